@@ -1,0 +1,118 @@
+import { render } from "preact";
+import type { Deployment } from "./config/deployment";
+import type { DeviceBridge } from "./platform/bridge";
+import { createUi } from "./ui";
+import type { AppServices } from "./shell/app-context";
+import { createAppState } from "./shell/app-state";
+import { createBackKeyChain } from "./shell/back-key";
+import { buildConstants } from "./shell/build-constants";
+import { startDeviceGlue } from "./shell/device-glue";
+import { createDisplay } from "./shell/display";
+import { createLogger, type Logger } from "./shell/logger";
+import { createRootPageInit } from "./shell/page-init";
+import { RootLayout } from "./shell/root-layout";
+import { createServerClient, type FetchFn } from "./shell/server-client";
+import { createSettingsStore, type KeyValueStorage } from "./shell/settings-store";
+import { createTimers } from "./shell/timers";
+import { updateDateFor } from "./shell/update-date";
+import { createViews } from "./shell/views";
+import { resolveRoute } from "./routes";
+
+export interface AppDeps {
+  bridge: DeviceBridge;
+  storage: KeyValueStorage | undefined;
+  fetch: FetchFn;
+  deployment: Deployment;
+  brand: { appname: string; color: string };
+  /** Opens a new browser window (browser mode's way outside the app). */
+  openWindow: (url: string) => void;
+  /** Closes the app window. */
+  closeWindow: () => void;
+  document: Document;
+  /** A route given in the address at load (`#/path/`), opened on top of the home page. */
+  deepLink?: string;
+  transitionMs?: number;
+  logger?: Logger;
+}
+
+export interface App {
+  readonly services: AppServices;
+  /** Renders the root layout into `element` and runs the start-up steps. */
+  start(element: HTMLElement): Promise<void>;
+  dispose(): void;
+}
+
+export const TRANSITION_MS = 300;
+
+export function createApp(deps: AppDeps): App {
+  const { bridge, deployment } = deps;
+  const build = buildConstants(deps.brand.appname, deps.brand.color);
+  const logger = deps.logger ?? createLogger();
+  const settings = createSettingsStore(deps.storage);
+  const state = createAppState();
+  const timers = createTimers();
+  const client = createServerClient({ fetch: deps.fetch, settings, bettingServer: deployment.bettingServer });
+  const ui = createUi({ defaultDialogTitle: () => build.appname });
+  const display = createDisplay(settings, state, timers);
+  const backKey = createBackKeyChain();
+  let rootPageInit: () => void = () => {};
+  let accountViewInitialised = false;
+  const views = createViews({
+    resolve: resolveRoute,
+    transitionMs: deps.transitionMs ?? TRANSITION_MS,
+    afterPageInit: (_page, view) => {
+      if (view === "account" && !accountViewInitialised) {
+        accountViewInitialised = true;
+        display.startDisplayTimer();
+      }
+      rootPageInit();
+    },
+  });
+
+  const services: AppServices = {
+    build,
+    deployment,
+    settings,
+    state,
+    client,
+    bridge,
+    logger,
+    ui,
+    views,
+    display,
+    timers,
+    backKey,
+    openOutside: (url) => (bridge.mode === "device" ? bridge.openExternal(url) : deps.openWindow(url)),
+    exit: () => (bridge.mode === "device" ? bridge.exitApp() : deps.closeWindow()),
+  };
+  rootPageInit = createRootPageInit(services);
+  let stopGlue: (() => void) | undefined;
+  let root: HTMLElement | undefined;
+
+  return {
+    services,
+    async start(element) {
+      root = element;
+      // start-up order: document store, build constants, root layout, init handler, first pages
+      state.db.value = bridge.documentStore;
+      state.current_version.value = build.current_version;
+      state.appname.value = build.appname;
+      state.color.value = build.color;
+      state.appimage.value = build.appimage;
+      render(<RootLayout app={services} loginScreen={null} />, element);
+      if (bridge.mode === "device") {
+        stopGlue = startDeviceGlue({ bridge, ui, views, backKey, timers, document: deps.document });
+      }
+      state.updateDate.value = updateDateFor(client, settings, logger);
+      await views.loadInitialPages();
+      if (deps.deepLink) await views.home.navigate(deps.deepLink);
+    },
+    dispose() {
+      stopGlue?.();
+      timers.dispose();
+      views.dispose();
+      ui.dispose();
+      if (root) render(null, root);
+    },
+  };
+}

@@ -1,0 +1,117 @@
+import { DEFAULT_BRAND_TABLES, type BrandTables } from "./brand-tables";
+
+/**
+ * Settings of one deployment, read once at start from `deployment.json` beside `index.html`.
+ * Every key is optional there; what is missing takes the default below. Keys and passwords
+ * never live in the code: the defaults hold only public addresses and empty keys.
+ */
+export interface DocumentStoreSettings {
+  apiKey: string;
+  projectId: string;
+  authDomain: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+  /**
+   * Address of the one read, with `{collection}` and `{document}` filled in. It answers the
+   * document's members as JSON, or 404 when the document does not exist.
+   */
+  readUrl: string;
+}
+
+export interface Deployment {
+  /** Base of every betting-server request; `{host}` is the host the PIN resolved. */
+  bettingServer: string;
+  mobileGuideUrl: string;
+  forexSiteUrl: string;
+  hotNumberHost: string;
+  tradeListHost: string;
+  newsHost: string;
+  newsApiKey: string;
+  /** HTTPS address of the storage holding the published packages, ending in "/". */
+  packageBaseUrl: string;
+  documentStore: DocumentStoreSettings;
+  brandTables: BrandTables;
+}
+
+export const DEFAULT_DEPLOYMENT: Deployment = {
+  bettingServer: "https://{host}",
+  mobileGuideUrl: "https://guide.tolven.example/mobile/",
+  forexSiteUrl: "https://forex.tolven.example/",
+  hotNumberHost: "hot.tolven.example",
+  tradeListHost: "trades.tolven.example",
+  newsHost: "news.tolven.example",
+  newsApiKey: "",
+  packageBaseUrl: "https://packages.tolven.example/",
+  documentStore: {
+    apiKey: "",
+    projectId: "",
+    authDomain: "",
+    storageBucket: "",
+    messagingSenderId: "",
+    appId: "",
+    measurementId: "",
+    readUrl: "https://documents.tolven.example/{collection}/{document}.json",
+  },
+  brandTables: DEFAULT_BRAND_TABLES,
+};
+
+/** Lays a `deployment.json` over the defaults; members of the wrong type are ignored. */
+export function mergeDeployment(raw: unknown): Deployment {
+  const given = isRecord(raw) ? raw : {};
+  const text = (key: keyof Deployment): string => {
+    const v = given[key];
+    return typeof v === "string" ? v : (DEFAULT_DEPLOYMENT[key] as string);
+  };
+  const store = isRecord(given.documentStore) ? given.documentStore : {};
+  const storeText = (key: keyof DocumentStoreSettings): string => {
+    const v = store[key];
+    return typeof v === "string" ? v : DEFAULT_DEPLOYMENT.documentStore[key];
+  };
+  return {
+    bettingServer: text("bettingServer"),
+    mobileGuideUrl: text("mobileGuideUrl"),
+    forexSiteUrl: text("forexSiteUrl"),
+    hotNumberHost: text("hotNumberHost"),
+    tradeListHost: text("tradeListHost"),
+    newsHost: text("newsHost"),
+    newsApiKey: text("newsApiKey"),
+    packageBaseUrl: text("packageBaseUrl"),
+    documentStore: {
+      apiKey: storeText("apiKey"),
+      projectId: storeText("projectId"),
+      authDomain: storeText("authDomain"),
+      storageBucket: storeText("storageBucket"),
+      messagingSenderId: storeText("messagingSenderId"),
+      appId: storeText("appId"),
+      measurementId: storeText("measurementId"),
+      readUrl: storeText("readUrl"),
+    },
+    brandTables: mergeBrandTables(given.brandTables),
+  };
+}
+
+function mergeBrandTables(raw: unknown): BrandTables {
+  if (!isRecord(raw)) return DEFAULT_BRAND_TABLES;
+  const brands = { ...DEFAULT_BRAND_TABLES.brands };
+  if (isRecord(raw.brands)) {
+    for (const [name, table] of Object.entries(raw.brands)) {
+      if (isWordTable(table, 10)) brands[name] = table;
+    }
+  }
+  const fallback = isWordTable(raw.fallback, 12) ? raw.fallback : DEFAULT_BRAND_TABLES.fallback;
+  return { brands, fallback };
+}
+
+function isWordTable(v: unknown, columns: number): v is string[][] {
+  return (
+    Array.isArray(v) &&
+    v.length === 10 &&
+    v.every((row) => Array.isArray(row) && row.length === columns && row.every((w) => typeof w === "string" && /^[A-Za-z]{3,9}$/.test(w)))
+  );
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}

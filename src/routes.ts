@@ -1,0 +1,23 @@
+import { CATCH_ALL, matchRoute, type RouteRow } from "./ui/route-match";
+import type { PageComponent, ResolvedRoute } from "./ui/view-stack";
+
+/**
+ * The route table: the one file that knows every page. Rows are tried in order and the first
+ * match wins. Each page loads as a chunk of its own when it is first opened.
+ */
+type PageLoader = () => Promise<PageComponent>;
+
+export const ROUTES: readonly RouteRow<PageLoader>[] = [
+  { path: CATCH_ALL, page: () => import("./cover/not-found-page").then((m) => m.NotFoundPage) },
+];
+
+export function resolveRoute(path: string): ResolvedRoute {
+  const match = matchRoute(ROUTES, path)!;
+  return { route: { path, params: match.params, query: queryOf(path) }, load: match.page };
+}
+
+function queryOf(path: string): Record<string, string> {
+  const at = path.indexOf("?");
+  if (at < 0) return {};
+  return Object.fromEntries(new URLSearchParams(path.slice(at + 1).split("#")[0]));
+}

@@ -1,0 +1,104 @@
+import { signal, type Signal } from "@preact/signals";
+import type { DocumentStore } from "../platform/bridge";
+
+/**
+ * What pages share for one run of the app, never persisted. Every field starts absent
+ * (`undefined`), which is not the same as the empty text. Fields are signals so that the pages
+ * that render from them follow their changes; the others read `.value` when they need it.
+ * Each field has one owner; the comment names what it is for.
+ */
+export interface AgentRecord {
+  accountId: string;
+  loginName: string;
+  status?: string;
+  bt?: string;
+  [member: string]: unknown;
+}
+
+/** Prints a text on the chosen printer; returns at once and reports nothing. */
+export type PrintOperation = (text: string) => void;
+
+export interface AppStateFields {
+  // build constants
+  current_version: string;
+  appname: string;
+  color: string;
+  appimage: string;
+  // server access
+  updateDate: () => void;
+  // login and session
+  ssn: string;
+  imei: string;
+  agentId: string;
+  account: AgentRecord[];
+  active: string;
+  checkpage: boolean;
+  // interface language: ticket-form messages in the current language
+  alert_amount: string;
+  alert_drawtype: string;
+  alert_date: string;
+  alert_size_3d: string;
+  alert_size_4d: string;
+  alert_size_5d: string;
+  // home page
+  ishome: boolean;
+  blank: boolean;
+  // account page
+  pass_old: string;
+  pass_new: string;
+  // app update
+  db: DocumentStore;
+  latest_version: string;
+  updateFile: string;
+  // receipt printer
+  print: PrintOperation;
+  printText: PrintOperation;
+  toPrint: string;
+  // keypad ticket page
+  focused: HTMLInputElement | HTMLTextAreaElement;
+  sequence: string;
+  message: string[];
+  // blank ticket page
+  checkpage2: boolean;
+  // ticket form pages
+  row: unknown;
+  checkpagenew: boolean;
+  checkpagenew2: boolean;
+  // order receipt
+  hop: string;
+  hopp: string;
+  ord: string;
+  phn: string;
+  hardReset: boolean;
+  // ticket history
+  rebuy: boolean;
+  rebuy_string: string;
+  rebuy_string_new: string;
+  rebuy_type: string;
+  click_history: boolean;
+  // results
+  result: unknown;
+  showProvider: unknown;
+  rlist: unknown;
+  pres: unknown;
+}
+
+export type AppState = { readonly [K in keyof AppStateFields]: Signal<AppStateFields[K] | undefined> };
+
+/** Every field once; the `satisfies` makes a field added above without a place here an error. */
+const FIELDS = {
+  current_version: 1, appname: 1, color: 1, appimage: 1, updateDate: 1,
+  ssn: 1, imei: 1, agentId: 1, account: 1, active: 1, checkpage: 1,
+  alert_amount: 1, alert_drawtype: 1, alert_date: 1, alert_size_3d: 1, alert_size_4d: 1, alert_size_5d: 1,
+  ishome: 1, blank: 1, pass_old: 1, pass_new: 1, db: 1, latest_version: 1, updateFile: 1,
+  print: 1, printText: 1, toPrint: 1, focused: 1, sequence: 1, message: 1, checkpage2: 1,
+  row: 1, checkpagenew: 1, checkpagenew2: 1, hop: 1, hopp: 1, ord: 1, phn: 1, hardReset: 1,
+  rebuy: 1, rebuy_string: 1, rebuy_string_new: 1, rebuy_type: 1, click_history: 1,
+  result: 1, showProvider: 1, rlist: 1, pres: 1,
+} satisfies Record<keyof AppStateFields, 1>;
+
+export function createAppState(): AppState {
+  const state: Record<string, Signal<unknown>> = {};
+  for (const name of Object.keys(FIELDS)) state[name] = signal(undefined);
+  return state as unknown as AppState;
+}

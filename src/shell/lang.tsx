@@ -1,0 +1,38 @@
+import { createContext } from "preact";
+import { useContext } from "preact/hooks";
+import { signal, type ReadonlySignal } from "@preact/signals";
+
+/**
+ * The interface language. Bilingual texts are written in place as pairs: `<L en cn />` for
+ * pieces of a page, dialog or sheet, `t({ en, cn })` for texts that exist in one form only
+ * (placeholders, choice entries, group labels). Only the current language shows.
+ */
+export type Lang = "en" | "cn";
+
+export interface Bilingual {
+  en: string;
+  cn: string;
+}
+
+/** "cn" selects Chinese; every other stored value reads as English. */
+export function langOf(stored: string | undefined): Lang {
+  return stored === "cn" ? "cn" : "en";
+}
+
+export function pick(text: Bilingual, lang: Lang): string {
+  return lang === "cn" ? text.cn : text.en;
+}
+
+export const LangContext = createContext<ReadonlySignal<Lang>>(signal<Lang>("en"));
+
+/** One bilingual piece; it follows the language signal, so a switch re-renders only texts. */
+export function L(text: Bilingual) {
+  const lang = useContext(LangContext);
+  return <>{pick(text, lang.value)}</>;
+}
+
+/** `t({ en, cn })` in the current language, for attributes and single-form texts. */
+export function useT(): (text: Bilingual) => string {
+  const lang = useContext(LangContext).value;
+  return (text) => pick(text, lang);
+}

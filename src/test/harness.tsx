@@ -1,0 +1,87 @@
+import { createApp, type App, type AppDeps } from "../app";
+import { DEFAULT_DEPLOYMENT } from "../config/deployment";
+import type { DeviceBridge } from "../platform/bridge";
+import type { KeyValueStorage } from "../shell/settings-store";
+
+/** In-memory `localStorage` stand-in whose contents a test can read and seed. */
+export function memoryStorage(seed: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {
+  const data = new Map(Object.entries(seed));
+  return {
+    data,
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, String(v)),
+    removeItem: (k) => void data.delete(k),
+  };
+}
+
+export interface RecordedRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+/** A fetch that records every request and answers from `respond` (default: unreachable). */
+export function recordingFetch(respond: (req: RecordedRequest) => Response | Promise<Response> = () => Promise.reject(new TypeError("unreachable"))) {
+  const requests: RecordedRequest[] = [];
+  const fetch = async (url: string, init?: RequestInit) => {
+    const req: RecordedRequest = {
+      url,
+      method: init?.method ?? "GET",
+      headers: Object.fromEntries(Object.entries((init?.headers ?? {}) as Record<string, string>)),
+      body: typeof init?.body === "string" ? init.body : undefined,
+    };
+    requests.push(req);
+    return respond(req);
+  };
+  return { fetch, requests };
+}
+
+export function testBridge(overrides: Partial<DeviceBridge> = {}): DeviceBridge {
+  return {
+    mode: "browser",
+    clipboard: { read: async () => "", write: async () => {} },
+    share: async () => {},
+    openExternal: () => {},
+    documentStore: { read: async () => ({ exists: false }) },
+    exitApp: () => {},
+    ...overrides,
+  };
+}
+
+export interface TestApp extends App {
+  root: HTMLElement;
+  opened: string[];
+  closed: { count: number };
+}
+
+/** Starts a whole app in the test document; dispose it in `afterEach`. */
+export async function startTestApp(deps: Partial<AppDeps> = {}): Promise<TestApp> {
+  const opened: string[] = [];
+  const closed = { count: 0 };
+  const root = document.createElement("div");
+  document.body.appendChild(root);
+  const app = createApp({
+    bridge: testBridge(),
+    storage: memoryStorage(),
+    fetch: recordingFetch().fetch,
+    deployment: DEFAULT_DEPLOYMENT,
+    brand: { appname: "TOLVEN", color: "" },
+    openWindow: (url) => void opened.push(url),
+    closeWindow: () => void closed.count++,
+    document,
+    transitionMs: 0,
+    ...deps,
+  });
+  await app.start(root);
+  const dispose = app.dispose;
+  return Object.assign(app, {
+    root,
+    opened,
+    closed,
+    dispose() {
+      dispose();
+      root.remove();
+    },
+  });
+}

@@ -1,0 +1,36 @@
+import { createActionSheets, type ActionSheetService } from "./action-sheet";
+import { createDialogs, type Content, type DialogService } from "./dialogs";
+import { createLoginLayer, type LoginLayerService } from "./login-layer";
+import { createBackHide, type BackHideService } from "./navbar";
+import { createPopups, type PopupService } from "./popup";
+import { createPreloader, type PreloaderService } from "./preloader";
+import { createTabBar, type TabBarService } from "./tab-bar";
+import { createToasts, type ToastService } from "./toast";
+
+/** The toolkit's app-wide services: one of each per app instance. */
+export interface Ui {
+  dialogs: DialogService;
+  sheets: ActionSheetService;
+  popups: PopupService;
+  toast: ToastService;
+  preloader: PreloaderService;
+  loginLayer: LoginLayerService;
+  tabBar: TabBarService;
+  backHide: BackHideService;
+  dispose(): void;
+}
+
+export function createUi(options: { defaultDialogTitle: () => Content }): Ui {
+  const toast = createToasts();
+  return {
+    dialogs: createDialogs(options.defaultDialogTitle),
+    sheets: createActionSheets(),
+    popups: createPopups(),
+    toast,
+    preloader: createPreloader(),
+    loginLayer: createLoginLayer(),
+    tabBar: createTabBar(),
+    backHide: createBackHide(),
+    dispose: () => toast.dispose(),
+  };
+}

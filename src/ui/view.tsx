@@ -1,0 +1,55 @@
+import { createContext } from "preact";
+import { useContext, useLayoutEffect, useRef } from "preact/hooks";
+import type { PageEntry, PageEvent, PageHandle, ViewController } from "./view-stack";
+
+/** Renders a view's page stack; the pages below the top stay mounted but out of sight. */
+export function View({ view, shown }: { view: ViewController; shown: boolean }) {
+  return (
+    <div class={`view view-${view.name}`} data-view={view.name} hidden={!shown}>
+      {view.stack.value.map((entry) => (
+        <PageFrame key={entry.handle.id} entry={entry} view={view} />
+      ))}
+    </div>
+  );
+}
+
+const PageContext = createContext<PageHandle | undefined>(undefined);
+
+function PageFrame({ entry, view }: { entry: PageEntry; view: ViewController }) {
+  const Page = entry.component;
+  const position = entry.position.value;
+  const direction = entry.direction.value;
+  useLayoutEffect(() => view.pageMounted(entry.handle.id), []);
+  return (
+    <div
+      class={`page page-${position}${direction === "none" ? "" : ` slide-${direction}`}`}
+      data-route={entry.handle.route.path}
+      hidden={position === "below"}
+      aria-hidden={position === "leaving" ? "true" : undefined}
+    >
+      <PageContext.Provider value={entry.handle}>
+        <Page page={entry.handle} />
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+/** The page the calling component stands on. */
+export function usePage(): PageHandle {
+  const page = useContext(PageContext);
+  if (!page) throw new Error("usePage outside a page");
+  return page;
+}
+
+/**
+ * Runs `handler` on one of the page's life events. It subscribes during the first render's
+ * layout phase, so a page's own `init` handler is in place before the view fires `init`.
+ */
+export function usePageEvent(event: PageEvent, handler: () => void): void {
+  const page = usePage();
+  const latest = useRef(handler);
+  latest.current = handler;
+  const off = useRef<(() => void) | undefined>(undefined);
+  if (!off.current) off.current = page.on(event, () => latest.current());
+  useLayoutEffect(() => () => off.current?.(), []);
+}
