@@ -9,7 +9,10 @@ import { buildConstants } from "./shell/build-constants";
 import { startDeviceGlue } from "./shell/device-glue";
 import { createDisplay } from "./shell/display";
 import { createLogger, type Logger } from "./shell/logger";
+import { LoginScreen } from "./shell/login-screen";
 import { createRootPageInit } from "./shell/page-init";
+import { createSession } from "./shell/session";
+import { createUpdateOffer } from "./shell/update-offer";
 import { RootLayout } from "./shell/root-layout";
 import { createServerClient, type FetchFn } from "./shell/server-client";
 import { createSettingsStore, type KeyValueStorage } from "./shell/settings-store";
@@ -69,6 +72,10 @@ export function createApp(deps: AppDeps): App {
     },
   });
 
+  const openOutside = (url: string) => (bridge.mode === "device" ? bridge.openExternal(url) : deps.openWindow(url));
+  const session = createSession({
+    settings, state, client, ui, views, bridge, timers, deployment, build, openOutside, logger, document: deps.document,
+  });
   const services: AppServices = {
     build,
     deployment,
@@ -82,7 +89,9 @@ export function createApp(deps: AppDeps): App {
     display,
     timers,
     backKey,
-    openOutside: (url) => (bridge.mode === "device" ? bridge.openExternal(url) : deps.openWindow(url)),
+    session,
+    updateOffer: createUpdateOffer(),
+    openOutside,
     exit: () => (bridge.mode === "device" ? bridge.exitApp() : deps.closeWindow()),
   };
   rootPageInit = createRootPageInit(services);
@@ -99,7 +108,8 @@ export function createApp(deps: AppDeps): App {
       state.appname.value = build.appname;
       state.color.value = build.color;
       state.appimage.value = build.appimage;
-      render(<RootLayout app={services} loginScreen={null} />, element);
+      deps.document.title = build.appname;
+      render(<RootLayout app={services} loginScreen={<LoginScreen />} />, element);
       if (bridge.mode === "device") {
         stopGlue = startDeviceGlue({ bridge, ui, views, backKey, timers, document: deps.document });
       }

@@ -9,6 +9,8 @@ import type { BuildConstants } from "./build-constants";
 import type { Display } from "./display";
 import type { Logger } from "./logger";
 import type { ServerClient } from "./server-client";
+import type { Session } from "./session";
+import type { UpdateOffer } from "./update-offer";
 import type { SettingsStore } from "./settings-store";
 import type { Timers } from "./timers";
 import type { Views } from "./views";
@@ -28,6 +30,8 @@ export interface AppServices {
   /** Timers that live as long as the app. */
   readonly timers: Timers;
   readonly backKey: BackKeyChain;
+  readonly session: Session;
+  readonly updateOffer: UpdateOffer;
   /** Opens an address outside the app: the system browser, or a new window in browser mode. */
   openOutside(url: string): void;
   /** Ends the app: closes the app window. */

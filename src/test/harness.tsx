@@ -2,6 +2,7 @@ import { createApp, type App, type AppDeps } from "../app";
 import { DEFAULT_DEPLOYMENT } from "../config/deployment";
 import type { DeviceBridge } from "../platform/bridge";
 import type { KeyValueStorage } from "../shell/settings-store";
+import { SILENT_LOGGER } from "../shell/logger";
 
 /** In-memory `localStorage` stand-in whose contents a test can read and seed. */
 export function memoryStorage(seed: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {
@@ -71,6 +72,7 @@ export async function startTestApp(deps: Partial<AppDeps> = {}): Promise<TestApp
     closeWindow: () => void closed.count++,
     document,
     transitionMs: 0,
+    logger: SILENT_LOGGER,
     ...deps,
   });
   await app.start(root);

@@ -1,0 +1,26 @@
+import type { DeviceBridge } from "../platform/bridge";
+import type { AppState } from "./app-state";
+import type { SettingsStore } from "./settings-store";
+
+/**
+ * The identifier sent as `imei`: the phone's IMEI, or its UUID when the phone gives no IMEI.
+ * Device mode only; in browser mode nothing is stored and requests carry null.
+ */
+export async function refreshDeviceIdentity(bridge: DeviceBridge, settings: SettingsStore, state: AppState): Promise<void> {
+  const identity = bridge.identity;
+  if (!identity) return;
+  const uuid = await identity.uuid().catch(() => "");
+  const stored = settings.get("imei");
+  if (stored === undefined || stored === "") {
+    state.imei.value = uuid;
+    settings.set("imei", uuid);
+  }
+  let imei: string;
+  try {
+    imei = (await identity.imei()) || uuid;
+  } catch {
+    imei = uuid;
+  }
+  state.imei.value = imei;
+  settings.set("imei", imei);
+}

@@ -1,0 +1,211 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEFAULT_BRAND_TABLES } from "../config/brand-tables";
+import { memoryStorage, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp } from "../test/harness";
+import { resolveHost } from "./host-resolver";
+
+const HOST = resolveHost("1234", "TOLVEN", DEFAULT_BRAND_TABLES)!;
+
+const LOGIN_ANSWER = {
+  status: 200,
+  ssn: "SSN-1",
+  bt: "B-S-C-A-4A",
+  cc: "MYR,SGD",
+  ibox: "**",
+  box: "*",
+  msg: "Welcome <b>agent</b>",
+  dd: "2024-03-02,2024-03-05",
+  ddd: "Sat,Tue",
+  dddd: "123,1234567",
+  im: 1,
+  bettype: "MPTSBKWHE",
+  cancel: "1",
+  bformat: "D",
+};
+
+const AGENTS = [
+  { accountId: "A1", loginName: "agent1", status: "ACTIVE", bt: "B-S-C-A-4A" },
+  { accountId: "A2", loginName: "<img src=x onerror=alert(1)>", status: "ACTIVE", bt: "B-S-4A-A-C" },
+];
+
+type Answers = Record<string, (req: RecordedRequest) => Response | Promise<Response>>;
+
+function server(answers: Answers) {
+  return recordingFetch((req) => {
+    const path = new URL(req.url).pathname;
+    const answer = answers[path];
+    return answer ? answer(req) : Promise.reject(new TypeError("unreachable"));
+  });
+}
+
+const json = (value: unknown) => () => new Response(JSON.stringify(value));
+
+let app: TestApp | undefined;
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  app?.dispose();
+  app = undefined;
+  vi.useRealTimers();
+});
+
+async function loginWith(user: string, password: string, pin: string) {
+  const { fields } = app!.services.session;
+  fields.user.value = user;
+  fields.password.value = password;
+  fields.pin.value = pin;
+  await app!.services.session.login();
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+const dialogs = () => app!.services.ui.dialogs.open.value.map((d) => ({ title: d.spec.title, text: d.spec.text }));
+
+describe("login", () => {
+  it("stores the PIN and its host before any check, then asks for the missing fields", async () => {
+    const { fetch, requests } = server({});
+    const storage = memoryStorage();
+    app = await startTestApp({ fetch, storage });
+    requests.length = 0;
+    await loginWith("", "", "1234");
+    expect(storage.data.get("pin")).toBe("1234");
+    expect(storage.data.get("url")).toBe(HOST);
+    expect(dialogs()).toEqual([{ title: "TOLVEN", text: "Please fill in you username and password" }]);
+    expect(requests).toEqual([]);
+  });
+
+  it("opens the forex site and sends nothing when the user name equals the password", async () => {
+    const { fetch, requests } = server({});
+    app = await startTestApp({ fetch });
+    await vi.advanceTimersByTimeAsync(100);
+    requests.length = 0;
+    await loginWith("same", "same", "1234");
+    expect(app.opened).toEqual([app.services.deployment.forexSiteUrl]);
+    expect(requests).toEqual([]);
+    expect(app.services.ui.loginLayer.isOpen.value).toBe(true);
+  });
+
+  it.each(["a1b2", "12 34", "1", "", "12/../x"])("refuses the PIN %j and sends nothing", async (pin) => {
+    const { fetch, requests } = server({});
+    const storage = memoryStorage({ url: "old.com" });
+    app = await startTestApp({ fetch, storage });
+    requests.length = 0;
+    await loginWith("agent1", "secret", pin);
+    expect(requests).toEqual([]);
+    expect(storage.data.has("url")).toBe(false);
+    expect(dialogs()).toHaveLength(1);
+    expect(dialogs()[0]!.title).toBe("Pin");
+  });
+
+  it.each([
+    [400, "户口密码/错误 wrong username/password"],
+    ["401", "户口查封 account frozen"],
+    [402, "户口关闭 account closed"],
+  ])("alerts status %j", async (status, text) => {
+    const { fetch } = server({ "/ep/login": json({ status }) });
+    app = await startTestApp({ fetch });
+    await loginWith("agent1", "secret", "1234");
+    expect(dialogs().map((d) => d.text)).toEqual([text]);
+    expect(app.services.settings.get("ssn")).toBeUndefined();
+  });
+
+  it('says "Wrong Pin/错误 Pin" when the host does not answer', async () => {
+    app = await startTestApp({ fetch: server({}).fetch });
+    await loginWith("agent1", "secret", "9999");
+    expect(dialogs()).toEqual([{ title: "Pin", text: "Wrong Pin/错误 Pin" }]);
+  });
+
+  it('succeeds on status "200" as text: stores the parameters, then fetches the agent list', async () => {
+    const { fetch, requests } = server({
+      "/ep/login": json({ ...LOGIN_ANSWER, status: "200" }),
+      "/ep/listagent": json({ data: AGENTS }),
+    });
+    const storage = memoryStorage();
+    app = await startTestApp({ fetch, storage });
+    app.services.ui.loginLayer.open();
+    requests.length = 0;
+    await loginWith("agent1", "secret", "1234");
+    const { state, session, ui } = app.services;
+    expect(requests.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
+      ["/ep/login", '{"un":"agent1","pw":"secret","an":"TOLVEN"}'],
+      ["/ep/listagent", '{"ssn":"SSN-1","imei":null}'],
+    ]);
+    expect(ui.loginLayer.isOpen.value).toBe(false);
+    expect(state.ssn.value).toBe("SSN-1");
+    expect(state.agentId.value).toBe("agent1");
+    for (const [key, value] of Object.entries({ ...LOGIN_ANSWER, user: "agent1", im: "1" })) {
+      if (key !== "status") expect(storage.data.get(key), key).toBe(value);
+    }
+    expect([...storage.data.values()]).not.toContain("secret");
+    expect(session.message.value).toBe("Welcome <b>agent</b>");
+    expect(state.active.value).toBe("ACTIVE");
+    expect(storage.data.get("active")).toBe("ACTIVE");
+    expect(session.hasDownline.value).toBe(true);
+    expect(session.agentLists.value.downline).toEqual([{ value: "A2", label: "<img src=x onerror=alert(1)>" }]);
+    expect(storage.data.get("agent_list")).toBe(
+      '<option value="A1">agent1</option><option value="A2">&lt;img src=x onerror=alert(1)&gt;</option>',
+    );
+  });
+
+  it("stores an empty downline list and hides downline controls for an agent alone", async () => {
+    const { fetch } = server({ "/ep/login": json(LOGIN_ANSWER), "/ep/listagent": json({ data: AGENTS.slice(0, 1) }) });
+    const storage = memoryStorage({ agent_list_downline: "<option value=\"X\">x</option>" });
+    app = await startTestApp({ fetch, storage });
+    expect(app.services.session.hasDownline.value).toBe(true);
+    await loginWith("agent1", "secret", "1234");
+    expect(storage.data.get("agent_list_downline")).toBe("");
+    expect(app.services.session.hasDownline.value).toBe(false);
+  });
+});
+
+describe("logout", () => {
+  it("removes the session and agent lists, keeps the rest, and shows the login screen", async () => {
+    const { fetch } = server({ "/ep/login": json(LOGIN_ANSWER), "/ep/listagent": json({ data: AGENTS }) });
+    const storage = memoryStorage();
+    app = await startTestApp({ fetch, storage });
+    await loginWith("agent1", "secret", "1234");
+    const cleared = vi.fn();
+    app.services.session.onLogout(cleared);
+    app.services.session.logout();
+    await vi.advanceTimersByTimeAsync(0);
+    for (const key of ["ssn", "agent_list", "agent_list_downline"]) expect(storage.data.has(key), key).toBe(false);
+    expect(Object.fromEntries(["user", "pin", "url", "cc", "bt", "lang"].map((k) => [k, storage.data.get(k)]))).toEqual({
+      user: "agent1",
+      pin: "1234",
+      url: HOST,
+      cc: "MYR,SGD",
+      bt: "B-S-C-A-4A",
+      lang: "en",
+    });
+    const { session, state, ui, views } = app.services;
+    expect(state.ssn.value).toBeUndefined();
+    expect(state.agentId.value).toBe("agent1");
+    expect([session.fields.user.value, session.fields.password.value, session.fields.pin.value]).toEqual(["agent1", "", "1234"]);
+    expect(ui.loginLayer.isOpen.value).toBe(true);
+    expect(cleared).toHaveBeenCalledOnce();
+    expect(views.shown.value).toBe("home");
+  });
+});
+
+describe("session watch", () => {
+  it("keeps a browser-mode agent logged in across a reload while the token is stored", async () => {
+    app = await startTestApp({ storage: memoryStorage({ ssn: "SSN-1", user: "agent1" }) });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(app.services.ui.loginLayer.isOpen.value).toBe(false);
+  });
+
+  it.each([["absent", {}], ["empty", { ssn: "" }]])("opens the login screen in browser mode with the token %s", async (_n, seed) => {
+    app = await startTestApp({ storage: memoryStorage(seed) });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(app.services.ui.loginLayer.isOpen.value).toBe(true);
+  });
+
+  it("asks again at every start in device mode, user name and PIN filled and the password empty", async () => {
+    const bridge = testBridge({ mode: "device", identity: { uuid: async () => "U-1", imei: async () => "" } });
+    const storage = memoryStorage({ ssn: "SSN-1", user: "agent1", pin: "1234" });
+    app = await startTestApp({ bridge, storage });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(app.services.ui.loginLayer.isOpen.value).toBe(true);
+    const value = (id: string) => (app!.root.querySelector(`#${id}`) as HTMLInputElement).value;
+    expect([value("login_username"), value("login_password"), value("login_pin")]).toEqual(["agent1", "", "1234"]);
+    expect(storage.data.get("imei")).toBe("U-1");
+  });
+});

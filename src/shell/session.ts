@@ -1,0 +1,207 @@
+import { signal, type ReadonlySignal, type Signal } from "@preact/signals";
+import type { AppServices } from "./app-context";
+import type { AgentRecord } from "./app-state";
+import { fromOptionMarkup, toOptionMarkup, type AgentOption } from "./agent-options";
+import { resolveHost } from "./host-resolver";
+import { parseAnswer } from "./server-client";
+import { INITIAL_ROUTES } from "./views";
+
+/**
+ * Login, the agent list, the session watch and logout. The login fields live here as signals
+ * so the root's page-initialisation steps and logout can fill them; the password is held only
+ * in its field and the login request, never stored or logged.
+ */
+export interface LoginFields {
+  readonly user: Signal<string>;
+  readonly password: Signal<string>;
+  readonly pin: Signal<string>;
+}
+
+export interface AgentLists {
+  all: AgentOption[];
+  downline: AgentOption[];
+}
+
+export interface Session {
+  readonly fields: LoginFields;
+  /** Entries of every agent selector on screen, by kind. */
+  readonly agentLists: ReadonlySignal<AgentLists>;
+  /** Downline-only controls show while true: the last agent list held more than one agent. */
+  readonly hasDownline: ReadonlySignal<boolean>;
+  /** The user name shown in the account page's user card. */
+  readonly shownUser: Signal<string | undefined>;
+  /** The home page's message line. */
+  readonly message: Signal<string>;
+  login(): Promise<void>;
+  fetchAgentList(): Promise<void>;
+  logout(): void;
+  /** Starts the 100 ms session watch; later calls do nothing. */
+  startWatch(): void;
+  /** Lists the page keeps that logout empties (ticket history, summary, strike). */
+  onLogout(clear: () => void): () => void;
+  /** Puts the focus on a login field after `ms`. */
+  focusLater(field: "user" | "password", ms: number): void;
+}
+
+export type SessionDeps = Pick<
+  AppServices,
+  "settings" | "state" | "client" | "ui" | "views" | "bridge" | "timers" | "deployment" | "build" | "openOutside" | "logger"
+> & { document: Document };
+
+/** Agent parameters the login answer carries, stored under their own names. */
+const FIRST_PARAMETERS = ["bt", "cc"] as const;
+const MORE_PARAMETERS = ["ibox", "box", "msg", "dd", "ddd", "dddd", "im", "bettype", "cancel", "bformat"] as const;
+
+export const LOGIN_FIELD_IDS = { user: "login_username", password: "login_password", pin: "login_pin" } as const;
+
+export function createSession(deps: SessionDeps): Session {
+  const { settings, state, client, ui, views, bridge, timers } = deps;
+  const fields: LoginFields = { user: signal(""), password: signal(""), pin: signal("") };
+  const storedLists = (): AgentLists => ({
+    all: fromOptionMarkup(settings.get("agent_list")),
+    downline: fromOptionMarkup(settings.get("agent_list_downline")),
+  });
+  const agentLists = signal<AgentLists>(storedLists());
+  // until the next agent list, the stored downline list tells whether there are downline agents
+  const hasDownline = signal(agentLists.value.downline.length > 0);
+  const shownUser = signal<string | undefined>(undefined);
+  const message = signal(settings.get("msg") ?? "");
+  const logoutListeners = new Set<() => void>();
+  let watching = false;
+
+  const alert = (text: string, title?: string) => void ui.dialogs.alert(text, title);
+
+  function focusLater(field: "user" | "password", ms: number) {
+    timers.after(ms, () => deps.document.getElementById(LOGIN_FIELD_IDS[field])?.focus());
+  }
+
+  async function login(): Promise<void> {
+    const user = fields.user.value;
+    const password = fields.password.value;
+    const pin = fields.pin.value;
+    settings.set("pin", pin);
+    const host = resolveHost(pin, deps.build.appname, deps.deployment.brandTables);
+    // the stored host always belongs to the stored PIN: no host for a PIN that makes none
+    if (host === undefined) settings.remove("url");
+    else settings.set("url", host);
+    if (user === "" || password === "") return alert("Please fill in you username and password");
+    if (user === password) return deps.openOutside(deps.deployment.forexSiteUrl);
+    // the PIN decides where the password goes: only digits ever form a host
+    if (host === undefined) return alert("Please enter a Pin of 2 or more digits/请输入2位或以上数字的 Pin", "Pin");
+
+    const answer = await client.post("/ep/login", { un: user, pw: password, an: deps.build.appname });
+    if (!answer.ok) return alert("Wrong Pin/错误 Pin", "Pin");
+    const result = parseAnswer(answer.text);
+    if (!result) return;
+    switch (String(result.status)) {
+      case "200":
+        return succeed(result, user);
+      case "400":
+        return alert("户口密码/错误 wrong username/password");
+      case "401":
+        return alert("户口查封 account frozen");
+      case "402":
+        return alert("户口关闭 account closed");
+    }
+  }
+
+  function succeed(answer: Record<string, unknown>, user: string): Promise<void> {
+    state.agentId.value = user;
+    ui.loginLayer.close({ animate: true });
+    const ssn = textOf(answer.ssn) ?? "";
+    settings.set("ssn", ssn);
+    state.ssn.value = ssn;
+    storeMembers(answer, FIRST_PARAMETERS);
+    settings.set("user", user);
+    shownUser.value = user;
+    storeMembers(answer, MORE_PARAMETERS);
+    message.value = settings.get("msg") ?? "";
+    return fetchAgentList();
+  }
+
+  function storeMembers(answer: Record<string, unknown>, keys: readonly string[]) {
+    for (const key of keys) {
+      const value = textOf(answer[key]);
+      if (value !== undefined) settings.set(key, value);
+    }
+  }
+
+  async function fetchAgentList(): Promise<void> {
+    if (settings.get("url") === undefined || settings.get("ssn") === undefined) return;
+    const answer = await client.post("/ep/listagent", { ssn: client.stored("ssn"), imei: client.stored("imei") });
+    if (!answer.ok) return deps.logger.debug("Error Something");
+    const data = parseAnswer<{ data?: unknown }>(answer.text)?.data;
+    if (!Array.isArray(data)) return;
+    const records = data.filter(isAgentRecord).map((r) => ({ ...r, accountId: String(r.accountId), loginName: String(r.loginName) }));
+    state.account.value = records;
+    hasDownline.value = records.length > 1;
+    const active = textOf(records[0]?.status);
+    state.active.value = active;
+    if (active !== undefined) settings.set("active", active);
+    const options = records.map((r) => ({ value: r.accountId, label: r.loginName }));
+    const lists = { all: options, downline: options.slice(1) };
+    settings.set("agent_list", toOptionMarkup(lists.all));
+    settings.set("agent_list_downline", toOptionMarkup(lists.downline));
+    agentLists.value = lists;
+  }
+
+  function logout(): void {
+    views.show("home");
+    settings.remove("ssn");
+    state.ssn.value = undefined;
+    settings.remove("agent_list");
+    settings.remove("agent_list_downline");
+    agentLists.value = { all: [], downline: [] };
+    if (settings.get("lang") === undefined) settings.set("lang", "en");
+    for (const clear of logoutListeners) clear();
+    fields.password.value = "";
+    fields.user.value = settings.get("user") ?? "";
+    fields.pin.value = settings.get("pin") ?? "";
+    ui.loginLayer.open({ animate: true });
+    focusLater("user", 1000);
+    views.show("home");
+    void views.home.replaceCurrent(INITIAL_ROUTES.home);
+  }
+
+  function loggedOut(): boolean {
+    if (bridge.mode === "device") return state.ssn.value === undefined;
+    const stored = settings.get("ssn");
+    return stored === undefined || stored === "";
+  }
+
+  return {
+    fields,
+    agentLists,
+    hasDownline,
+    shownUser,
+    message,
+    login,
+    fetchAgentList,
+    logout,
+    focusLater,
+    onLogout(clear) {
+      logoutListeners.add(clear);
+      return () => logoutListeners.delete(clear);
+    },
+    startWatch() {
+      if (watching) return;
+      watching = true;
+      timers.every(100, () => {
+        if (loggedOut()) ui.loginLayer.open({ animate: false });
+      });
+    },
+  };
+}
+
+function textOf(value: unknown): string | undefined {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return undefined;
+}
+
+function isAgentRecord(value: unknown): value is AgentRecord {
+  if (typeof value !== "object" || value === null) return false;
+  const r = value as Record<string, unknown>;
+  const plain = (v: unknown) => typeof v === "string" || typeof v === "number";
+  return plain(r.accountId) && plain(r.loginName);
+}

@@ -1,0 +1,20 @@
+import { signal, type Signal } from "@preact/signals";
+
+/**
+ * The offer of a newer published version, shown as a link on the login screen and on the
+ * account page, and the status line the download writes to under each.
+ */
+export interface UpdateOffer {
+  /** Both links show while true. */
+  readonly shown: Signal<boolean>;
+  /** The published version in the links' version slot. */
+  readonly version: Signal<string>;
+  /** The download's message in both status lines. */
+  readonly status: Signal<string>;
+  /** Starts the download; installed by the update module. */
+  download: () => void;
+}
+
+export function createUpdateOffer(): UpdateOffer {
+  return { shown: signal(false), version: signal(""), status: signal(""), download: () => {} };
+}
