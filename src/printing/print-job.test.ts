@@ -1,0 +1,74 @@
+import { describe, expect, it } from "vitest";
+import {
+  INIT,
+  LF,
+  MODE_EMPHASISED_DOUBLE_HEIGHT,
+  PAPER_OUT,
+  SELECT_PRINT_MODE,
+  UNDERLINE_OFF,
+  UNPRINTABLE,
+  buildPrintJob,
+  readMagnification,
+  sizeByte,
+  textBytes,
+} from "./print-job";
+
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+const Q = UNPRINTABLE;
+
+describe("size byte", () => {
+  it.each([
+    ["1 × 1", "1", "1", 0x00],
+    ["8 × 8", "8", "8", 0x77],
+    ["width 3, height 2", "3", "2", 0x21],
+    ["width 2, height 8", "2", "8", 0x17],
+    ["absent sizes read as 1", undefined, undefined, 0x00],
+    ["out of range clamped", "0", "12", 0x07],
+    ["unreadable texts read as 1", "wide", "", 0x00],
+    ["spaces and fractions", " 4 ", "2.9", 0x31],
+  ])("%s", (_case, width, height, expected) => {
+    expect(sizeByte({ width, height })).toBe(expected);
+  });
+
+  it("never leaves 1..8 whatever is stored", () => {
+    for (const stored of ["-3", "9", "1e9", "NaN", "Infinity"]) {
+      const m = readMagnification(stored);
+      expect(m >= 1 && m <= 8).toBe(true);
+    }
+  });
+});
+
+describe("print job", () => {
+  it("sends init, the two print modes, underline off, the text and three line feeds, in that order", () => {
+    const job = buildPrintJob("Test Print", { width: "3", height: "2" });
+    expect([...job]).toEqual([
+      ...INIT,
+      ...SELECT_PRINT_MODE, MODE_EMPHASISED_DOUBLE_HEIGHT,
+      ...SELECT_PRINT_MODE, 0x21,
+      ...UNDERLINE_OFF,
+      ...ascii("Test Print"),
+      ...PAPER_OUT,
+    ]);
+  });
+
+  it("puts one LF between three lines and exactly three after the last character", () => {
+    const job = [...buildPrintJob("A1\r\nB2\rC3", { width: "1", height: "1" })];
+    const text = job.slice(INIT.length + 3 + 3 + UNDERLINE_OFF.length);
+    expect(text).toEqual([...ascii("A1"), LF, ...ascii("B2"), LF, ...ascii("C3"), LF, LF, LF]);
+  });
+});
+
+describe("text bytes", () => {
+  it.each([
+    ["plain ASCII as is", "M 1234 5.00", ascii("M 1234 5.00")],
+    ["Latin-1 letters as their own byte", "café ±", [...ascii("caf"), 0xe9, 0x20, 0xb1]],
+    ["each Chinese character one ?", "总数 10", [Q, Q, ...ascii(" 10")]],
+    ["a character outside the basic plane one ?, not two", "ok 🎉", [...ascii("ok "), Q]],
+    ["ESC and GS inside the text are not obeyed", "a\x1bi\x1dV", [0x61, Q, 0x69, Q, 0x56]],
+    ["tab kept", "A\tB", [0x41, 0x09, 0x42]],
+    ["CR LF, lone CR and LF each one line feed", "a\r\nb\rc\nd", [0x61, LF, 0x62, LF, 0x63, LF, 0x64]],
+    ["empty text no bytes", "", []],
+  ])("%s", (_case, text, expected) => {
+    expect(textBytes(text)).toEqual(expected);
+  });
+});
