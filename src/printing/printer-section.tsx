@@ -1,0 +1,103 @@
+import { useState } from "preact/hooks";
+import type { JSX } from "preact";
+import { L, type Bilingual } from "../shell/lang";
+import type { SettingsStore } from "../shell/settings-store";
+import { MAX_MAGNIFICATION, MIN_MAGNIFICATION, readMagnification } from "./print-job";
+import { FONT_HEIGHT_KEY, FONT_WIDTH_KEY, TEST_PRINT_TEXT, type ReceiptPrinter } from "./receipt-printer";
+
+export interface PrinterSectionProps {
+  printer: ReceiptPrinter;
+  settings: SettingsStore;
+}
+
+/**
+ * The account page's printer section: the paired printers to choose from, the print size and
+ * the Refresh / Test Print buttons. Device mode only; the account page hides it otherwise.
+ */
+export function PrinterSection({ printer, settings }: PrinterSectionProps) {
+  return (
+    <div class="block printer-section">
+      <h3>
+        <L en="Select Printer" cn="选择打印机" />
+      </h3>
+      <PrinterList printer={printer} />
+      <SizeSlider id={FONT_WIDTH_KEY} label={{ en: "Font Width", cn: "字体大小" }} settings={settings} />
+      <SizeSlider id={FONT_HEIGHT_KEY} label={{ en: "Font Height", cn: "字体大小" }} settings={settings} />
+      <div style={ROW}>
+        <button type="button" style={GROW} onClick={() => void printer.listPrinters()}>
+          <L en="Refresh Printer" cn="刷新打印机" />
+        </button>
+        <button type="button" style={GROW} onClick={() => printer.print(TEST_PRINT_TEXT)}>
+          <L en="Test Print" cn="测试打印" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function PrinterList({ printer }: { printer: ReceiptPrinter }) {
+  if (!printer.listed.value) {
+    return (
+      <p class="printer-list">
+        <L en="No printer found" cn="未发现打印机" />
+      </p>
+    );
+  }
+  const chosen = printer.chosen.value;
+  return (
+    <ul class="printer-list" style={LIST}>
+      {printer.devices.value.map((device) => (
+        <li key={device.address}>
+          <label style={LINE}>
+            <span>{device.name}</span>
+            <input
+              type="radio"
+              name="printer"
+              value={device.address}
+              checked={device.address === chosen}
+              onChange={() => void printer.choosePrinter(device)}
+            />
+          </label>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** A print magnification from 1 to 8, stored under its key on every change. */
+function SizeSlider({ id, label, settings }: { id: string; label: Bilingual; settings: SettingsStore }) {
+  const [value, setValue] = useState(() => readMagnification(settings.get(id)));
+  const onInput = (event: JSX.TargetedEvent<HTMLInputElement>) => {
+    const next = readMagnification(event.currentTarget.value);
+    setValue(next);
+    settings.set(id, String(next));
+  };
+  return (
+    <div style={SLIDER}>
+      <label for={id} style={LINE}>
+        <span>
+          <L {...label} />
+        </span>
+        <output for={id}>{value}</output>
+      </label>
+      <input
+        id={id}
+        type="range"
+        min={MIN_MAGNIFICATION}
+        max={MAX_MAGNIFICATION}
+        step={1}
+        value={value}
+        onInput={onInput}
+        style={WIDE}
+      />
+    </div>
+  );
+}
+
+const ROW = { display: "flex", gap: "8px", marginTop: "12px" };
+const GROW = { flex: "1" };
+const LIST = { listStyle: "none", margin: "0", padding: "0" };
+/** The name on the left, the radio mark (or the value) at the end of the line. */
+const LINE = { display: "flex", justifyContent: "space-between", alignItems: "center", padding: "8px 0" };
+const SLIDER = { marginTop: "8px" };
+const WIDE = { width: "100%" };
