@@ -2,6 +2,7 @@ import { render } from "preact";
 import type { Deployment } from "./config/deployment";
 import type { DeviceBridge } from "./platform/bridge";
 import { createUi } from "./ui";
+import { createReceiptPrinter } from "./printing/receipt-printer";
 import type { AppServices } from "./shell/app-context";
 import { createAppState } from "./shell/app-state";
 import { createBackKeyChain } from "./shell/back-key";
@@ -76,6 +77,7 @@ export function createApp(deps: AppDeps): App {
   const session = createSession({
     settings, state, client, ui, views, bridge, timers, deployment, build, openOutside, logger, document: deps.document,
   });
+  const printer = createReceiptPrinter({ bridge, settings, logger, alert: (text) => void ui.dialogs.alert(text) });
   const services: AppServices = {
     build,
     deployment,
@@ -90,6 +92,7 @@ export function createApp(deps: AppDeps): App {
     timers,
     backKey,
     session,
+    printer,
     updateOffer: createUpdateOffer(),
     openOutside,
     exit: () => (bridge.mode === "device" ? bridge.exitApp() : deps.closeWindow()),
@@ -108,6 +111,9 @@ export function createApp(deps: AppDeps): App {
       state.appname.value = build.appname;
       state.color.value = build.color;
       state.appimage.value = build.appimage;
+      // every page can print from start-up on, whether or not the Account tab was ever opened
+      state.print.value = printer.print;
+      state.printText.value = printer.printText;
       deps.document.title = build.appname;
       render(<RootLayout app={services} loginScreen={<LoginScreen />} />, element);
       if (bridge.mode === "device") {

@@ -3,6 +3,7 @@ import { useContext } from "preact/hooks";
 import type { Deployment } from "../config/deployment";
 import type { DeviceBridge } from "../platform/bridge";
 import type { Ui } from "../ui";
+import type { ReceiptPrinter } from "../printing/receipt-printer";
 import type { AppState } from "./app-state";
 import type { BackKeyChain } from "./back-key";
 import type { BuildConstants } from "./build-constants";
@@ -31,6 +32,7 @@ export interface AppServices {
   readonly timers: Timers;
   readonly backKey: BackKeyChain;
   readonly session: Session;
+  readonly printer: ReceiptPrinter;
   readonly updateOffer: UpdateOffer;
   /** Opens an address outside the app: the system browser, or a new window in browser mode. */
   openOutside(url: string): void;
