@@ -3,12 +3,14 @@ import type { Content } from "./dialogs";
 
 /**
  * An action sheet rising from the bottom, laid out as a grid: an optional label first, then
- * one button per choice with an optional picture. Tapping outside closes it without a choice.
+ * one button per choice with an optional picture. Choosing a button closes the sheet before its
+ * handler runs; tapping outside closes it without a choice.
  */
 export interface SheetButton {
   text: Content;
   /** Address of a picture shown above the text. */
   image?: string;
+  /** Width of the picture in pixels; 48 when not given. */
   imageWidth?: number;
   onClick: () => void;
 }
@@ -16,6 +18,7 @@ export interface SheetButton {
 export interface SheetSpec {
   label?: Content;
   buttons: SheetButton[];
+  /** Buttons in a grid (the default); false lays them out as a plain list, one per line. */
   grid?: boolean;
 }
 
@@ -41,14 +44,27 @@ export function createActionSheets(): ActionSheetService {
   };
 }
 
+const DEFAULT_IMAGE_WIDTH = 48;
+
 export function ActionSheetLayer({ sheets }: { sheets: ActionSheetService }) {
   const spec = sheets.current.value;
   if (!spec) return null;
+  const grid = spec.grid ?? true;
+  const hasLabel = spec.label !== undefined && spec.label !== "";
   return (
     <div class="sheet-layer">
       <div class="sheet-backdrop" onClick={() => sheets.close()} />
-      <div class={`action-sheet${spec.grid ? " action-sheet-grid" : ""}`} role="dialog" aria-modal="true">
-        {spec.label !== undefined && <div class="action-sheet-label">{spec.label}</div>}
+      <div
+        class={`action-sheet${grid ? " action-sheet-grid" : ""}`}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={hasLabel ? "action-sheet-label" : undefined}
+      >
+        {hasLabel && (
+          <div class="action-sheet-label" id="action-sheet-label">
+            {spec.label}
+          </div>
+        )}
         <div class="action-sheet-buttons">
           {spec.buttons.map((b) => (
             <button
@@ -59,8 +75,8 @@ export function ActionSheetLayer({ sheets }: { sheets: ActionSheetService }) {
                 b.onClick();
               }}
             >
-              {b.image && <img src={b.image} alt="" width={b.imageWidth ?? 48} />}
-              <span>{b.text}</span>
+              {b.image && <img src={b.image} alt="" width={b.imageWidth ?? DEFAULT_IMAGE_WIDTH} />}
+              <span class="action-sheet-text">{b.text}</span>
             </button>
           ))}
         </div>

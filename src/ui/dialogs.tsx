@@ -19,6 +19,23 @@ export interface DialogButton {
   onClick?: () => void;
 }
 
+/** Which on-screen keyboard the phone offers for an entry ("numeric" for a PIN-like password). */
+export type InputMode = "none" | "text" | "tel" | "url" | "email" | "numeric" | "decimal" | "search";
+
+export interface DialogInput {
+  type: "text" | "password";
+  /** Accessible name of the field; "Password" or "Text" when not given. */
+  label?: string;
+  placeholder?: string;
+  inputMode?: InputMode;
+}
+
+/** Options of the prompt and the password prompt. */
+export interface PromptOptions {
+  inputMode?: InputMode;
+  placeholder?: string;
+}
+
 export interface DialogSpec {
   title?: Content;
   text?: Content;
@@ -26,7 +43,7 @@ export interface DialogSpec {
   /** Buttons stacked one above another instead of side by side. */
   verticalButtons?: boolean;
   /** A text field inside the dialog; its value reaches `onClose`. */
-  input?: { type: "text" | "password"; label?: string };
+  input?: DialogInput;
   /** Runs once when the dialog closes: the button index, or -1 when closed from outside. */
   onClose?: (button: number, input: string) => void;
 }
@@ -40,8 +57,10 @@ export interface DialogService {
   readonly open: ReadonlySignal<readonly OpenDialog[]>;
   alert(text: Content, title?: Content): Promise<void>;
   confirm(text: Content, title?: Content): Promise<boolean>;
-  prompt(text: Content, title?: Content): Promise<string | null>;
-  password(text: Content, title?: Content): Promise<string | null>;
+  /** The typed text on OK, null on Cancel. */
+  prompt(text: Content, title?: Content, options?: PromptOptions): Promise<string | null>;
+  /** As `prompt`, with the entry masked. */
+  password(text: Content, title?: Content, options?: PromptOptions): Promise<string | null>;
   show(spec: DialogSpec): { close(): void };
   /** Closes the newest dialog as if cancelled; false when none is open. */
   closeTop(): boolean;
@@ -70,13 +89,13 @@ export function createDialogs(defaultTitle: () => Content): DialogService {
   const ok = "OK";
   const cancel = "Cancel";
 
-  function ask(text: Content, title: Content | undefined, input?: "text" | "password"): Promise<string | null> {
+  function ask(text: Content, title: Content | undefined, input?: DialogInput): Promise<string | null> {
     return new Promise((resolve) => {
       show({
         title: title ?? defaultTitle(),
         text,
         buttons: [{ text: cancel }, { text: ok, bold: true }],
-        ...(input ? { input: { type: input } } : {}),
+        ...(input ? { input } : {}),
         onClose: (button, value) => resolve(button === 1 ? value : null),
       });
     });
@@ -90,8 +109,8 @@ export function createDialogs(defaultTitle: () => Content): DialogService {
         show({ title: title ?? defaultTitle(), text, buttons: [{ text: ok, bold: true }], onClose: () => resolve() });
       }),
     confirm: (text, title) => ask(text, title).then((v) => v !== null),
-    prompt: (text, title) => ask(text, title, "text"),
-    password: (text, title) => ask(text, title, "password"),
+    prompt: (text, title, options) => ask(text, title, { type: "text", ...options }),
+    password: (text, title, options) => ask(text, title, { type: "password", ...options }),
     closeTop() {
       const top = open.value[open.value.length - 1];
       if (!top) return false;
@@ -119,28 +138,45 @@ function Dialog({ id, spec, dialogs, top }: { id: number; spec: DialogSpec; dial
   const input = useRef<HTMLInputElement>(null);
   useLayoutEffect(() => input.current?.focus(), []);
   const value = () => input.current?.value ?? "";
+  const hasTitle = spec.title !== undefined && spec.title !== "";
+  const vertical = spec.verticalButtons === true;
   return (
-    <div class="dialog" role="alertdialog" aria-modal="true" hidden={!top} aria-labelledby={`dialog-title-${id}`}>
+    <div
+      class={`dialog${vertical ? " dialog-vertical" : ""}`}
+      role="alertdialog"
+      aria-modal="true"
+      hidden={!top}
+      aria-labelledby={hasTitle ? `dialog-title-${id}` : undefined}
+      aria-describedby={spec.text !== undefined ? `dialog-text-${id}` : undefined}
+    >
       <div class="dialog-inner">
-        {spec.title !== undefined && spec.title !== "" && (
+        {hasTitle && (
           <div class="dialog-title" id={`dialog-title-${id}`}>
             {spec.title}
           </div>
         )}
-        {spec.text !== undefined && <div class="dialog-text">{spec.text}</div>}
+        {spec.text !== undefined && (
+          <div class="dialog-text" id={`dialog-text-${id}`}>
+            {spec.text}
+          </div>
+        )}
         {spec.input && (
           <input
             ref={input}
             class="dialog-input"
             type={spec.input.type}
+            inputMode={spec.input.inputMode}
+            placeholder={spec.input.placeholder}
+            autoComplete="off"
             aria-label={spec.input.label ?? (spec.input.type === "password" ? "Password" : "Text")}
             onKeyDown={(e) => {
+              // Enter on the phone's keyboard answers as the last button (OK) would.
               if (e.key === "Enter") dialogs.choose(id, spec.buttons.length - 1, value());
             }}
           />
         )}
       </div>
-      <div class={`dialog-buttons${spec.verticalButtons ? " dialog-buttons-vertical" : ""}`}>
+      <div class={`dialog-buttons${vertical ? " dialog-buttons-vertical" : ""}`}>
         {spec.buttons.map((b, index) => (
           <button
             type="button"

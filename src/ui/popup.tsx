@@ -2,16 +2,22 @@ import { signal, type ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import type { Content } from "./dialogs";
 
-/** A full-screen popup with a title bar and a close link; its content renders from signals. */
+/**
+ * A full-screen popup with a title bar and a close link. Its content is a render function, so
+ * what it shows follows the signals it reads, as a page would.
+ */
 export interface PopupSpec {
   title: Content;
   closeText: Content;
   render: () => ComponentChildren;
   onClose?: () => void;
+  /** An extra class on the popup, for its own styling. */
+  class?: string;
 }
 
 export interface PopupService {
   readonly current: ReadonlySignal<PopupSpec | undefined>;
+  /** Shows this popup in place of any open one (whose `onClose` then runs). */
   open(spec: PopupSpec): void;
   /** False when no popup is open. */
   close(): boolean;
@@ -19,18 +25,20 @@ export interface PopupService {
 
 export function createPopups(): PopupService {
   const current = signal<PopupSpec | undefined>(undefined);
+  function close(): boolean {
+    const spec = current.value;
+    if (!spec) return false;
+    current.value = undefined;
+    spec.onClose?.();
+    return true;
+  }
   return {
     current,
     open: (spec) => {
+      if (current.value !== spec) close();
       current.value = spec;
     },
-    close() {
-      const spec = current.value;
-      if (!spec) return false;
-      current.value = undefined;
-      spec.onClose?.();
-      return true;
-    },
+    close,
   };
 }
 
@@ -38,12 +46,17 @@ export function PopupLayer({ popups }: { popups: PopupService }) {
   const spec = popups.current.value;
   if (!spec) return null;
   return (
-    <div class="popup" role="dialog" aria-modal="true">
+    <div class={`popup${spec.class ? ` ${spec.class}` : ""}`} role="dialog" aria-modal="true" aria-labelledby="popup-title">
       <div class="navbar">
-        <div class="navbar-title">{spec.title}</div>
-        <button type="button" class="link navbar-right" onClick={() => popups.close()}>
-          {spec.closeText}
-        </button>
+        <div class="navbar-left" />
+        <div class="navbar-title" id="popup-title">
+          {spec.title}
+        </div>
+        <div class="navbar-right">
+          <button type="button" class="link" onClick={() => popups.close()}>
+            {spec.closeText}
+          </button>
+        </div>
       </div>
       <div class="popup-content">{spec.render()}</div>
     </div>

@@ -1,9 +1,14 @@
 import { signal, type ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 
-/** A short message in the centre of the screen; a new one replaces the one showing. */
+/**
+ * A short message in the centre of the screen that closes by itself; a new one replaces the
+ * one showing at once, timer included (a fast typist's key names never pile up).
+ */
 export interface ToastSpec {
+  /** May be empty: an empty toast still shows, and hides, like any other. */
   text: string;
+  /** Shown above the text, such as a copy icon. */
   icon?: ComponentChildren;
   durationMs: number;
   /** Font size in pixels for large type (a key's name on the keypad). */
@@ -27,11 +32,14 @@ export function createToasts(): ToastService {
       const id = nextId++;
       current.value = { ...spec, id };
       timer = setTimeout(() => {
+        timer = undefined;
         if (current.value?.id === id) current.value = undefined;
       }, spec.durationMs);
     },
     dispose() {
       if (timer) clearTimeout(timer);
+      timer = undefined;
+      current.value = undefined;
     },
   };
 }
@@ -40,8 +48,17 @@ export function ToastLayer({ toasts }: { toasts: ToastService }) {
   const toast = toasts.current.value;
   if (!toast) return null;
   return (
-    <div class="toast" role="status" style={toast.fontSize ? { fontSize: `${toast.fontSize}px` } : undefined}>
-      {toast.icon && <div class="toast-icon">{toast.icon}</div>}
+    <div
+      key={toast.id}
+      class={`toast${toast.icon ? " toast-with-icon" : ""}`}
+      role="status"
+      style={toast.fontSize ? { fontSize: `${toast.fontSize}px` } : undefined}
+    >
+      {toast.icon && (
+        <div class="toast-icon" aria-hidden="true">
+          {toast.icon}
+        </div>
+      )}
       <div class="toast-text">{toast.text}</div>
     </div>
   );
