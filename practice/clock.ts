@@ -1,0 +1,22 @@
+import type { Database } from "better-sqlite3";
+import { isDate, localDate } from "./draw-dates.ts";
+
+const PINNED_TODAY = "today";
+
+/** The server's date: the machine's local date, unless a test pinned one. */
+export function todayOf(db: Database, now: () => Date): string {
+  const row = db.prepare(`SELECT value FROM practice_settings WHERE key = ?`).get(PINNED_TODAY) as { value: string } | undefined;
+  return row?.value ?? localDate(now());
+}
+
+/** Pins the server's date (YYYY-MM-DD), or with undefined lets it follow the machine again. */
+export function pinToday(db: Database, today: string | undefined): void {
+  if (today === undefined) {
+    db.prepare(`DELETE FROM practice_settings WHERE key = ?`).run(PINNED_TODAY);
+    return;
+  }
+  if (!isDate(today)) throw new Error(`not a date: ${today}`);
+  db.prepare(
+    `INSERT INTO practice_settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+  ).run(PINNED_TODAY, today);
+}

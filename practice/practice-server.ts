@@ -1,0 +1,198 @@
+import { createReadStream, existsSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
+import { adminRoutes, ADMIN_PREFIX } from "./admin.ts";
+import { Reply, toReply, type Answer } from "./answers.ts";
+import { todayOf } from "./clock.ts";
+import type { PracticeDb } from "./db/open.ts";
+import type { SeedOptions } from "./db/seed.ts";
+import { practiceDeployment } from "./deployment.ts";
+import { packageFileName, readDocument } from "./documents.ts";
+import { endpointDirectory, type EndpointDirectory } from "./endpoints/index.ts";
+import { networkForHost } from "./networks.ts";
+import { SERVICE_ROUTES, type ServiceRoute } from "./services/index.ts";
+import { sitePage } from "./site-pages.ts";
+import { contentTypeOf, resolveStaticFile } from "./static-files.ts";
+
+export interface PracticeServerOptions {
+  db: PracticeDb;
+  /** The built app (`dist/`). */
+  distDir: string;
+  /** What a reset seeds again. */
+  seed?: SeedOptions;
+  now?: () => Date;
+  endpoints?: EndpointDirectory;
+  services?: Readonly<Record<string, ServiceRoute>>;
+  /** Where failures of handlers are reported. */
+  log?: (line: string) => void;
+}
+
+/** Requests bodies beyond this are refused: no exchange of the app comes near it. */
+const MAX_BODY_BYTES = 1 << 20;
+
+/**
+ * The practice server: the built app, its `deployment.json`, the betting server of every
+ * demo network under `/net/{host}`, the document store, the package downloads, stand-ins of
+ * the outside services and a small admin surface for tests.
+ */
+export function createPracticeServer(options: PracticeServerOptions): Server {
+  const { db, distDir } = options;
+  const now = options.now ?? (() => new Date());
+  const endpoints = options.endpoints ?? endpointDirectory();
+  const services = options.services ?? SERVICE_ROUTES;
+  const log = options.log ?? ((line: string) => console.error(line));
+  const admin = adminRoutes({ db, seed: options.seed ?? {} });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? "/", "http://127.0.0.1");
+    const path = url.pathname;
+    const method = req.method ?? "GET";
+
+    if (path.startsWith("/net/")) return betting(req, res, path, url.searchParams, method);
+    if (path === "/deployment.json") return send(res, Reply.json(practiceDeployment(originOf(req))), method);
+    if (path.startsWith("/documents/")) return send(res, documentAnswer(path), method);
+    if (path.startsWith("/packages/")) return send(res, packageAnswer(path), method);
+    if (path.startsWith(ADMIN_PREFIX)) return adminRequest(req, res, path, method);
+    const service = services[`${method} ${path}`];
+    if (service) return send(res, await service({ query: url.searchParams, db, today: todayOf(db, now), now: now() }), method);
+    const page = sitePage(path);
+    if (page) return send(res, page, method);
+    return staticFile(res, path, method);
+  }
+
+  async function betting(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams, method: string) {
+    const [host = "", ...rest] = path.slice("/net/".length).split("/");
+    const network = networkForHost(db, safeDecode(host) ?? "");
+    // an unknown host is a server that does not exist: no answer at all
+    if (!network) return void req.socket.destroy();
+    const endpointPath = `/${rest.join("/")}`;
+    const endpoint = endpoints.get(`${method} ${endpointPath}`);
+    if (!endpoint) {
+      const otherMethod = [...endpoints.keys()].some((k) => k.endsWith(` ${endpointPath}`));
+      return send(res, Reply.status(otherMethod ? 405 : 404, otherMethod ? "Method Not Allowed" : "Not Found"), method);
+    }
+    const text = await readBody(req);
+    if (text === undefined) return send(res, Reply.status(413, "Payload Too Large"), method);
+    let body: unknown;
+    if (text.trim() !== "") {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        return send(res, Reply.status(400, "Bad Request"), method);
+      }
+    }
+    const answer = await endpoint({ network, body, query, db, today: todayOf(db, now), now: now() });
+    send(res, answer, method);
+  }
+
+  function documentAnswer(path: string): Reply {
+    const match = /^\/documents\/([^/]+)\/([^/]+)\.json$/.exec(path);
+    const collection = match && safeDecode(match[1]!);
+    const name = match && safeDecode(match[2]!);
+    const data = collection && name ? readDocument(db, collection, name) : undefined;
+    return data ? Reply.json(data) : Reply.status(404, "Not Found");
+  }
+
+  async function adminRequest(req: IncomingMessage, res: ServerResponse, path: string, method: string) {
+    // only a test on this machine arranges state: a page elsewhere can neither send JSON here
+    // without a preflight nor pass for a loopback host name
+    if (!isLoopback(req.socket.remoteAddress) || !loopbackHost(req.headers.host)) return send(res, Reply.status(403, "Forbidden"), method);
+    const route = admin[path];
+    if (!route) return send(res, Reply.status(404, "Not Found"), method);
+    if (method !== "POST") return send(res, Reply.status(405, "Method Not Allowed"), method);
+    if (!(req.headers["content-type"] ?? "").startsWith("application/json")) return send(res, Reply.status(415, "Send application/json"), method);
+    const text = await readBody(req);
+    let body: unknown = {};
+    try {
+      if (text?.trim()) body = JSON.parse(text);
+    } catch {
+      return send(res, Reply.status(400, "Bad Request"), method);
+    }
+    send(res, route(body), method);
+  }
+
+  function staticFile(res: ServerResponse, path: string, method: string): void {
+    if (method !== "GET" && method !== "HEAD") return send(res, Reply.status(405, "Method Not Allowed"), method);
+    if (path === "/" && !existsSync(join(distDir, "index.html"))) {
+      return send(res, new Reply(503, NOT_BUILT_PAGE, "text/html; charset=utf-8"), method);
+    }
+    const file = resolveStaticFile(distDir, path);
+    if (!file) return send(res, Reply.status(404, "Not Found"), method);
+    res.writeHead(200, { "Content-Type": contentTypeOf(file), "Cache-Control": "no-cache", "X-Content-Type-Options": "nosniff" });
+    if (method === "HEAD") return void res.end();
+    createReadStream(file)
+      .on("error", () => res.destroy())
+      .pipe(res);
+  }
+
+  return createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      log(`practice server: ${req.method} ${req.url} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      if (!res.headersSent) send(res, Reply.status(500, "Internal Server Error"), req.method ?? "GET");
+      else res.destroy();
+    });
+  });
+}
+
+function packageAnswer(path: string): Reply {
+  const version = /^\/packages\/orlimo\.([0-9][0-9.]*)\.apk$/.exec(path)?.[1];
+  if (!version) return Reply.status(404, "Not Found");
+  // a stand-in, not an installable package: enough for the download and the opener to act on
+  return new Reply(200, `practice package ${packageFileName(version)}\n`, "application/vnd.android.package-archive");
+}
+
+function send(res: ServerResponse, answer: Answer, method: string): void {
+  const reply = toReply(answer);
+  const body = Buffer.from(reply.text, "utf8");
+  res.writeHead(reply.status, {
+    "Content-Type": reply.contentType,
+    "Content-Length": body.length,
+    "Cache-Control": "no-store",
+    "X-Content-Type-Options": "nosniff",
+  });
+  res.end(method === "HEAD" ? undefined : body);
+}
+
+/** The request body as text; undefined when it is larger than any exchange of the app. */
+function readBody(req: IncomingMessage): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    req.on("end", () => resolve(size <= MAX_BODY_BYTES ? Buffer.concat(chunks).toString("utf8") : undefined));
+    req.on("error", reject);
+  });
+}
+
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+function loopbackHost(host: string | undefined): host is string {
+  return host !== undefined && LOOPBACK_HOST.test(host);
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return address === "::1" || address?.startsWith("127.") === true || address?.startsWith("::ffff:127.") === true;
+}
+
+/** The origin the app was loaded from, as the browser sees it; the listening address otherwise. */
+export function originOf(req: IncomingMessage): string {
+  const host = req.headers.host;
+  if (loopbackHost(host)) return `http://${host}`;
+  const { port } = req.socket.address() as AddressInfo;
+  return `http://127.0.0.1:${port}`;
+}
+
+function safeDecode(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const NOT_BUILT_PAGE = `<!doctype html><meta charset="utf-8"><title>Practice server</title>
+<p>The app is not built yet. Run <code>npm run build</code> (or <code>npm start</code>) and reload.</p>`;

@@ -1,0 +1,25 @@
+import type { Answer } from "../answers.ts";
+import type { PracticeDb } from "../db/open.ts";
+
+/**
+ * Stand-ins for the outside services the app reaches besides the betting server (hot numbers,
+ * trade list, news). `deployment.json` points each at its own prefix of the practice server;
+ * a stand-in adds its routes here, keyed by method and full path
+ * ("GET /svc/hot/hot-special-number-get").
+ */
+export const SERVICE_PREFIXES = {
+  hotNumbers: "/svc/hot",
+  tradeList: "/svc/trades",
+  news: "/svc/news",
+} as const;
+
+export interface ServiceContext {
+  query: URLSearchParams;
+  db: PracticeDb;
+  today: string;
+  now: Date;
+}
+
+export type ServiceRoute = (ctx: ServiceContext) => Answer | Promise<Answer>;
+
+export const SERVICE_ROUTES: Readonly<Record<string, ServiceRoute>> = {};
