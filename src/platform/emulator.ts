@@ -1,7 +1,286 @@
-import type { DeviceBridge, DocumentStore } from "./bridge";
-import { createBrowserBridge } from "./browser";
+import type {
+  DeviceBridge,
+  DocumentStore,
+  KeyboardControl,
+  KeyboardEventName,
+  KeyboardHeightEvent,
+  PairedDevice,
+  StoredDocument,
+} from "./bridge";
+import { mountEmulatorPanel } from "./emulator-panel";
 
-/** Placeholder until the emulator lands: device mode on the browser's own services. */
+/**
+ * Device mode inside a plain browser, for testers and end-to-end tests: a phone whose paired
+ * printers, IMEI and failures are set up front in `window.deviceEmulatorConfig`, and which
+ * records everything the app asks of it in `window.deviceEmulator`.
+ */
+
+/** The emulated phone's starting state, read once when the emulator is installed. */
+export interface DeviceEmulatorConfig {
+  /** Paired Bluetooth devices, in the phone's order; `DEFAULT_PRINTERS` when not given. */
+  printers?: PairedDevice[];
+  /** When given, listing the paired devices fails with this value. */
+  listError?: unknown;
+  /** Every connect fails. */
+  connectFails?: boolean;
+  uuid?: string;
+  /** The IMEI the phone tells; null: the IMEI read fails. */
+  imei?: string | null;
+  /** What the clipboard holds at start. */
+  clipboard?: string;
+  /** Reading the clipboard fails. */
+  clipboardFails?: boolean;
+  /**
+   * The published version record (collection "orlimo", document "dx"). Not given: the real
+   * document store answers; null: there is no such document.
+   */
+  versionRecord?: { version: string } | null;
+  /** Every download fails. */
+  downloadFails?: boolean;
+}
+
+export interface SerialWrite {
+  /** The address connected at the time of the write; "" when nothing was connected. */
+  address: string;
+  bytes: number[];
+}
+
+/** What the emulated phone was asked to do, oldest first; testers read it, and may set `clipboard`. */
+export interface DeviceEmulatorRecord {
+  writes: SerialWrite[];
+  /** Every address a connect was asked for, failed attempts included. */
+  connects: string[];
+  disconnects: number;
+  /** The clipboard's content; the app's reads answer with it, so a tester may set it. */
+  clipboard: string;
+  shared: { title: string; text: string }[];
+  /** Addresses handed to the system browser, `sms:` ones included. */
+  opened: string[];
+  /** Every download asked for, failed ones included. */
+  downloads: { url: string; path: string }[];
+  openedFiles: { path: string; mimeType: string }[];
+  exited: boolean;
+  keyboard: "shown" | "hidden";
+  splashHidden: boolean;
+  /** Presses the phone's back key: every back-key listener runs, in the order they registered. */
+  pressBack(): void;
+}
+
+declare global {
+  interface Window {
+    deviceEmulatorConfig?: DeviceEmulatorConfig;
+    deviceEmulator?: DeviceEmulatorRecord;
+  }
+}
+
+export const DEFAULT_PRINTERS: readonly PairedDevice[] = Object.freeze([
+  { name: "Printer A", address: "00:11:22:33:44:55" },
+  { name: "Printer B", address: "66:77:88:99:AA:BB" },
+]);
+/** The device UUID when none is configured. */
+export const DEFAULT_UUID = "e1a7c0de-0000-4000-8000-000000000001";
+/** The IMEI when none is configured: 15 digits with a valid check digit, as a phone reports it. */
+export const DEFAULT_IMEI = "356938035643809";
+/** Height of the on-screen keyboard, about a phone keyboard's at a 390 px wide screen. */
+export const EMULATED_KEYBOARD_HEIGHT = 300;
+
+export const VERSION_COLLECTION = "orlimo";
+export const VERSION_DOCUMENT = "dx";
+
+/** What a failed connect rejects with, as the phone's serial plugin words it. */
+const CONNECT_FAILURE = "Unable to connect to device";
+
+export interface EmulatedDevice {
+  bridge: DeviceBridge;
+  record: DeviceEmulatorRecord;
+  /** The address of the standing connection, if any. */
+  connectedTo(): string | undefined;
+  /** Calls `listener` after every change to the record; returns its removal. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** Installs the emulator on the page: reads the config, publishes the record, shows the panel. */
 export function installEmulator(win: Window, documentStore: DocumentStore): DeviceBridge {
-  return { ...createBrowserBridge(win, documentStore), mode: "device" };
+  const device = createEmulatedDevice(win.deviceEmulatorConfig ?? {}, documentStore);
+  win.deviceEmulator = device.record;
+  mountEmulatorPanel(win.document, device);
+  return device.bridge;
+}
+
+export function createEmulatedDevice(config: DeviceEmulatorConfig, realDocumentStore: DocumentStore): EmulatedDevice {
+  const printers = (Array.isArray(config.printers) ? config.printers : DEFAULT_PRINTERS).map((p) => ({ name: String(p.name), address: String(p.address) }));
+  const versionRecord = config.versionRecord === undefined ? undefined : config.versionRecord && { ...config.versionRecord };
+  const listeners = new Set<() => void>();
+  const backListeners: (() => void)[] = [];
+  let connected: string | undefined;
+
+  const changed = () => {
+    for (const listener of [...listeners]) listener();
+  };
+
+  const record: DeviceEmulatorRecord = {
+    writes: [],
+    connects: [],
+    disconnects: 0,
+    clipboard: config.clipboard ?? "",
+    shared: [],
+    opened: [],
+    downloads: [],
+    openedFiles: [],
+    exited: false,
+    keyboard: "hidden",
+    splashHidden: false,
+    pressBack() {
+      for (const listener of [...backListeners]) listener();
+    },
+  };
+
+  const documentStore: DocumentStore = {
+    async read(collection, document): Promise<StoredDocument> {
+      if (versionRecord === undefined || collection !== VERSION_COLLECTION || document !== VERSION_DOCUMENT) {
+        return realDocumentStore.read(collection, document);
+      }
+      return versionRecord === null ? { exists: false } : { exists: true, data: { ...versionRecord } };
+    },
+  };
+
+  const bridge = {
+    mode: "device",
+    serial: {
+      async enable() {},
+      async list() {
+        if (config.listError !== undefined) throw config.listError;
+        return printers.map((p) => ({ ...p }));
+      },
+      async connect(address: string) {
+        record.connects.push(address);
+        // A phone connects only to a paired device that answers.
+        const reachable = !config.connectFails && printers.some((p) => p.address === address);
+        if (reachable) connected = address;
+        changed();
+        if (!reachable) throw CONNECT_FAILURE;
+      },
+      async isConnected() {
+        return connected !== undefined;
+      },
+      async write(bytes: Uint8Array) {
+        // Recorded whatever the connection: the printer layer is the one that decides when to write.
+        record.writes.push({ address: connected ?? "", bytes: Array.from(bytes) });
+        changed();
+      },
+      async disconnect() {
+        connected = undefined;
+        record.disconnects += 1;
+        changed();
+      },
+    },
+    identity: {
+      uuid: async () => config.uuid ?? DEFAULT_UUID,
+      async imei() {
+        if (config.imei === null) throw new Error("IMEI not available");
+        return config.imei ?? DEFAULT_IMEI;
+      },
+    },
+    clipboard: {
+      async read() {
+        if (config.clipboardFails) throw new Error("clipboard not readable");
+        return record.clipboard;
+      },
+      async write(text: string) {
+        record.clipboard = text;
+        changed();
+      },
+    },
+    async share(content: { title: string; text: string }) {
+      record.shared.push({ title: content.title, text: content.text });
+      changed();
+    },
+    openExternal(url: string) {
+      record.opened.push(url);
+      changed();
+    },
+    files: {
+      async download(url: string, path: string) {
+        record.downloads.push({ url, path });
+        changed();
+        if (config.downloadFails) throw new Error("download failed");
+      },
+      async open(path: string, mimeType: string) {
+        record.openedFiles.push({ path, mimeType });
+        changed();
+      },
+    },
+    documentStore,
+    splash: {
+      hide() {
+        record.splashHidden = true;
+        changed();
+      },
+    },
+    keyboard: createKeyboard(record, changed),
+    textZoom: { disablePreferred() {} },
+    backKey: {
+      listen(handler: () => void) {
+        backListeners.push(handler);
+        return () => {
+          const at = backListeners.indexOf(handler);
+          if (at >= 0) backListeners.splice(at, 1);
+        };
+      },
+    },
+    exitApp() {
+      record.exited = true;
+      changed();
+    },
+  } satisfies DeviceBridge;
+
+  return {
+    bridge,
+    record,
+    connectedTo: () => connected,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/**
+ * The on-screen keyboard opens and closes only when the app says so, and tells its listeners
+ * as a phone does: about to show, the new height, shown; or the height going to 0, hidden.
+ * Asking for the state it is already in changes nothing, as the app's keyboard watches ask
+ * every few milliseconds.
+ */
+function createKeyboard(record: DeviceEmulatorRecord, changed: () => void): KeyboardControl {
+  const handlers = new Map<KeyboardEventName, Set<(e: KeyboardHeightEvent) => void>>();
+  const emit = (event: KeyboardEventName, height: number) => {
+    for (const handler of [...(handlers.get(event) ?? [])]) handler({ height });
+  };
+
+  return {
+    setResizeNone() {},
+    setScrollDisabled() {},
+    setAccessoryBarVisible() {},
+    show() {
+      if (record.keyboard === "shown") return;
+      record.keyboard = "shown";
+      changed();
+      emit("willShow", EMULATED_KEYBOARD_HEIGHT);
+      emit("heightWillChange", EMULATED_KEYBOARD_HEIGHT);
+      emit("didShow", EMULATED_KEYBOARD_HEIGHT);
+    },
+    hide() {
+      if (record.keyboard === "hidden") return;
+      record.keyboard = "hidden";
+      changed();
+      emit("heightWillChange", 0);
+      emit("didHide", 0);
+    },
+    on(event, handler) {
+      const set = handlers.get(event) ?? new Set();
+      handlers.set(event, set);
+      set.add(handler);
+      return () => set.delete(handler);
+    },
+  };
 }
