@@ -1,0 +1,59 @@
+import type { Locator, Page } from "@playwright/test";
+
+export type TabName = "home" | "history" | "guide" | "packages" | "account";
+export type ViewName = "home" | "history" | "guide" | "packages" | "account";
+
+/**
+ * The root layout as a user meets it: the tab bar, the view on screen and its current page,
+ * and the overlays (dialogs, toasts, preloader) by their roles.
+ */
+export class AppShell {
+  constructor(readonly page: Page) {}
+
+  /** A tab bar entry, whatever the interface language. */
+  tab(name: TabName): Locator {
+    return this.page.locator(`nav.tabbar button[data-tab="${name}"]`);
+  }
+
+  /** A tab view, shown or not. */
+  view(name: ViewName): Locator {
+    return this.page.locator(`.views > [data-view="${name}"]`);
+  }
+
+  /** The tab view on screen. */
+  get currentView(): Locator {
+    return this.page.locator(".views > .view:not([hidden])");
+  }
+
+  /** The page on top of a view's stack (of the view on screen by default). */
+  currentPage(view?: ViewName): Locator {
+    return (view ? this.view(view) : this.currentView).locator(":scope > .page.page-current");
+  }
+
+  /** The navigation bar title of the page on top. */
+  pageTitle(view?: ViewName): Locator {
+    return this.currentPage(view).locator(".navbar-title");
+  }
+
+  /** The route path of the page on top ("/", "/guide/"). */
+  async currentRoute(view?: ViewName): Promise<string | null> {
+    return this.currentPage(view).getAttribute("data-route");
+  }
+
+  /** Alert, confirmation and prompt dialogs. */
+  get dialog(): Locator {
+    return this.page.getByRole("alertdialog");
+  }
+
+  dialogButton(text: string): Locator {
+    return this.dialog.getByRole("button", { name: text, exact: true });
+  }
+
+  get toast(): Locator {
+    return this.page.getByRole("status");
+  }
+
+  get preloader(): Locator {
+    return this.page.getByRole("progressbar");
+  }
+}

@@ -1,0 +1,30 @@
+import { defineConfig } from "@playwright/test";
+import { chromiumMissingMessage, findChromium } from "./scripts/chromium.ts";
+
+// Debian's Chromium (or CHROMIUM_PATH): a browser is never downloaded for the tests.
+const executablePath = findChromium();
+if (!executablePath) throw new Error(chromiumMissingMessage());
+
+/**
+ * End-to-end tests against the built app (`dist/`, built by `npm test` / `npm run test:e2e`).
+ * Each worker runs a practice server of its own with an in-memory database (see
+ * `e2e/fixtures.ts`), so a test that resets or arranges server state never disturbs a test
+ * in another worker. `E2E_PORT` fixes the first worker's port (the next workers take the
+ * ports after it); without it each worker takes a free port.
+ */
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  forbidOnly: !!process.env.CI,
+  reporter: [["list"], ["json", { outputFile: "test-reports/e2e.json" }]],
+  use: {
+    browserName: "chromium",
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    launchOptions: { executablePath },
+  },
+});
