@@ -1,0 +1,235 @@
+import { signal } from "@preact/signals";
+import { Ban, Copy, Printer, Share2 } from "lucide-preact";
+import type { ComponentChildren } from "preact";
+import { useMemo } from "preact/hooks";
+import type { AppServices } from "../shell/app-context";
+import { useApp } from "../shell/app-context";
+import { L } from "../shell/lang";
+import { parseAnswer } from "../shell/server-client";
+import { Card } from "../ui/card";
+import { InputLine } from "../ui/input-line";
+import { Navbar } from "../ui/navbar";
+import { usePageEvent } from "../ui/view";
+import type { PageProps } from "../ui/view-stack";
+import { markedSegments, stripMarkers, type MarkColour, type ReceiptPiece } from "./receipt-markers";
+
+/** The receipt of the order a ticket page has just booked: print, share, copy, text or void it. */
+export function ReceiptPage({ page }: PageProps) {
+  const app = useApp();
+  const store = useMemo(() => createReceiptStore(app), [app]);
+  usePageEvent("init", store.create);
+
+  const back = () => page.view.back({ reload: true });
+  const close = () => {
+    store.close();
+    void page.view.navigate("/");
+  };
+
+  return (
+    <>
+      <Navbar
+        title={<L en="Ticket Receipt" cn="收据" />}
+        backText={<L en="Back" cn="返回" />}
+        onBack={back}
+        right={
+          <button type="button" class="link" onClick={close}>
+            <L en="Close" cn="关闭" />
+          </button>
+        }
+      />
+      <div class="page-content">
+        <Card id="ticket" hidden={store.voided.value} header="TICKET" headerStyle={TICKET_HEADER} contentStyle={TICKET_BODY}>
+          <Receipt pieces={store.shown.value} />
+        </Card>
+        <Card id="cancelled" hidden={!store.voided.value} header="TICKET" headerStyle={CANCELLED_HEADER} contentStyle={CANCELLED_BODY}>
+          <Receipt pieces={store.shown.value} />
+        </Card>
+        <div class="block" style={ACTION_ROW}>
+          {store.voidShown.value && (
+            <Action id="void" icon={<Ban size={18} aria-hidden="true" />} onClick={store.voidOrder}>
+              <L en="Void" cn="作废" />
+            </Action>
+          )}
+          <Action id="print" icon={<Printer size={18} aria-hidden="true" />} onClick={store.print}>
+            <L en="Print" cn="打印" />
+          </Action>
+          <Action id="share" icon={<Share2 size={18} aria-hidden="true" />} onClick={store.share}>
+            <L en="Share" cn="分享" />
+          </Action>
+          <Action id="copy" icon={<Copy size={18} aria-hidden="true" />} onClick={store.copy}>
+            <L en="copy" cn="复制" />
+          </Action>
+        </div>
+        <Card>
+          <div style={PHONE_ROW}>
+            <div style={{ flex: "1" }}>
+              <InputLine
+                id="phone"
+                type="tel"
+                inputMode="tel"
+                label="Phone"
+                floatingLabel
+                placeholder="Phone Number"
+                value={store.phone.value}
+                onInput={store.typePhone}
+              />
+            </div>
+            <button type="button" id="sms" class="button button-fill" onClick={store.sms}>
+              SMS
+            </button>
+          </div>
+        </Card>
+      </div>
+    </>
+  );
+}
+
+const TICKET_HEADER = { background: "#9e9e9e", color: "#fff" };
+const TICKET_BODY = { background: "#eeeeee", color: "#000", fontSize: "20px" };
+const CANCELLED_HEADER = { background: "#8b0000", color: "#fff" };
+const CANCELLED_BODY = { background: "pink", color: "maroon", fontSize: "20px" };
+const ACTION_ROW = { display: "flex", gap: "8px" };
+const PHONE_ROW = { display: "flex", alignItems: "center", gap: "8px", paddingRight: "12px" };
+
+/** Text colour of each mark; the ground stays the card's, so marks read on grey and on pink. */
+const MARK_COLOURS: Record<MarkColour, string> = { blue: "#0033cc", red: "#d50000", pink: "#e91e8c" };
+
+/** The receipt as text nodes, with its marks as coloured spans and its line feeds as breaks. */
+function Receipt({ pieces }: { pieces: ReceiptPiece[] }) {
+  return (
+    <div class="receipt">
+      {pieces.map((piece) =>
+        piece.kind === "break" ? (
+          <br />
+        ) : piece.mark ? (
+          <mark class={`mark-${piece.mark}`} style={{ background: "none", color: MARK_COLOURS[piece.mark] }}>
+            {piece.text}
+          </mark>
+        ) : (
+          piece.text
+        ),
+      )}
+    </div>
+  );
+}
+
+function Action({ id, icon, onClick, children }: { id: string; icon: ComponentChildren; onClick: () => void; children: ComponentChildren }) {
+  return (
+    <button type="button" id={id} class="button" style={{ flex: "1", padding: "0 6px" }} onClick={onClick}>
+      {icon}
+      <span>{children}</span>
+    </button>
+  );
+}
+
+/** "Error Something": the debug line of a background call that failed. */
+const FAILED = "Error Something";
+
+/** Void and SMS answers report success as `output` 200, sent as text or as a number. */
+function isDone(output: unknown): boolean {
+  return output === 200 || output === "200";
+}
+
+const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
+/** The page's state and actions; the component renders it and forwards taps. */
+function createReceiptStore(app: AppServices) {
+  const { state, settings, client, bridge, ui, logger } = app;
+  /** The receipt on screen: the booked one, then the voided one after a void. */
+  const shown = signal<ReceiptPiece[]>([]);
+  const voided = signal(false);
+  const voidShown = signal(true);
+  const phone = signal("");
+
+  /** The plain receipt as booked; a void does not change it. */
+  const plain = () => state.hopp.value ?? "";
+
+  function create() {
+    state.hardReset.value = true;
+    state.toPrint.value = undefined;
+    voidShown.value = !settings.isNumber("cancel", 0);
+    const hop = textOf(state.hop.value);
+    state.hopp.value = stripMarkers(hop);
+    shown.value = markedSegments(hop);
+    const phn = textOf(state.phn.value);
+    if (phn !== "") {
+      phone.value = phn;
+      void sms();
+    }
+  }
+
+  async function sms() {
+    const number = phone.value;
+    if (number === "") return share();
+    const answer = await client.post("/ep/sms", {
+      ssn: client.stored("ssn"),
+      orderId: state.ord.value,
+      smsno: number,
+      imei: client.stored("imei"),
+    });
+    if (!answer.ok) return logger.debug(FAILED);
+    const reply = parseAnswer(answer.text);
+    if (!reply) return;
+    if (isDone(reply.output)) void ui.dialogs.alert("SMS Sent!");
+    else app.openOutside(`sms://${number}?body=${encodeURIComponent(plain())}`);
+  }
+
+  function share() {
+    bridge.share({ title: "Receipt", text: plain() }).catch(() => {});
+  }
+
+  async function copy() {
+    try {
+      await bridge.clipboard.write(plain());
+    } catch {
+      return;
+    }
+    ui.toast.show({ text: "Copied", icon: <Copy size={32} />, durationMs: 2000 });
+  }
+
+  function print() {
+    state.print.value?.(plain());
+  }
+
+  async function voidOrder() {
+    const lobby = app.display.lobby.value || settings.isNumber("lobby", 1);
+    let password: string | null = null;
+    if (lobby) {
+      if (!(await ui.dialogs.confirm(<L en="Are you sure you want to delete?" cn="您确定要删除吗?" />))) return;
+    } else {
+      password = await ui.dialogs.password(<L en="Enter password to delete" cn="输入密码进行删除" />);
+      if (password === null) return;
+    }
+    const body: Record<string, unknown> = { ssn: client.stored("ssn"), ord: state.ord.value };
+    if (!lobby) body.pw = password;
+    body.imei = client.stored("imei");
+    const answer = await client.post("/ep/rmord", body);
+    if (!answer.ok) return logger.debug(FAILED);
+    const reply = parseAnswer(answer.text);
+    if (!reply) return;
+    if (!isDone(reply.output)) return void ui.dialogs.alert("Unable to delete");
+    shown.value = markedSegments(textOf(reply.receipt));
+    voided.value = true;
+  }
+
+  return {
+    shown,
+    voided,
+    voidShown,
+    phone,
+    create,
+    sms: () => void sms(),
+    share,
+    copy: () => void copy(),
+    print,
+    voidOrder: () => void voidOrder(),
+    /** Close: a game form opened next need not rebuild for this receipt. */
+    close: () => {
+      state.hardReset.value = false;
+    },
+    /** Only digits stay in the phone field, at every keystroke. */
+    typePhone: (text: string) => {
+      phone.value = text.replace(/\D/g, "");
+    },
+  };
+}
