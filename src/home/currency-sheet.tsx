@@ -1,0 +1,34 @@
+import type { AppServices } from "../shell/app-context";
+import { L } from "../shell/lang";
+import { currencyCodes, keypadRoute, type KeypadEntry } from "./home-tiles";
+
+/** Width of the tile's picture on each currency button. */
+const CURRENCY_PICTURE_PX = 48;
+
+/**
+ * Asks which currency the next keypad ticket is in, then opens the keypad page that the tile
+ * stands for. Each tile sets `blank` again, so the last tile tapped decides the page. Before the
+ * first login there are no codes, and the tiles do nothing.
+ */
+export function openCurrencySheet(
+  app: Pick<AppServices, "state" | "settings" | "ui" | "views">,
+  entry: KeypadEntry,
+  picture: string,
+): void {
+  const codes = currencyCodes(app.settings.get("cc"));
+  if (codes.length === 0) return;
+  app.state.blank.value = entry === "blank";
+  app.ui.sheets.open({
+    grid: true,
+    label: <L en="Choose Currency" cn="账号" />,
+    buttons: codes.map((code) => ({
+      text: code,
+      image: picture,
+      imageWidth: CURRENCY_PICTURE_PX,
+      onClick: () => {
+        app.settings.set("currency", code);
+        void app.views.current.value.navigate(keypadRoute(app.state.blank.value));
+      },
+    })),
+  });
+}

@@ -1,0 +1,197 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { memoryStorage, recordingFetch, startTestApp, type RecordedRequest, type TestApp } from "../test/harness";
+
+/**
+ * The sanitiser as a stand-in: what it returns is up to each test. By default it hands the
+ * markup back untouched, as the library does where it finds no usable DOM; the page must then
+ * still show no element of the markup. (The real sanitiser runs in e2e/home.e2e.ts.)
+ */
+const purifier = vi.hoisted(() => ({ sanitize: (markup: string) => markup }));
+vi.mock("dompurify", () => ({
+  default: () => ({ addHook: () => {}, sanitize: (markup: string) => purifier.sanitize(markup) }),
+}));
+
+let app: TestApp | undefined;
+beforeEach(() => {
+  vi.useFakeTimers();
+  purifier.sanitize = (markup) => markup;
+});
+afterEach(() => {
+  app?.dispose();
+  app = undefined;
+  vi.useRealTimers();
+});
+
+const LOGGED_IN = { url: "agents.test", ssn: "S1", user: "agent7" };
+
+type Respond = (req: RecordedRequest) => Response | Promise<Response>;
+const unreachable: Respond = () => Promise.reject(new TypeError("unreachable"));
+
+async function start(seed: Record<string, string>, respond: Respond = unreachable) {
+  const storage = memoryStorage(seed);
+  const server = recordingFetch(respond);
+  app = await startTestApp({ storage, fetch: server.fetch });
+  await vi.advanceTimersByTimeAsync(100);
+  return { storage, requests: server.requests, app };
+}
+
+const home = () => app!.root.querySelector<HTMLElement>('.view-home [data-route="/"]')!;
+const buttonsIn = (element: Element) => [...element.querySelectorAll("button")];
+const button = (element: Element, text: string) => buttonsIn(element).find((b) => b.textContent === text || b.getAttribute("aria-label") === text);
+const tap = async (element: Element | undefined, text: string) => {
+  const target = button(element!, text);
+  if (!target) throw new Error(`no button "${text}"`);
+  target.click();
+  await vi.advanceTimersByTimeAsync(0);
+};
+const balancePaths = (requests: RecordedRequest[]) => requests.filter((r) => r.url.endsWith("/eg/balance"));
+
+describe("title row and lobby mode", () => {
+  it.each([
+    ["normal mode hides the balance card and the exit controls", {}, false],
+    ["lobby mode shows them", { lobby: "1" }, true],
+  ])("%s", async (_case, seed, lobby) => {
+    await start({ ...LOGGED_IN, ...seed });
+    expect(home().querySelector("h1")?.textContent).toBe("TOLVEN");
+    expect(home().textContent).toContain("Ver 2.349");
+    expect(home().textContent?.includes("BALANCE")).toBe(lobby);
+    expect(button(home(), "EXIT") !== undefined).toBe(lobby);
+    expect(button(home(), "Close") !== undefined).toBe(lobby);
+  });
+
+  it.each(["EXIT", "Close"])("%s ends the app", async (control) => {
+    await start({ ...LOGGED_IN, lobby: "1" });
+    await tap(home(), control);
+    expect(app!.closed.count).toBe(1);
+  });
+
+  it("shows the stored user in the account card", async () => {
+    await start(LOGGED_IN);
+    expect(app!.services.session.shownUser.value).toBe("agent7");
+  });
+});
+
+describe("balance card", () => {
+  it("asks with ssn and imei and shows each figure as the server wrote it", async () => {
+    const answer = JSON.stringify({ balance: "1,200.50", credit: 3000, bbf: "-12.00" });
+    const { requests } = await start({ ...LOGGED_IN, lobby: "1" }, () => new Response(answer));
+    expect(balancePaths(requests).map((r) => r.body)).toEqual(['{"ssn":"S1","imei":null}']);
+    const figures = [...home().querySelectorAll(".home-figure-value")].map((f) => f.textContent);
+    expect(figures).toEqual(["$1,200.50", "$3000", "$-12.00"]);
+  });
+
+  it("keeps the figures when the repeated request fails", async () => {
+    let up = true;
+    const { requests } = await start({ ...LOGGED_IN, lobby: "1" }, () =>
+      up ? new Response('{"balance":"10","credit":"20","bbf":"30"}') : new Response("", { status: 500 }),
+    );
+    up = false;
+    await tap(home(), "Refresh");
+    expect(balancePaths(requests)).toHaveLength(2);
+    const figures = [...home().querySelectorAll(".home-figure-value")].map((f) => f.textContent);
+    expect(figures).toEqual(["$10", "$20", "$30"]);
+  });
+
+  it("sends nothing while no host is stored", async () => {
+    const { requests } = await start({ ssn: "S1", lobby: "1" }, () => new Response('{"balance":"1"}'));
+    expect(balancePaths(requests)).toEqual([]);
+    expect([...home().querySelectorAll(".home-figure-value")].map((f) => f.textContent)).toEqual(["$", "$", "$"]);
+  });
+});
+
+describe("buying card", () => {
+  it.each([
+    ["an active agent sees it", { active: "ACTIVE" }, true],
+    ["a suspended agent does not", { active: "SUSPENDED" }, false],
+    ["nor does an agent whose status is unknown", {}, false],
+  ])("%s", async (_case, seed, shown) => {
+    await start({ ...LOGGED_IN, ...seed });
+    expect(home().textContent?.includes("BUY | TICKETS")).toBe(shown);
+    expect(button(home(), "Ticket") !== undefined).toBe(shown);
+    // the other cards are for every agent
+    expect(buttonsIn(home()).map((b) => b.textContent)).toEqual(
+      expect.arrayContaining(["History", "Report", "Summary", "Strike", "Result", "Statistic", "Number", "Means"]),
+    );
+  });
+});
+
+describe("currency sheet", () => {
+  const sheet = () => app!.root.querySelector(".action-sheet");
+  const sheetItems = () =>
+    [...sheet()!.querySelectorAll(".action-sheet-label, .action-sheet-button")].map((e) => ({
+      text: e.textContent,
+      picture: e.querySelector("img")?.getAttribute("src"),
+      width: e.querySelector("img")?.getAttribute("width"),
+    }));
+  const currentRoute = () => app!.services.views.home.current.value?.route.path;
+
+  it("offers one button per code after the label, with the tile's picture", async () => {
+    await start({ ...LOGGED_IN, active: "ACTIVE", cc: "MYR" });
+    await tap(home(), "Ticket Blank");
+    expect(sheetItems()).toEqual([
+      { text: "Choose Currency", picture: undefined, width: undefined },
+      { text: "MYR", picture: "static/images/ticket_blank4.png", width: "48" },
+    ]);
+  });
+
+  it("stores the chosen code and opens the keypad page of the last tile tapped", async () => {
+    const { storage } = await start({ ...LOGGED_IN, active: "ACTIVE", cc: "MYR,SGD" });
+    await tap(home(), "Ticket Blank");
+    app!.services.ui.sheets.close();
+    await tap(home(), "Ticket");
+    expect(sheetItems().map((i) => i.text)).toEqual(["Choose Currency", "MYR", "SGD"]);
+    await tap(sheet()!, "SGD");
+    expect(storage.data.get("currency")).toBe("SGD");
+    expect(app!.services.state.blank.value).toBe(false);
+    expect(currentRoute()).toBe("/ticket/");
+  });
+
+  it("opens the blank ticket page from Ticket Blank", async () => {
+    await start({ ...LOGGED_IN, active: "ACTIVE", cc: "MYR" });
+    await tap(home(), "Ticket Blank");
+    await tap(sheet()!, "MYR");
+    expect(currentRoute()).toBe("/ticket_blank/");
+  });
+
+  it("does nothing before a login has stored the codes", async () => {
+    await start({ ...LOGGED_IN, active: "ACTIVE" });
+    await tap(home(), "Ticket");
+    expect(sheet()).toBeNull();
+    expect(currentRoute()).toBe("/");
+  });
+});
+
+describe("tiles and ishome", () => {
+  it("opens a tile's page on top of the home page and tracks whether the home page is on screen", async () => {
+    await start(LOGGED_IN);
+    const { state, views } = app!.services;
+    expect(state.ishome.value).toBe(true);
+    await tap(home(), "Report");
+    expect(views.home.current.value?.route.path).toBe("/report/");
+    expect(state.ishome.value).toBe(false);
+    views.home.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.ishome.value).toBe(true);
+    views.show("history");
+    expect(state.ishome.value).toBe(true);
+  });
+});
+
+describe("message line", () => {
+  const line = () => home().querySelector('[role="marquee"]')!;
+
+  it("shows the words alone when the cleaned markup still holds code or pictures", async () => {
+    await start({ ...LOGGED_IN, msg: 'Draw <b>today</b><img src=x onerror="alert(1)"><script>alert(2)</script> 7pm' });
+    await vi.waitFor(() => expect(line().textContent).toBe("Draw today 7pm"));
+    expect(line().querySelector("*:not(.home-message-text)")).toBeNull();
+  });
+
+  it("shows clean markup as formatted text and follows a new message from the login", async () => {
+    purifier.sanitize = (markup) => markup.replace(/ onclick="[^"]*"/, "");
+    await start(LOGGED_IN);
+    expect(line().textContent).toBe("");
+    app!.services.session.message.value = 'Welcome <i onclick="x()">back</i>';
+    await vi.waitFor(() => expect(line().querySelector(".home-message-text")?.innerHTML).toBe("Welcome <i>back</i>"));
+  });
+});

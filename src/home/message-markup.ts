@@ -1,0 +1,47 @@
+/**
+ * What the server's message line may hold: simple inline formatting and a text colour, nothing
+ * that runs code, loads a resource or leaves the line (no links, no pictures, no classes).
+ */
+
+/** Elements the message may use; every other element is dropped, its text kept. */
+export const MESSAGE_TAGS = ["b", "i", "u", "em", "strong", "span", "font", "br"] as const;
+
+/** Attributes the message may use: `color` on `font`, a colour-only `style` on `span`. */
+export const MESSAGE_ATTRIBUTES = ["color", "style"] as const;
+
+const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const NAMED = /^[a-z]{3,20}$/i;
+const CHANNEL = String.raw`\s*\d{1,3}(?:\.\d+)?%?\s*`;
+const ALPHA = String.raw`\s*(?:0|1|0?\.\d+|\d{1,3}%)\s*`;
+const RGB = new RegExp(String.raw`^rgba?\(${CHANNEL},${CHANNEL},${CHANNEL}(?:,${ALPHA})?\)$`, "i");
+
+/**
+ * The colour as written when it is a plain colour (a name, "#rgb" to "#rrggbbaa", or rgb()/rgba()
+ * of numbers); undefined for anything else, such as url(...), expressions or several values.
+ */
+export function plainColour(value: string): string | undefined {
+  const colour = value.trim();
+  return HEX.test(colour) || NAMED.test(colour) || RGB.test(colour) ? colour : undefined;
+}
+
+/**
+ * A `style` reduced to its text colour: "color: X" when the last `color` declaration holds a
+ * plain colour, undefined when nothing usable is left (every other property is dropped).
+ */
+export function colourOnlyStyle(style: string): string | undefined {
+  let colour: string | undefined;
+  for (const declaration of style.split(";")) {
+    const colon = declaration.indexOf(":");
+    if (colon < 0) continue;
+    if (declaration.slice(0, colon).trim().toLowerCase() !== "color") continue;
+    colour = plainColour(declaration.slice(colon + 1));
+  }
+  return colour === undefined ? undefined : `color: ${colour}`;
+}
+
+/** Seconds for one pass of the message across the line: long messages move at the same pace. */
+export function scrollSeconds(textLength: number): number {
+  const SECONDS_PER_CHARACTER = 0.2;
+  const SHORTEST = 8;
+  return Math.max(SHORTEST, Math.round(textLength * SECONDS_PER_CHARACTER));
+}
