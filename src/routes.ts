@@ -8,6 +8,8 @@ import type { PageComponent, ResolvedRoute } from "./ui/view-stack";
 type PageLoader = () => Promise<PageComponent>;
 
 export const ROUTES: readonly RouteRow<PageLoader>[] = [
+  { path: "/", page: () => import("./home/home-page").then((m) => m.HomePage) },
+  { path: "/ticketreceipt/", page: () => import("./orders/receipt-page").then((m) => m.ReceiptPage) },
   { path: CATCH_ALL, page: () => import("./cover/not-found-page").then((m) => m.NotFoundPage) },
 ];
 
