@@ -1,0 +1,137 @@
+import { chromium, type Browser, type Response } from "@playwright/test";
+import { spawnSync } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { launchPractice } from "../practice/launch.ts";
+import { chromiumMissingMessage, findChromium } from "../scripts/chromium.ts";
+
+/**
+ * `npm run bench`: the weight and the cold start of the first screen, against the budget.
+ * It reports and never fails on a figure; only a bench that cannot run exits non-zero.
+ */
+
+/** What a conventional hybrid shell of a mobile web-components framework comes to. */
+const REFERENCE = { gzipJsBytes: 100_000, coldStartMs: 1100 };
+/** Ours: the whole first load, JS and CSS, gzip; and well under the reference's start. */
+const BUDGET = { gzipJsCssBytes: 35_000, coldStartMs: REFERENCE.coldStartMs / 2 };
+const CPU_THROTTLE = 4;
+const COLD_RUNS = 7;
+const VIEWPORT = { width: 390, height: 844 };
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+interface Fetched {
+  file: string;
+  kind: "js" | "css";
+  raw: number;
+  gzip: number;
+}
+
+interface Run {
+  fetched: Fetched[];
+  readyMs: number;
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingMessage());
+  build();
+  const practice = await launchPractice({ port: 0, log: () => {} });
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const runs: Run[] = [];
+    for (let i = 0; i < COLD_RUNS; i++) runs.push(await coldRun(browser, practice.origin));
+    report(runs);
+  } finally {
+    await browser.close();
+    await practice.close();
+  }
+}
+
+function build(): void {
+  const vite = join(dirname(createRequire(import.meta.url).resolve("vite/package.json")), "bin", "vite.js");
+  const result = spawnSync(process.execPath, [vite, "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
+  if (result.status !== 0) throw new Error("the build failed");
+}
+
+/** One load in a fresh context: empty cache, nothing stored, the CPU slowed down. */
+async function coldRun(browser: Browser, origin: string): Promise<Run> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
+    const bodies: Promise<Fetched | undefined>[] = [];
+    page.on("response", (response) => bodies.push(measure(response, origin)));
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => document.documentElement.dataset.ready === "true", undefined, { timeout: 60_000 });
+    const readyMs = await page.evaluate(() => performance.getEntriesByName("first-screen-ready")[0]?.startTime ?? Number.NaN);
+    const fetched = (await Promise.all(bodies)).filter((f): f is Fetched => f !== undefined);
+    return { fetched, readyMs };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measure(response: Response, origin: string): Promise<Fetched | undefined> {
+  const type = response.request().resourceType();
+  if (type !== "script" && type !== "stylesheet") return undefined;
+  const body = await response.body().catch(() => undefined);
+  if (!body) return undefined;
+  return {
+    file: response.url().startsWith(origin) ? response.url().slice(origin.length + 1) : response.url(),
+    kind: type === "script" ? "js" : "css",
+    raw: body.length,
+    gzip: gzipSync(body, { level: 9 }).length,
+  };
+}
+
+function report(runs: Run[]): void {
+  const fetched = runs[0]!.fetched.sort((a, b) => a.kind.localeCompare(b.kind) || b.gzip - a.gzip);
+  const sum = (list: Fetched[], key: "raw" | "gzip") => list.reduce((t, f) => t + f[key], 0);
+  const js = fetched.filter((f) => f.kind === "js");
+  const css = fetched.filter((f) => f.kind === "css");
+  const times = runs.map((r) => r.readyMs).sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)]!;
+  const totalGzip = sum(fetched, "gzip");
+  const weightOk = totalGzip <= BUDGET.gzipJsCssBytes;
+  const timeOk = median <= BUDGET.coldStartMs;
+
+  const rows: [string, string, string][] = [
+    ...fetched.map((f): [string, string, string] => [f.file, kb(f.raw), kb(f.gzip)]),
+    ["JS total", kb(sum(js, "raw")), kb(sum(js, "gzip"))],
+    ["CSS total", kb(sum(css, "raw")), kb(sum(css, "gzip"))],
+    ["JS + CSS", kb(sum(fetched, "raw")), kb(totalGzip)],
+  ];
+  const width = Math.max(...rows.map((r) => r[0].length), 10);
+  const line = (cells: [string, string, string]) => `${cells[0].padEnd(width)}  ${cells[1].padStart(10)}  ${cells[2].padStart(10)}`;
+
+  console.log(`\nFirst load: the JS and CSS the first screen fetches`);
+  console.log(line(["file", "raw", "gzip -9"]));
+  for (const row of rows) console.log(line(row));
+  console.log(`\nCold start to first screen ready (${CPU_THROTTLE}x CPU throttle, ${VIEWPORT.width}x${VIEWPORT.height}, median of ${COLD_RUNS})`);
+  console.log(`  ${Math.round(median)} ms   (runs: ${times.map((t) => Math.round(t)).join(", ")} ms)`);
+  console.log(`\nReference: a conventional hybrid shell of a mobile web-components framework`);
+  console.log(`  about ${kb(REFERENCE.gzipJsBytes)} gzip of JS, usable after about ${REFERENCE.coldStartMs} ms at the same throttle`);
+  console.log(`\nBudget`);
+  console.log(`  first load <= ${kb(BUDGET.gzipJsCssBytes)} gzip JS + CSS: ${kb(totalGzip)}  ${weightOk ? "PASS" : "FAIL"}`);
+  console.log(`  cold start <= ${BUDGET.coldStartMs} ms (half the reference): ${Math.round(median)} ms  ${timeOk ? "PASS" : "FAIL"}`);
+
+  mkdirSync(`${root}bench/out`, { recursive: true });
+  writeFileSync(
+    `${root}bench/out/results.json`,
+    JSON.stringify({ fetched, gzipJsCssBytes: totalGzip, coldStartMs: { median, runs: times }, budget: BUDGET, reference: REFERENCE, weightOk, timeOk }, null, 2),
+  );
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1000).toFixed(1)} kB`;
+}
+
+main().catch((error: unknown) => {
+  console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
