@@ -1,0 +1,95 @@
+import type { AppServices } from "../shell/app-context";
+import { L } from "../shell/lang";
+
+/** The account operations succeed when their answer text holds this word anywhere. */
+const SUCCESS_WORD = "SUCCESS";
+
+export function answerSucceeded(text: string): boolean {
+  return text.includes(SUCCESS_WORD);
+}
+
+/** The status popup's form: a downline agent, a new password for it and its new status. */
+export interface StatusChange {
+  uid: string;
+  newpass: string;
+  /** "0" suspended, "1" active. */
+  status: string;
+}
+
+/** The transfer popup's form: a downline agent and the amount as typed. */
+export interface CreditTransfer {
+  uid: string;
+  amount: string;
+}
+
+export interface AccountActions {
+  /** Old password, new password, confirmation, then "/ep/chngpass"; any cancel sends nothing. */
+  changePassword(): Promise<void>;
+  changeStatus(form: StatusChange): Promise<void>;
+  transfer(form: CreditTransfer): Promise<void>;
+}
+
+export type AccountActionsDeps = Pick<AppServices, "state" | "client" | "ui" | "logger">;
+
+/**
+ * The account page's server exchanges. Answers are read as text, never parsed; a request that
+ * gets no answer shows nothing and leaves the page as it was. Passwords go only into the
+ * request body: never into a dialog, the log or storage.
+ */
+export function createAccountActions({ state, client, ui, logger }: AccountActionsDeps): AccountActions {
+  const { dialogs } = ui;
+
+  /** Sends one exchange; the answer text, or undefined (logged) when the request failed. */
+  async function send(path: string, body: Record<string, unknown>): Promise<string | undefined> {
+    const answer = await client.post(path, body);
+    if (answer.ok) return answer.text;
+    logger.debug("Error Something");
+    return undefined;
+  }
+
+  function forgetPasswords() {
+    state.pass_old.value = undefined;
+    state.pass_new.value = undefined;
+  }
+
+  return {
+    async changePassword() {
+      const old = await dialogs.password(<L en="Enter old password" cn="输入旧密码" />);
+      if (old === null) return;
+      state.pass_old.value = old;
+      const next = await dialogs.password(<L en="Enter new password" cn="输入新密码" />);
+      if (next === null) return forgetPasswords();
+      state.pass_new.value = next;
+      const sure = await dialogs.confirm(
+        <>
+          <L en="Are you sure you want to change password" cn="您确定要更改密码吗" />?
+        </>,
+      );
+      if (!sure) return forgetPasswords();
+      const body = { ssn: client.stored("ssn"), oldpass: state.pass_old.value, newpass: state.pass_new.value, imei: client.stored("imei") };
+      // held only until the request is on its way
+      forgetPasswords();
+      const text = await send("/ep/chngpass", body);
+      if (text === undefined) return;
+      if (answerSucceeded(text)) void dialogs.alert(<L en="Password changed" cn="密码已更改" />, "SUCCESS");
+      else void dialogs.alert(<L en="Password change failed" cn="密码修改失败" />, "FAILED");
+    },
+
+    async changeStatus({ uid, newpass, status }) {
+      if (!(await dialogs.confirm(`Are you sure you want to change status for ${uid}?`))) return;
+      const text = await send("/ep/account", { ssn: client.stored("ssn"), uid, newpass, status, imei: client.stored("imei") });
+      if (text === undefined) return;
+      if (answerSucceeded(text)) void dialogs.alert("Status changed", "SUCCESS");
+      else void dialogs.alert("Status change failed", "FAILED");
+    },
+
+    async transfer({ uid, amount }) {
+      if (!(await dialogs.confirm(`Are you sure you want to transfer amount to ${uid}?`))) return;
+      const text = await send("/ep/ctransfer", { ssn: client.stored("ssn"), uid, amount, imei: client.stored("imei") });
+      if (text === undefined) return;
+      if (answerSucceeded(text)) void dialogs.alert("Transfer success", "SUCCESS");
+      // the failure text is the system's own, word for word
+      else void dialogs.alert("Transfer failed failed", "FAILED");
+    },
+  };
+}
