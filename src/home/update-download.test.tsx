@@ -1,0 +1,89 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DeviceBridge } from "../platform/bridge";
+import { memoryStorage, startTestApp, testBridge, type TestApp } from "../test/harness";
+
+let app: TestApp | undefined;
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  app?.dispose();
+  app = undefined;
+  vi.useRealTimers();
+});
+
+const PACKAGE = "https://packages.test/agent app/orlimo.2.35.apk";
+
+/** A logged-in app with the update offered; `download` then runs as a tap on a link would. */
+async function startOffered(bridge: DeviceBridge, updateFile: string | undefined) {
+  const storage = memoryStorage({ url: "agents.test", ssn: "SSN-1", user: "agent7", agent_list: '<option value="A1">agent7</option>' });
+  app = await startTestApp({ bridge, storage });
+  await vi.advanceTimersByTimeAsync(100);
+  app.services.state.updateFile.value = updateFile;
+  app.services.ui.loginLayer.close();
+  app.services.updateOffer.download();
+  await vi.advanceTimersByTimeAsync(0);
+  const { services } = app;
+  return {
+    storage,
+    alerts: () => services.ui.dialogs.open.value.map((d) => d.spec.text),
+    status: () => app!.root.querySelector(".account-status")?.textContent,
+    loggedOut: () => !storage.data.has("ssn") && !storage.data.has("agent_list") && services.ui.loginLayer.isOpen.value,
+  };
+}
+
+function phone(files?: { fails?: "download" | "open" }) {
+  const calls: string[] = [];
+  const bridge = testBridge({
+    mode: "device",
+    files: {
+      async download(url, path) {
+        calls.push(`download ${url} -> ${path}`);
+        if (files?.fails === "download") throw new Error("no network");
+      },
+      async open(path, mimeType) {
+        calls.push(`open ${path} as ${mimeType}`);
+        if (files?.fails === "open") throw new Error("no installer");
+      },
+    },
+  });
+  return { bridge, calls };
+}
+
+describe("update download", () => {
+  it("in browser mode logs out and opens the package's address in a new window", async () => {
+    const { loggedOut, status } = await startOffered(testBridge({ mode: "browser" }), PACKAGE);
+    expect(loggedOut()).toBe(true);
+    expect(status()).toBe("Please wait, downloading new update...");
+    expect(app!.root.querySelector(".login-status")?.textContent).toBe("Please wait, downloading new update...");
+    expect(app!.opened).toEqual([PACKAGE]);
+  });
+
+  it("on the phone downloads the encoded address to the fixed file and hands it to the installer", async () => {
+    const { bridge, calls } = phone();
+    const { loggedOut, alerts, status } = await startOffered(bridge, PACKAGE);
+    expect(loggedOut()).toBe(true);
+    expect(status()).toBe("Please wait, downloading new update...");
+    expect(alerts()).toEqual(["Downloading system update..."]);
+    expect(calls).toEqual([
+      "download https://packages.test/agent%20app/orlimo.2.35.apk -> path/to/downloads/test.apk",
+      "open path/to/downloads/test.apk as application/vnd.android.package-archive",
+    ]);
+  });
+
+  it("on the phone without a package address only says it cannot download", async () => {
+    const { bridge, calls } = phone();
+    const { loggedOut, alerts } = await startOffered(bridge, undefined);
+    expect(loggedOut()).toBe(true);
+    expect(alerts()).toEqual(["Unable to download..."]);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ["the download fails", { fails: "download" as const }],
+    ["the installer cannot be reached", { fails: "open" as const }],
+  ])("tells the agent when %s", async (_case, failure) => {
+    const { bridge } = phone(failure);
+    const { alerts } = await startOffered(bridge, PACKAGE);
+    expect(alerts()).toEqual(["Downloading system update...", "Install failed... internet connection or please allow app permissions in the setting"]);
+  });
+});
