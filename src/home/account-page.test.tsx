@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryStorage, recordingFetch, startTestApp, type RecordedRequest, type TestApp } from "../test/harness";
+import { createFakeSerial } from "../printing/fake-serial";
+import { memoryStorage, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp } from "../test/harness";
 
 let app: TestApp | undefined;
 beforeEach(() => vi.useFakeTimers());
@@ -89,6 +90,23 @@ describe("account page at start-up", () => {
     expect(accountPage().querySelector(".account-user-name")?.textContent).toBe("agent7");
     expect(accountPage().querySelector(".account-initial")?.textContent).toBe("a");
     expect(accountPage().querySelector<HTMLSelectElement>("#lang")!.value).toBe("cn");
+  });
+
+  it("on the phone switches Bluetooth on, then lists the printers with the first one chosen and the sliders at the stored sizes", async () => {
+    const serial = createFakeSerial([
+      { name: "Printer A", address: "AA:01" },
+      { name: "Printer B", address: "BB:02" },
+    ]);
+    const storage = memoryStorage({ "font-width": "3" });
+    app = await startTestApp({ storage, bridge: testBridge({ mode: "device", serial }) });
+    app.services.views.show("account");
+    await vi.advanceTimersByTimeAsync(100);
+    expect(serial.calls.slice(0, 2)).toEqual(["enable", "list"]);
+    expect(storage.data.get("printer")).toBe("AA:01");
+    const radios = [...accountPage().querySelectorAll<HTMLInputElement>('input[name="printer"]')];
+    expect(radios.map((r) => [r.value, r.checked])).toEqual([["AA:01", true], ["BB:02", false]]);
+    expect(accountPage().querySelector<HTMLInputElement>("#font-width")!.value).toBe("3");
+    expect(accountPage().querySelector<HTMLInputElement>("#font-height")!.value).toBe("1");
   });
 
   it("leaves out the printer section in browser mode", async () => {
