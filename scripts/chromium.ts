@@ -8,9 +8,9 @@ export const DEBIAN_CHROMIUM = "/usr/bin/chromium";
  * The Chromium to drive: `CHROMIUM_PATH` when set, else Debian's, else `chromium` on PATH.
  * Never a downloaded browser. Undefined when none is there.
  */
-export function findChromium(env: Record<string, string | undefined> = process.env): string | undefined {
+export function findChromium(env: Record<string, string | undefined> = process.env, debianChromium = DEBIAN_CHROMIUM): string | undefined {
   if (env.CHROMIUM_PATH) return isExecutable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : undefined;
-  if (isExecutable(DEBIAN_CHROMIUM)) return DEBIAN_CHROMIUM;
+  if (isExecutable(debianChromium)) return debianChromium;
   for (const dir of (env.PATH ?? "").split(delimiter)) {
     if (dir && isExecutable(join(dir, "chromium"))) return join(dir, "chromium");
   }
