@@ -9,10 +9,13 @@ import type { Plugin } from "vite";
 export function staticFolder(folder: string): Plugin {
   const root = resolve(folder);
   let outDir = "dist";
+  let building = false;
   return {
     name: "static-folder",
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      // the test runner resolves a build config too, with an out folder of its own
+      building = config.command === "build" && !process.env.VITEST;
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
@@ -25,7 +28,7 @@ export function staticFolder(folder: string): Plugin {
       });
     },
     closeBundle() {
-      if (existsSync(root)) cpSync(root, join(outDir, folder), { recursive: true });
+      if (building && existsSync(root)) cpSync(root, join(outDir, folder), { recursive: true });
     },
   };
 }
