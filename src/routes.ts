@@ -9,6 +9,7 @@ type PageLoader = () => Promise<PageComponent>;
 
 export const ROUTES: readonly RouteRow<PageLoader>[] = [
   { path: "/", page: () => import("./home/home-page").then((m) => m.HomePage) },
+  { path: "/account/", page: () => import("./home/account-page").then((m) => m.AccountPage) },
   { path: "/ticketreceipt/", page: () => import("./orders/receipt-page").then((m) => m.ReceiptPage) },
   { path: CATCH_ALL, page: () => import("./cover/not-found-page").then((m) => m.NotFoundPage) },
 ];
