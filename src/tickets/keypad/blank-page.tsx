@@ -1,0 +1,79 @@
+import { useMemo } from "preact/hooks";
+import { useApp } from "../../shell/app-context";
+import { L, useT } from "../../shell/lang";
+import { InputLine } from "../../ui/input-line";
+import { Navbar } from "../../ui/navbar";
+import { usePageEvent } from "../../ui/view";
+import type { PageProps } from "../../ui/view-stack";
+import { AgentChoice } from "./agent-choice";
+import type { BlankKey } from "./blank-editing";
+import { createBlankTicket } from "./blank-ticket";
+import { PAGE_ID_ATTRIBUTE, REMARK_ID } from "./keyboard-watch";
+import { KeypadGrid, pressHandlers, type KeypadKeyView } from "./keypad-grid";
+import { MenuButton } from "./menu-button";
+import "./ticket-pages.css";
+
+/** The 4×4 keypad of the blank ticket; each key's name is its face. */
+const BLANK_ROWS: readonly (readonly BlankKey[])[] = [
+  ["1", "2", "3", "DEL"],
+  ["4", "5", "6", "D"],
+  ["7", "8", "9", "+"],
+  ["*", "0", "#", "ENTER"],
+];
+
+const KEY_VIEWS: KeypadKeyView<BlankKey>[][] = BLANK_ROWS.map((row) => row.map((key) => ({ name: key, face: key })));
+
+/**
+ * The blank ticket: the whole ticket typed as bet text into one field, sent as a single text.
+ * The store holds the ticket; this page renders it and forwards taps.
+ */
+export function BlankPage({ page }: PageProps) {
+  const app = useApp();
+  const t = useT();
+  const ticket = useMemo(() => createBlankTicket({ app, page, document }), []);
+  usePageEvent("init", ticket.created);
+  usePageEvent("beforeIn", ticket.shown);
+  usePageEvent("beforeOut", ticket.hidden);
+  usePageEvent("beforeRemove", ticket.dispose);
+
+  return (
+    <div class="ticket-page" {...{ [PAGE_ID_ATTRIBUTE]: page.id }}>
+      <Navbar
+        title={<L en="Order Ticket" cn="下注单据" />}
+        backText={<L en="Back" cn="返回" />}
+        onBack={() => page.view.back()}
+        right={<MenuButton onOpen={ticket.openMenu} />}
+      />
+      <div class="ticket-area blank-ticket-area">
+        <AgentChoice choice={ticket.agent} onChange={ticket.chooseAgent} after={<span class="ticket-total">{app.settings.get("currency")}</span>} />
+        <div class="blank-remark-row">
+          <InputLine
+            id={REMARK_ID}
+            class="blank-remark"
+            placeholder={t({ en: "Remark", cn: "备注" })}
+            value={ticket.remark.value}
+            onInput={ticket.setRemark}
+            inputRef={ticket.remarkRef}
+            autoComplete="off"
+          />
+          <button type="button" class="button button-fill blank-buy" {...pressHandlers(() => ticket.press("BUY"))}>
+            <L en="BUY" cn="买" />
+          </button>
+        </div>
+        <textarea
+          id="blank_order"
+          class="blank-order"
+          ref={ticket.orderRef}
+          value={ticket.order.value}
+          placeholder="Key in order here"
+          // typed with the page's keypad only: no system keyboard, the caret still shows
+          inputMode="none"
+          autoComplete="off"
+          spellcheck={false}
+          onInput={(e) => ticket.orderEdited(e.currentTarget.value)}
+        />
+      </div>
+      <KeypadGrid rows={KEY_VIEWS} onPress={ticket.press} class="keypad-4" />
+    </div>
+  );
+}

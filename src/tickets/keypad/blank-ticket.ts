@@ -1,0 +1,193 @@
+import { computed, signal, type ReadonlySignal } from "@preact/signals";
+import type { AppServices } from "../../shell/app-context";
+import { createTimers } from "../../shell/timers";
+import type { PageHandle } from "../../ui/view-stack";
+import { createAgentChoice, type AgentChoiceState } from "./agent-choice";
+import { blankStartCursor, blankStartText, pressBlankKey, type BlankKey } from "./blank-editing";
+import { createEntrySender, RECEIPT_ROUTE } from "./entry-sender";
+import { startKeyboardWatch } from "./keyboard-watch";
+import { KEY_TOAST } from "./keypad-keys";
+import { openTicketMenu } from "./ticket-menu";
+
+export const BLANK_ROUTE = "/ticket_blank/";
+/** The order field takes the focus once more after the page has settled on screen. */
+export const REFOCUS_MS = 1000;
+
+export type BlankTicketKey = BlankKey | "BUY";
+
+export interface BlankTicket {
+  /** The whole ticket, lines separated by line feeds. */
+  readonly order: ReadonlySignal<string>;
+  readonly remark: ReadonlySignal<string>;
+  readonly agent: AgentChoiceState;
+  orderRef(el: HTMLTextAreaElement | null): void;
+  remarkRef(el: HTMLInputElement | null): void;
+  /** A key, or BUY beside the remark; "" is the page's own empty press after a paste. */
+  press(key: BlankTicketKey | ""): void;
+  /** The order field's text changed in the field itself (a hardware keyboard). */
+  orderEdited(text: string): void;
+  setRemark(text: string): void;
+  chooseAgent(accountId: string): void;
+  buy(): Promise<void>;
+  openMenu(): void;
+  paste(): Promise<void>;
+  save(): void;
+  load(): void;
+  created(): void;
+  shown(): void;
+  hidden(): void;
+  dispose(): void;
+}
+
+export function createBlankTicket({ app, page, document }: { app: AppServices; page: PageHandle; document: Document }): BlankTicket {
+  const { settings, state, client, ui, bridge, logger, session } = app;
+  const timers = createTimers();
+  const startText = () => blankStartText(settings.get("im"));
+  const order = signal(startText());
+  const remark = signal("");
+  const agent = createAgentChoice(computed(() => session.agentLists.value.all));
+  const sender = createEntrySender({ client, ui });
+  let orderElement: HTMLTextAreaElement | null = null;
+  let remarkElement: HTMLInputElement | null = null;
+
+  function setOrder(text: string): void {
+    order.value = text;
+    if (orderElement && orderElement.value !== text) orderElement.value = text;
+  }
+
+  function setRemark(text: string): void {
+    remark.value = text;
+    if (remarkElement && remarkElement.value !== text) remarkElement.value = text;
+  }
+
+  function activeField(): HTMLInputElement | HTMLTextAreaElement | undefined {
+    const el = document.activeElement;
+    return el !== null && (el === orderElement || el === remarkElement) ? (el as HTMLInputElement | HTMLTextAreaElement) : undefined;
+  }
+
+  function focusOrder(cursor?: number): void {
+    if (!orderElement) return;
+    orderElement.focus();
+    if (cursor !== undefined) orderElement.setSelectionRange(cursor, cursor);
+  }
+
+  function press(key: BlankTicketKey | ""): void {
+    ui.toast.show({ text: key, ...KEY_TOAST });
+    const field = activeField();
+    if (field) state.focused.value = field;
+    if (key === "BUY") {
+      field?.blur();
+      return void buy();
+    }
+    if (!field) return;
+    const cursor = field.selectionStart ?? field.value.length;
+    if (field === orderElement) {
+      const next = pressBlankKey({ text: order.value, cursor }, key);
+      setOrder(next.text);
+      field.setSelectionRange(next.cursor, next.cursor);
+      if (key === "ENTER") field.scrollTop = field.scrollHeight;
+      return;
+    }
+    // the remark is one line: keys type into it, ENTER has no line to start
+    if (key === "ENTER") return;
+    const next = pressBlankKey({ text: remark.value, cursor }, key);
+    setRemark(next.text);
+    field.setSelectionRange(next.cursor, next.cursor);
+  }
+
+  function buy(): Promise<void> {
+    return sender.send(
+      () => ({
+        accountId: agent.chosen.value ?? null,
+        imei: client.stored("imei"),
+        entry: [order.value],
+        ssn: client.stored("ssn"),
+        currency: client.stored("currency"),
+        remark: remark.value,
+      }),
+      {
+        booked: async (booking) => {
+          state.hop.value = booking.hop;
+          state.ord.value = booking.ord;
+          state.phn.value = booking.phn;
+          const start = startText();
+          setOrder(start);
+          settings.set("save_data_blank", start);
+          setRemark("");
+          await page.view.navigate(RECEIPT_ROUTE);
+        },
+      },
+    );
+  }
+
+  async function paste(): Promise<void> {
+    let text: string;
+    try {
+      text = await bridge.clipboard.read();
+    } catch {
+      logger.debug("Error Something");
+      return;
+    }
+    setOrder(text);
+    focusOrder();
+    press("");
+  }
+
+  function save(after?: () => void): void {
+    settings.set("save_data_blank", order.value);
+    void ui.dialogs.alert("Order Saved").then(after);
+  }
+
+  function load(): void {
+    setOrder(settings.get("save_data_blank") ?? "");
+    focusOrder();
+  }
+
+  function openMenu(): void {
+    const before = activeField();
+    const back = () => {
+      if (before?.isConnected && document.activeElement !== before) before.focus();
+    };
+    openTicketMenu(ui.dialogs, {
+      paste: () => void paste(),
+      save: () => save(back),
+      load,
+      cancelled: back,
+    });
+  }
+
+  return {
+    order,
+    remark,
+    agent,
+    orderRef: (el) => {
+      orderElement = el;
+    },
+    remarkRef: (el) => {
+      remarkElement = el;
+    },
+    press,
+    orderEdited: (text) => {
+      order.value = text;
+    },
+    setRemark: (text) => {
+      remark.value = text;
+    },
+    chooseAgent: agent.choose,
+    buy,
+    openMenu,
+    paste,
+    save: () => save(),
+    load,
+    created() {
+      const start = startText();
+      setOrder(start);
+      focusOrder(blankStartCursor(start));
+      startKeyboardWatch(app, { route: BLANK_ROUTE, once: state.checkpage2, document });
+      timers.after(REFOCUS_MS, () => focusOrder());
+    },
+    shown: () => ui.tabBar.hide(),
+    hidden: () => ui.tabBar.show(),
+    dispose: () => timers.dispose(),
+  };
+}

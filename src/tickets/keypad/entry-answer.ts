@@ -1,0 +1,39 @@
+/**
+ * How a ticket page reads the answer of "/ep/entry". The first case that applies wins: a
+ * duplicate, an invalid order, a syntax error with the server's own message, a booking with its
+ * receipt, or nothing at all. An answer that is not a JSON object, or has no `output`, is
+ * nothing: the page only closes its preloader.
+ */
+export type EntryOutcome =
+  | { readonly kind: "duplicate" }
+  | { readonly kind: "invalid" }
+  | { readonly kind: "syntaxError"; readonly message: string }
+  | { readonly kind: "booked"; readonly booking: Booking }
+  | { readonly kind: "nothing" };
+
+/** What a booked order hands to the receipt page. */
+export interface Booking {
+  /** The receipt text, colour markers and all. */
+  readonly hop: string;
+  readonly ord: string | undefined;
+  /** Where the receipt goes by SMS; "" or undefined for nowhere. */
+  readonly phn: string | undefined;
+}
+
+export function judgeEntryAnswer(answer: Record<string, unknown> | undefined): EntryOutcome {
+  if (answer === undefined || answer.output === undefined || answer.output === null) return { kind: "nothing" };
+  const output = String(answer.output);
+  if (output.includes("Duplicate")) return { kind: "duplicate" };
+  if (output.includes("Invalid")) return { kind: "invalid" };
+  // the server sends the flag as a number, and some of its versions as text
+  if (answer.syntaxerror === 1 || answer.syntaxerror === "1") return { kind: "syntaxError", message: output };
+  // a missing receipt is no booking: there would be nothing to show, print or void
+  const hop = textOf(answer.hop);
+  if (hop === undefined || hop === "") return { kind: "nothing" };
+  return { kind: "booked", booking: { hop, ord: textOf(answer.ord), phn: textOf(answer.phn) } };
+}
+
+function textOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === "string" ? value : String(value);
+}

@@ -1,0 +1,44 @@
+import type { Signal } from "@preact/signals";
+import type { AppServices } from "../../shell/app-context";
+
+/**
+ * The keyboard watch of a keypad ticket page. On the phone the remark is typed with the system
+ * keyboard and the ticket with the page's own keypad, never both: every 10 ms, while the main
+ * view shows the page, a focused remark brings up the system keyboard and hides the keypad, and
+ * anything else hides the keyboard and brings the keypad back. The keyboard is told only when
+ * that changes, not on every tick.
+ *
+ * One watch runs for the whole run, however often the page is built again (`once` is its
+ * flag), so it finds the page on screen by its route and id rather than holding on to one.
+ */
+export const KEYBOARD_WATCH_MS = 10;
+
+/** Marks a page's root element with its page id, so the watch finds the instance on screen. */
+export const PAGE_ID_ATTRIBUTE = "data-page-id";
+export const KEYPAD_CLASS = "keypad";
+export const REMARK_ID = "remark";
+
+export function startKeyboardWatch(
+  app: Pick<AppServices, "bridge" | "views" | "timers">,
+  options: { route: string; once: Signal<boolean | undefined>; document: Document },
+): void {
+  if (options.once.value) return;
+  options.once.value = true;
+  const keyboard = app.bridge.keyboard;
+  if (app.bridge.mode !== "device" || !keyboard) return;
+  let last: { pageId: number; remarkFocused: boolean } | undefined;
+  app.timers.every(KEYBOARD_WATCH_MS, () => {
+    const page = app.views.home.current.value;
+    if (app.views.shown.value !== "home" || page?.route.path !== options.route) return;
+    const root = options.document.querySelector(`[${PAGE_ID_ATTRIBUTE}="${page.id}"]`);
+    if (!root) return;
+    const remark = root.querySelector(`#${REMARK_ID}`);
+    const remarkFocused = remark !== null && remark === options.document.activeElement;
+    if (last?.pageId === page.id && last.remarkFocused === remarkFocused) return;
+    last = { pageId: page.id, remarkFocused };
+    const keypad = root.querySelector<HTMLElement>(`.${KEYPAD_CLASS}`);
+    if (keypad) keypad.hidden = remarkFocused;
+    if (remarkFocused) keyboard.show();
+    else keyboard.hide();
+  });
+}

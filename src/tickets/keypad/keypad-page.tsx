@@ -1,0 +1,120 @@
+import { memo } from "preact/compat";
+import { useMemo } from "preact/hooks";
+import type { ReadonlySignal } from "@preact/signals";
+import { ArrowLeft, CornerDownLeft } from "lucide-preact";
+import { useApp } from "../../shell/app-context";
+import { L, useT } from "../../shell/lang";
+import { InputLine } from "../../ui/input-line";
+import { Navbar } from "../../ui/navbar";
+import { usePageEvent } from "../../ui/view";
+import type { PageProps } from "../../ui/view-stack";
+import { AgentChoice } from "./agent-choice";
+import type { LitKeys } from "./column-entry";
+import { PAGE_ID_ATTRIBUTE, REMARK_ID } from "./keyboard-watch";
+import { KeypadGrid, type KeypadKeyView } from "./keypad-grid";
+import { isColumnKey, KEYPAD_ROWS, type TicketKey } from "./keypad-keys";
+import { createKeypadTicket, type KeypadTicket } from "./keypad-ticket";
+import { MenuButton } from "./menu-button";
+import "./ticket-pages.css";
+
+/**
+ * The keypad ticket: 100 lines of bet text typed on the page's own keypad, the running total
+ * beside the agent choice, and BUY. The store holds the ticket; this page renders it and
+ * forwards taps.
+ */
+export function KeypadPage({ page }: PageProps) {
+  const app = useApp();
+  const t = useT();
+  const ticket = useMemo(() => createKeypadTicket({ app, page, document }), []);
+  usePageEvent("init", ticket.created);
+  usePageEvent("beforeIn", ticket.shown);
+  usePageEvent("beforeOut", ticket.hidden);
+  usePageEvent("beforeRemove", ticket.dispose);
+
+  return (
+    <div class="ticket-page" {...{ [PAGE_ID_ATTRIBUTE]: page.id }}>
+      <Navbar
+        title={<L en="Order Ticket" cn="下注单据" />}
+        backText={<L en="Back" cn="返回" />}
+        onBack={() => page.view.back()}
+        right={<MenuButton onOpen={ticket.openMenu} />}
+      />
+      <div class="ticket-area keypad-ticket-area">
+        <AgentChoice choice={ticket.agent} onChange={ticket.chooseAgent} after={<span class="ticket-total">{ticket.total.value}</span>} />
+        <InputLine
+          id={REMARK_ID}
+          placeholder={t({ en: "Remark", cn: "备注" })}
+          value={ticket.remark.value}
+          onInput={ticket.setRemark}
+          inputRef={ticket.remarkRef}
+          autoComplete="off"
+        />
+        <TicketLines ticket={ticket} />
+      </div>
+      <TicketKeypad faces={ticket.faces.value} lit={ticket.lit.value} onPress={ticket.press} />
+    </div>
+  );
+}
+
+/** The lines render once; each line then follows its own text, so a key redraws one line only. */
+const TicketLines = memo(function TicketLines({ ticket }: { ticket: KeypadTicket }) {
+  const onClick = (e: MouseEvent) => {
+    const target = e.target;
+    if (!(target instanceof HTMLInputElement)) return;
+    const index = lineIndex(target.id);
+    if (index !== undefined) ticket.tapLine(index);
+  };
+  return (
+    <div class="ticket-lines" onClick={onClick}>
+      {ticket.lines.map((text, index) => (
+        <TicketLine key={index} index={index} text={text} inputRef={ticket.lineRefs[index]!} onEdit={ticket.lineEdited} />
+      ))}
+    </div>
+  );
+});
+
+function TicketLine(props: { index: number; text: ReadonlySignal<string>; inputRef: (el: HTMLInputElement | null) => void; onEdit: (index: number, text: string) => void }) {
+  const { index } = props;
+  return (
+    <InputLine
+      id={`inp${index}`}
+      class="ticket-line"
+      label={String(index + 1)}
+      value={props.text.value}
+      // the lines take text from the keypad only: no system keyboard, the caret still shows
+      inputMode="none"
+      inputRef={props.inputRef}
+      autoComplete="off"
+      onInput={(text) => props.onEdit(index, text)}
+    />
+  );
+}
+
+const LINE_ID = /^inp(\d+)$/;
+
+function lineIndex(id: string): number | undefined {
+  const match = LINE_ID.exec(id);
+  return match ? Number(match[1]) : undefined;
+}
+
+function TicketKeypad({ faces, lit, onPress }: { faces: string[]; lit: LitKeys; onPress: (key: TicketKey) => void }) {
+  const rows = KEYPAD_ROWS.map((row) => row.map((key) => keyView(key, faces, lit)));
+  return <KeypadGrid rows={rows} onPress={onPress} class="keypad-5" />;
+}
+
+function keyView(key: TicketKey, faces: string[], lit: LitKeys): KeypadKeyView<TicketKey> {
+  if (isColumnKey(key)) {
+    const n = Number(key.slice(3));
+    return { name: key, id: key, face: faces[n - 1], lit: lit[n - 1] === true, class: "keypad-key-column" };
+  }
+  switch (key) {
+    case "ENTER":
+      return { name: key, label: "ENTER", face: <CornerDownLeft size={22} aria-hidden="true" /> };
+    case "LEFT":
+      return { name: key, label: "LEFT", face: <ArrowLeft size={22} aria-hidden="true" /> };
+    case "BUY":
+      return { name: key, face: <L en="BUY" cn="下注" />, class: "keypad-key-buy" };
+    default:
+      return { name: key, face: key };
+  }
+}

@@ -1,0 +1,291 @@
+import { batch, computed, signal, type ReadonlySignal, type Signal } from "@preact/signals";
+import type { AppServices } from "../../shell/app-context";
+import { createTimers } from "../../shell/timers";
+import type { PageHandle } from "../../ui/view-stack";
+import { createAgentChoice, type AgentChoiceState } from "./agent-choice";
+import { ALL_UNLIT, type LitKeys } from "./column-entry";
+import { createEntrySender, RECEIPT_ROUTE } from "./entry-sender";
+import { startKeyboardWatch } from "./keyboard-watch";
+import { pressKey, type KeypadKey, type KeypadState } from "./key-press";
+import { columnFaces, KEY_TOAST, type TicketKey } from "./keypad-keys";
+import { LINE_COUNT, OPERATOR_LINE } from "./keypad-lines";
+import { fillLines } from "./line-fill";
+import { computeRunningTotal, totalLabel } from "./running-total";
+import { loadSaveData, saveData } from "./saved-lines";
+import { keypadStartLines } from "./start-lines";
+import { openTicketMenu } from "./ticket-menu";
+
+export const KEYPAD_ROUTE = "/ticket/";
+/** A tapped line takes the focus a moment later, after the tap's own focus handling is done. */
+export const TAP_FOCUS_MS = 100;
+/** The total goes back to zero this long after the page shows, before a rebuy fills its lines. */
+export const SHOW_RESET_MS = 1000;
+
+export interface KeypadTicket {
+  /** The 100 line texts, line 0 first. */
+  readonly lines: readonly ReadonlySignal<string>[];
+  readonly lit: ReadonlySignal<LitKeys>;
+  readonly faces: ReadonlySignal<string[]>;
+  /** The running total as shown: currency, a space and two decimals. */
+  readonly total: ReadonlySignal<string>;
+  readonly remark: ReadonlySignal<string>;
+  readonly agent: AgentChoiceState;
+  /** Element refs of the lines and the remark, set by the page as it renders them. */
+  readonly lineRefs: readonly ((el: HTMLInputElement | null) => void)[];
+  remarkRef(el: HTMLInputElement | null): void;
+  /** A keypad key; "" is the page's own empty press after a line fill. */
+  press(key: TicketKey | ""): void;
+  tapLine(index: number): void;
+  /** A line's text changed in the field itself (its clear button, a hardware keyboard). */
+  lineEdited(index: number, text: string): void;
+  setRemark(text: string): void;
+  chooseAgent(accountId: string): void;
+  buy(): Promise<void>;
+  openMenu(): void;
+  paste(): Promise<void>;
+  save(): void;
+  load(): void;
+  /** Page events: built, on screen, off screen, removed. */
+  created(): void;
+  shown(): void;
+  hidden(): void;
+  dispose(): void;
+}
+
+export interface KeypadTicketDeps {
+  app: AppServices;
+  page: PageHandle;
+  document: Document;
+}
+
+export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): KeypadTicket {
+  const { settings, state, client, ui, bridge, logger, session } = app;
+  const timers = createTimers();
+  const lines: Signal<string>[] = Array.from({ length: LINE_COUNT }, () => signal(""));
+  const lineElements: (HTMLInputElement | null)[] = Array<HTMLInputElement | null>(LINE_COUNT).fill(null);
+  let remarkElement: HTMLInputElement | null = null;
+  const lit = signal<LitKeys>(ALL_UNLIT);
+  const total = signal(totalLabel(settings.get("currency")));
+  const remark = signal("");
+  const agent = createAgentChoice(computed(() => session.agentLists.value.all));
+  const sender = createEntrySender({ client, ui });
+
+  const texts = () => lines.map((line) => line.value);
+  const marks = () => ({ box: settings.get("box"), ibox: settings.get("ibox") });
+
+  /** Puts a text into a line, on screen at once, so the caret can be placed right after. */
+  function setLine(index: number, text: string): void {
+    lines[index]!.value = text;
+    const el = lineElements[index];
+    if (el && el.value !== text) el.value = text;
+  }
+
+  function setRemark(text: string): void {
+    remark.value = text;
+    if (remarkElement && remarkElement.value !== text) remarkElement.value = text;
+  }
+
+  /** The text field of this page that has the focus: a line (by index) or the remark. */
+  function activeField(): { element: HTMLInputElement; line: number | undefined } | undefined {
+    const el = document.activeElement;
+    if (!(el instanceof HTMLInputElement)) return undefined;
+    const line = lineElements.indexOf(el);
+    if (line >= 0) return { element: el, line };
+    return el === remarkElement ? { element: el, line: undefined } : undefined;
+  }
+
+  /** Dialog buttons take the focus; a closed dialog gives it back to the field that had it. */
+  function refocus(el: HTMLInputElement | undefined): void {
+    if (el?.isConnected && document.activeElement !== el) el.focus();
+  }
+
+  function recomputeTotal(): void {
+    const result = computeRunningTotal(texts(), settings.get("im"));
+    if (result !== "unchanged") total.value = totalLabel(settings.get("currency"), result.amount);
+  }
+
+  function press(key: TicketKey | ""): void {
+    ui.toast.show({ text: key, ...KEY_TOAST });
+    if (key === "BUY") return void buy();
+    const field = activeField();
+    if (!field) return;
+    state.focused.value = field.element;
+    const cursor = field.element.selectionStart ?? field.element.value.length;
+    if (field.line === undefined) return pressOnRemark(key, field.element, cursor);
+
+    const before: KeypadState = { lines: texts(), focusedLine: field.line, cursor, lit: lit.value };
+    const { state: after, recompute } = pressKey(before, key, marks());
+    batch(() => {
+      after.lines.forEach((text, i) => text !== before.lines[i] && setLine(i, text));
+      lit.value = after.lit;
+    });
+    const el = after.focusedLine === undefined ? undefined : lineElements[after.focusedLine];
+    if (el) {
+      if (after.focusedLine !== before.focusedLine) {
+        el.focus();
+        state.focused.value = el;
+      }
+      el.setSelectionRange(after.cursor, after.cursor);
+    }
+    if (recompute) recomputeTotal();
+  }
+
+  /**
+   * Keys typed while the remark has the focus (the keypad shows beside it in the browser): the
+   * remark edits as a free line does, with no columns and no next line to go to.
+   */
+  function pressOnRemark(key: KeypadKey | "", el: HTMLInputElement, cursor: number): void {
+    const { state: after, recompute } = pressKey({ lines: [remark.value], focusedLine: 0, cursor, lit: ALL_UNLIT }, key, marks());
+    if (after.focusedLine === 0) {
+      setRemark(after.lines[0] ?? "");
+      el.setSelectionRange(after.cursor, after.cursor);
+    }
+    if (recompute) recomputeTotal();
+  }
+
+  function tapLine(index: number): void {
+    timers.after(TAP_FOCUS_MS, () => {
+      const el = lineElements[index];
+      if (!el) return;
+      el.focus();
+      state.focused.value = el;
+      lit.value = ALL_UNLIT;
+    });
+  }
+
+  function lineEdited(index: number, text: string): void {
+    lines[index]!.value = text;
+    recomputeTotal();
+  }
+
+  function chooseAgent(accountId: string): void {
+    agent.choose(accountId);
+    const record = state.account.value?.find((a) => String(a.accountId) === accountId);
+    if (record?.bt !== undefined && record.bt !== null) state.sequence.value = String(record.bt);
+  }
+
+  /** Line fill: a paste or a ticket bought again, then the empty key press that totals it. */
+  function fill(text: string): void {
+    const filled = fillLines(texts(), text, settings.get("im"));
+    batch(() => filled.forEach((line, i) => setLine(i, line)));
+    press("");
+  }
+
+  function buy(): Promise<void> {
+    const before = activeField()?.element;
+    return sender.send(
+      () => {
+        const entry = texts();
+        state.message.value = entry;
+        return {
+          accountId: agent.chosen.value ?? null,
+          imei: client.stored("imei"),
+          entry,
+          ssn: client.stored("ssn"),
+          currency: client.stored("currency"),
+          remark: remark.value,
+        };
+      },
+      {
+        booked: async (booking) => {
+          settings.set("save_data", saveData(texts()));
+          lit.value = ALL_UNLIT;
+          setRemark("");
+          state.hop.value = booking.hop;
+          state.ord.value = booking.ord;
+          state.phn.value = booking.phn;
+          await page.view.navigate(RECEIPT_ROUTE);
+        },
+        alertClosed: () => refocus(before),
+      },
+    );
+  }
+
+  async function paste(): Promise<void> {
+    let text: string;
+    try {
+      text = await bridge.clipboard.read();
+    } catch {
+      logger.debug("Error Something");
+      return;
+    }
+    fill(text);
+  }
+
+  function save(after?: () => void): void {
+    settings.set("save_data", saveData(texts()));
+    void ui.dialogs.alert("Order Saved").then(after);
+  }
+
+  function load(): void {
+    const saved = loadSaveData(settings.get("save_data"));
+    if (saved) batch(() => saved.forEach((line, i) => setLine(i, line)));
+  }
+
+  function openMenu(): void {
+    const before = activeField()?.element;
+    const back = () => refocus(before);
+    openTicketMenu(ui.dialogs, {
+      paste: () => {
+        back();
+        void paste();
+      },
+      save: () => save(back),
+      load: () => {
+        back();
+        load();
+      },
+      cancelled: back,
+    });
+  }
+
+  return {
+    lines,
+    lit,
+    faces: computed(() => columnFaces(state.sequence.value)),
+    total,
+    remark,
+    agent,
+    lineRefs: lineElements.map((_, i) => (el: HTMLInputElement | null) => {
+      lineElements[i] = el;
+    }),
+    remarkRef: (el) => {
+      remarkElement = el;
+    },
+    press,
+    tapLine,
+    lineEdited,
+    setRemark: (text) => {
+      remark.value = text;
+    },
+    chooseAgent,
+    buy,
+    openMenu,
+    paste,
+    save: () => save(),
+    load,
+    created() {
+      state.toPrint.value = undefined;
+      startKeyboardWatch(app, { route: KEYPAD_ROUTE, once: state.checkpage, document });
+      total.value = totalLabel(settings.get("currency"));
+      state.sequence.value = settings.get("bt");
+    },
+    shown() {
+      const start = keypadStartLines(settings.get("bformat"), settings.get("im"));
+      batch(() => start.forEach((line, i) => setLine(i, line)));
+      const operatorLine = lineElements[OPERATOR_LINE];
+      operatorLine?.focus({ preventScroll: true });
+      operatorLine?.setSelectionRange(operatorLine.value.length, operatorLine.value.length);
+      ui.tabBar.hide();
+      timers.after(SHOW_RESET_MS, () => {
+        total.value = totalLabel(settings.get("currency"));
+        if (state.rebuy.value === true) {
+          state.rebuy.value = false;
+          fill(state.rebuy_string.value ?? "");
+        }
+      });
+    },
+    hidden: () => ui.tabBar.show(),
+    dispose: () => timers.dispose(),
+  };
+}

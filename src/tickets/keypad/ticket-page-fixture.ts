@@ -1,0 +1,99 @@
+import { vi } from "vitest";
+import { toOptionMarkup } from "../../shell/agent-options";
+import type { DeviceBridge } from "../../platform/bridge";
+import { memoryStorage, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp } from "../../test/harness";
+
+/** A logged-in agent with one downline agent, as the login and the agent list leave the settings. */
+export const AGENTS = [
+  { accountId: "A1", loginName: "agent1", status: "ACTIVE", bt: "B-S-C-A-4A" },
+  { accountId: "A2", loginName: "downline2", status: "ACTIVE", bt: "B-S-4A-A-C" },
+];
+
+export const LOGGED_IN: Record<string, string> = {
+  ssn: "SSN-1",
+  url: "demo.test",
+  imei: "IMEI-1",
+  bformat: "D",
+  im: "1",
+  bt: "B-S-C-A-4A",
+  box: "*",
+  ibox: "**",
+  currency: "MYR",
+  cc: "MYR",
+  agent_list: toOptionMarkup(AGENTS.map((a) => ({ value: a.accountId, label: a.loginName }))),
+};
+
+/**
+ * The answer of "/ep/entry" the test gives by hand: requests wait until `answer` (a body, or a
+ * failed status) is called, so a test can tap while one is on its way.
+ */
+export function entryServer() {
+  const waiting: ((response: Response) => void)[] = [];
+  const { fetch, requests } = recordingFetch((req: RecordedRequest) => {
+    if (!req.url.endsWith("/ep/entry")) return Promise.reject(new TypeError("unreachable"));
+    return new Promise<Response>((resolve) => waiting.push(resolve));
+  });
+  const entries = () => requests.filter((r) => r.url.endsWith("/ep/entry"));
+  return {
+    fetch,
+    entries,
+    answer(body: unknown, status = 200) {
+      const text = typeof body === "string" ? body : JSON.stringify(body);
+      waiting.shift()?.(new Response(text, { status }));
+    },
+  };
+}
+
+export async function openTicketPage(
+  route: string,
+  options: { seed?: Record<string, string>; bridge?: Partial<DeviceBridge>; server?: ReturnType<typeof entryServer> } = {},
+) {
+  const storage = memoryStorage({ ...LOGGED_IN, ...options.seed });
+  const server = options.server ?? entryServer();
+  const app: TestApp = await startTestApp({ storage, fetch: server.fetch, bridge: testBridge(options.bridge), deepLink: route });
+  app.services.state.account.value = AGENTS;
+  await flush();
+  return { app, storage, server };
+}
+
+/**
+ * A browser gives no focus to an element that is not displayed (the closed login screen's
+ * password field, which the root focuses a second after each page opens); happy-dom does.
+ */
+export function hiddenFieldsTakeNoFocus(): void {
+  const focus = HTMLElement.prototype.focus;
+  vi.spyOn(HTMLElement.prototype, "focus").mockImplementation(function (this: HTMLElement, options?: FocusOptions) {
+    if (!this.closest("[hidden]")) focus.call(this, options);
+  });
+}
+
+export const flush = () => vi.advanceTimersByTimeAsync(0);
+
+/** The newest page of the home view with this route, on top or below another. */
+export function pageRoot(app: TestApp, route: string): HTMLElement {
+  const frames = app.root.querySelectorAll<HTMLElement>(`[data-view="home"] > .page[data-route="${route}"]`);
+  return frames[frames.length - 1]!;
+}
+
+/** Touches a key of the page's keypad: by id, by accessible name, or by face. */
+export function touchKey(app: TestApp, route: string, name: string): boolean {
+  const keys = [...pageRoot(app, route).querySelectorAll<HTMLButtonElement>(".keypad button, .blank-buy")];
+  const key =
+    keys.find((k) => k.id === name) ?? keys.find((k) => k.getAttribute("aria-label") === name) ?? keys.find((k) => k.textContent === name);
+  if (!key) throw new Error(`no key ${name}`);
+  return key.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, cancelable: true }));
+}
+
+export function dialogTexts(app: TestApp): string[] {
+  return [...app.root.querySelectorAll('[role="alertdialog"] .dialog-text')].map((d) => d.textContent ?? "");
+}
+
+export function dialogButton(app: TestApp, text: string): HTMLButtonElement {
+  const button = [...app.root.querySelectorAll<HTMLButtonElement>('[role="alertdialog"] button')].find((b) => b.textContent === text);
+  if (!button) throw new Error(`no dialog button ${text}`);
+  return button;
+}
+
+export function requestBody(request: RecordedRequest | undefined): Record<string, unknown> {
+  return JSON.parse(request?.body ?? "null") as Record<string, unknown>;
+}
