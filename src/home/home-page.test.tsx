@@ -144,14 +144,15 @@ describe("currency sheet", () => {
     await tap(sheet()!, "SGD");
     expect(storage.data.get("currency")).toBe("SGD");
     expect(app!.services.state.blank.value).toBe(false);
-    expect(currentRoute()).toBe("/ticket/");
+    // the keypad page is a chunk of its own: it opens once it has loaded
+    await vi.waitFor(() => expect(currentRoute()).toBe("/ticket/"));
   });
 
   it("opens the blank ticket page from Ticket Blank", async () => {
     await start({ ...LOGGED_IN, active: "ACTIVE", cc: "MYR" });
     await tap(home(), "Ticket Blank");
     await tap(sheet()!, "MYR");
-    expect(currentRoute()).toBe("/ticket_blank/");
+    await vi.waitFor(() => expect(currentRoute()).toBe("/ticket_blank/"));
   });
 
   it("does nothing before a login has stored the codes", async () => {
@@ -168,8 +169,8 @@ describe("tiles and ishome", () => {
     const { state, views } = app!.services;
     expect(state.ishome.value).toBe(true);
     await tap(home(), "Report");
-    expect(views.home.current.value?.route.path).toBe("/report/");
-    expect(state.ishome.value).toBe(false);
+    await vi.waitFor(() => expect(views.home.current.value?.route.path).toBe("/report/"));
+    await vi.waitFor(() => expect(state.ishome.value).toBe(false));
     views.home.back();
     await vi.advanceTimersByTimeAsync(0);
     expect(state.ishome.value).toBe(true);
