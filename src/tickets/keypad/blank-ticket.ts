@@ -50,9 +50,10 @@ export function createBlankTicket({ app, page, document }: { app: AppServices; p
   let orderElement: HTMLTextAreaElement | null = null;
   let remarkElement: HTMLInputElement | null = null;
 
+  /** The field's own value is the ticket: a browser's text area turns a pasted CR LF into LF. */
   function setOrder(text: string): void {
-    order.value = text;
     if (orderElement && orderElement.value !== text) orderElement.value = text;
+    order.value = orderElement ? orderElement.value : text;
   }
 
   function setRemark(text: string): void {
