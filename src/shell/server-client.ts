@@ -1,5 +1,4 @@
 import type { SettingsStore } from "./settings-store";
-import type { Logger } from "./logger";
 
 /** The answer of one request: its body as text, or the status of the failure (0: no answer). */
 export type ServerAnswer = { ok: true; text: string } | { ok: false; status: number };
