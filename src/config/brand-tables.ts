@@ -11,6 +11,17 @@ export interface BrandTables {
   fallback: WordTable;
 }
 
+/** Tables a deployment supplies in place of shipped ones. */
+export interface BrandTableOverrides {
+  brands?: Record<string, WordTable>;
+  fallback?: WordTable;
+}
+
+export function withOverrides(tables: BrandTables, overrides: BrandTableOverrides | undefined): BrandTables {
+  if (!overrides) return tables;
+  return { brands: { ...tables.brands, ...overrides.brands }, fallback: overrides.fallback ?? tables.fallback };
+}
+
 const TOLVEN_WORDS: WordTable = [
     ["gocafi", "cujadosa", "dusaf", "curak", "gise", "fumuhaji", "ducu", "vusit", "timehedu", "zonomu"],
     ["fuse", "gosadu", "nipuvuta", "loda", "tiribo", "hufoce", "gerova", "toles", "lopokede", "keboh"],

@@ -1,4 +1,4 @@
-import { DEFAULT_BRAND_TABLES, type BrandTables } from "./brand-tables";
+import type { BrandTableOverrides, WordTable } from "./brand-tables";
 
 /**
  * Settings of one deployment, read once at start from `deployment.json` beside `index.html`.
@@ -32,7 +32,11 @@ export interface Deployment {
   /** HTTPS address of the storage holding the published packages, ending in "/". */
   packageBaseUrl: string;
   documentStore: DocumentStoreSettings;
-  brandTables: BrandTables;
+  /**
+   * Word tables that replace the shipped ones, brand by brand. The shipped tables are loaded
+   * only when a login needs them, so they stay out of the first screen's bytes.
+   */
+  brandTables?: BrandTableOverrides;
 }
 
 export const DEFAULT_DEPLOYMENT: Deployment = {
@@ -54,7 +58,6 @@ export const DEFAULT_DEPLOYMENT: Deployment = {
     measurementId: "",
     readUrl: "https://documents.tolven.example/{collection}/{document}.json",
   },
-  brandTables: DEFAULT_BRAND_TABLES,
 };
 
 /** Lays a `deployment.json` over the defaults; members of the wrong type are ignored. */
@@ -88,20 +91,23 @@ export function mergeDeployment(raw: unknown): Deployment {
       measurementId: storeText("measurementId"),
       readUrl: storeText("readUrl"),
     },
-    brandTables: mergeBrandTables(given.brandTables),
+    ...brandTablesOf(given.brandTables),
   };
 }
 
-function mergeBrandTables(raw: unknown): BrandTables {
-  if (!isRecord(raw)) return DEFAULT_BRAND_TABLES;
-  const brands = { ...DEFAULT_BRAND_TABLES.brands };
+/** Only whole tables of the right shape are taken; anything else leaves the shipped table. */
+function brandTablesOf(raw: unknown): { brandTables?: BrandTableOverrides } {
+  if (!isRecord(raw)) return {};
+  const overrides: BrandTableOverrides = {};
   if (isRecord(raw.brands)) {
+    const brands: Record<string, WordTable> = {};
     for (const [name, table] of Object.entries(raw.brands)) {
       if (isWordTable(table, 10)) brands[name] = table;
     }
+    if (Object.keys(brands).length > 0) overrides.brands = brands;
   }
-  const fallback = isWordTable(raw.fallback, 12) ? raw.fallback : DEFAULT_BRAND_TABLES.fallback;
-  return { brands, fallback };
+  if (isWordTable(raw.fallback, 12)) overrides.fallback = raw.fallback;
+  return overrides.brands || overrides.fallback ? { brandTables: overrides } : {};
 }
 
 function isWordTable(v: unknown, columns: number): v is string[][] {

@@ -2,6 +2,7 @@ import { signal, type ReadonlySignal, type Signal } from "@preact/signals";
 import type { AppServices } from "./app-context";
 import type { AgentRecord } from "./app-state";
 import { fromOptionMarkup, toOptionMarkup, type AgentOption } from "./agent-options";
+import { createBrandTablesLoader } from "./brand-tables-loader";
 import { resolveHost } from "./host-resolver";
 import { parseAnswer } from "./server-client";
 import { INITIAL_ROUTES } from "./views";
@@ -68,6 +69,7 @@ export function createSession(deps: SessionDeps): Session {
   const message = signal(settings.get("msg") ?? "");
   const logoutListeners = new Set<() => void>();
   let watching = false;
+  const brandTables = createBrandTablesLoader(deps.deployment.brandTables);
 
   const alert = (text: string, title?: string) => void ui.dialogs.alert(text, title);
 
@@ -80,7 +82,7 @@ export function createSession(deps: SessionDeps): Session {
     const password = fields.password.value;
     const pin = fields.pin.value;
     settings.set("pin", pin);
-    const host = resolveHost(pin, deps.build.appname, deps.deployment.brandTables);
+    const host = resolveHost(pin, deps.build.appname, await brandTables());
     // the stored host always belongs to the stored PIN: no host for a PIN that makes none
     if (host === undefined) settings.remove("url");
     else settings.set("url", host);
