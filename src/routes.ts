@@ -10,7 +10,9 @@ type PageLoader = () => Promise<PageComponent>;
 export const ROUTES: readonly RouteRow<PageLoader>[] = [
   { path: "/", page: () => import("./home/home-page").then((m) => m.HomePage) },
   { path: "/account/", page: () => import("./home/account-page").then((m) => m.AccountPage) },
+  { path: "/ticket/", page: () => import("./tickets/keypad/keypad-page").then((m) => m.KeypadPage) },
   { path: "/ticketreceipt/", page: () => import("./orders/receipt-page").then((m) => m.ReceiptPage) },
+  { path: "/ticket_blank/", page: () => import("./tickets/keypad/blank-page").then((m) => m.BlankPage) },
   { path: CATCH_ALL, page: () => import("./cover/not-found-page").then((m) => m.NotFoundPage) },
 ];
 

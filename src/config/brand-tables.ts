@@ -22,6 +22,11 @@ export function withOverrides(tables: BrandTables, overrides: BrandTableOverride
   return { brands: { ...tables.brands, ...overrides.brands }, fallback: overrides.fallback ?? tables.fallback };
 }
 
+/** The shipped tables with a deployment's laid over them. */
+export function shippedTablesWith(overrides: BrandTableOverrides | undefined): BrandTables {
+  return withOverrides(DEFAULT_BRAND_TABLES, overrides);
+}
+
 const TOLVEN_WORDS: WordTable = [
     ["gocafi", "cujadosa", "dusaf", "curak", "gise", "fumuhaji", "ducu", "vusit", "timehedu", "zonomu"],
     ["fuse", "gosadu", "nipuvuta", "loda", "tiribo", "hufoce", "gerova", "toles", "lopokede", "keboh"],

@@ -1,4 +1,4 @@
-import { withOverrides, type BrandTableOverrides, type BrandTables } from "../config/brand-tables";
+import type { BrandTableOverrides, BrandTables } from "../config/brand-tables";
 
 /**
  * The PIN word tables, loaded on the first login rather than with the first screen: they are
@@ -6,5 +6,5 @@ import { withOverrides, type BrandTableOverrides, type BrandTables } from "../co
  */
 export function createBrandTablesLoader(overrides: BrandTableOverrides | undefined): () => Promise<BrandTables> {
   let loading: Promise<BrandTables> | undefined;
-  return () => (loading ??= import("../config/brand-tables").then((m) => withOverrides(m.DEFAULT_BRAND_TABLES, overrides)));
+  return () => (loading ??= import("../config/brand-tables").then((m) => m.shippedTablesWith(overrides)));
 }
