@@ -68,7 +68,8 @@ export function createBlankTicket({ app, page, document }: { app: AppServices; p
 
   function focusOrder(cursor?: number): void {
     if (!orderElement) return;
-    orderElement.focus();
+    // the page may still be sliding in: focusing must not scroll the view under it
+    orderElement.focus({ preventScroll: true });
     if (cursor !== undefined) orderElement.setSelectionRange(cursor, cursor);
   }
 
