@@ -2,12 +2,12 @@ import { render } from "preact";
 import type { Deployment } from "./config/deployment";
 import type { DeviceBridge } from "./platform/bridge";
 import { createUi } from "./ui";
-import { createReceiptPrinter } from "./printing/receipt-printer";
+import { createInertPrinter } from "./printing/inert-printer";
+import type { ReceiptPrinter } from "./printing/receipt-printer";
 import type { AppServices } from "./shell/app-context";
 import { createAppState } from "./shell/app-state";
 import { createBackKeyChain } from "./shell/back-key";
 import { buildConstants } from "./shell/build-constants";
-import { startDeviceGlue } from "./shell/device-glue";
 import { createDisplay } from "./shell/display";
 import { createLogger, type Logger } from "./shell/logger";
 import { LoginScreen } from "./shell/login-screen";
@@ -77,7 +77,8 @@ export function createApp(deps: AppDeps): App {
   const session = createSession({
     settings, state, client, ui, views, bridge, timers, deployment, build, openOutside, logger, document: deps.document,
   });
-  const printer = createReceiptPrinter({ bridge, settings, logger, alert: (text) => void ui.dialogs.alert(text) });
+  // device-only code loads at start in device mode and never in a plain browser
+  let printer: ReceiptPrinter = createInertPrinter();
   const services: AppServices = {
     build,
     deployment,
@@ -92,7 +93,9 @@ export function createApp(deps: AppDeps): App {
     timers,
     backKey,
     session,
-    printer,
+    get printer() {
+      return printer;
+    },
     updateOffer: createUpdateOffer(),
     openOutside,
     exit: () => (bridge.mode === "device" ? bridge.exitApp() : deps.closeWindow()),
@@ -111,14 +114,14 @@ export function createApp(deps: AppDeps): App {
       state.appname.value = build.appname;
       state.color.value = build.color;
       state.appimage.value = build.appimage;
+      const device = bridge.mode === "device" ? await loadDeviceModules() : undefined;
+      if (device) printer = device.createReceiptPrinter({ bridge, settings, logger, alert: (text) => void ui.dialogs.alert(text) });
       // every page can print from start-up on, whether or not the Account tab was ever opened
       state.print.value = printer.print;
       state.printText.value = printer.printText;
       deps.document.title = build.appname;
       render(<RootLayout app={services} loginScreen={<LoginScreen />} />, element);
-      if (bridge.mode === "device") {
-        stopGlue = startDeviceGlue({ bridge, ui, views, backKey, timers, document: deps.document });
-      }
+      if (device) stopGlue = device.startDeviceGlue({ bridge, ui, views, backKey, timers, document: deps.document });
       state.updateDate.value = updateDateFor(client, settings, logger);
       await views.loadInitialPages();
       if (deps.deepLink) await views.home.navigate(deps.deepLink);
@@ -131,4 +134,12 @@ export function createApp(deps: AppDeps): App {
       if (root) render(null, root);
     },
   };
+}
+
+async function loadDeviceModules() {
+  const [{ createReceiptPrinter }, { startDeviceGlue }] = await Promise.all([
+    import("./printing/receipt-printer"),
+    import("./shell/device-glue"),
+  ]);
+  return { createReceiptPrinter, startDeviceGlue };
 }

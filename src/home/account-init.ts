@@ -1,7 +1,6 @@
 import type { AppServices } from "../shell/app-context";
 import type { SettingsStore } from "../shell/settings-store";
 import { accountBackKey } from "./account-back-key";
-import { runUpdateCheck } from "./update-check";
 
 /**
  * First-start values: the print size, the interface language and the ticket currency are in
@@ -25,7 +24,8 @@ export function initialiseAccountPage(app: AppServices): () => void {
   if (device) void printer.listPrinters();
   const user = settings.get("user");
   if (user !== undefined && settings.get("ssn") !== "") session.shownUser.value = user;
-  if (device) void runUpdateCheck(app);
+  // the update check runs on phones only, so its code loads only there
+  if (device) void import("./update-check").then((m) => m.runUpdateCheck(app));
   return app.backKey.add(accountBackKey(app));
 }
 

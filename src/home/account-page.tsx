@@ -1,18 +1,17 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { ArrowLeftRight, CircleArrowDown, CircleX, Flag, Gift, Hash, LogOut } from "lucide-preact";
-import { PrinterSection } from "../printing/printer-section";
 import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
 import { Card } from "../ui/card";
 import { ChoiceList } from "../ui/choice-list";
+import { useLazyComponent } from "../ui/lazy";
 import { List, ListItem } from "../ui/list";
 import { Navbar } from "../ui/navbar";
 import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
-import { createAccountActions } from "./account-actions";
+import type { AccountActions } from "./account-actions";
 import { initialiseAccountPage } from "./account-init";
-import { openStatusPopup, openTransferPopup } from "./account-popups";
 import { createUpdateDownload } from "./update-download";
 import "./account-page.css";
 
@@ -31,7 +30,9 @@ export function AccountPage({ page }: PageProps) {
   const app = useApp();
   const { bridge, display, session, updateOffer, printer, settings, ui } = app;
   const device = bridge.mode === "device";
-  const actions = useMemo(() => createAccountActions(app), [app]);
+  // the actions and popups load on the first tap: most agents open them rarely
+  const loadActions = useMemo(() => actionsLoader(app), [app]);
+  const PrinterSection = useLazyComponent(device, () => import("../printing/printer-section").then((m) => m.PrinterSection));
   const [initialised, setInitialised] = useState(false);
   const removeBackKey = useRef<(() => void) | undefined>(undefined);
 
@@ -61,26 +62,26 @@ export function AccountPage({ page }: PageProps) {
           }}
         />
         {/* mounted once the stored print size has its first-start values */}
-        {device && initialised && <PrinterSection printer={printer} settings={settings} />}
+        {device && initialised && PrinterSection && <PrinterSection printer={printer} settings={settings} />}
         <List id="account_actions" hidden={display.lobby.value}>
           <ListItem icon={<Gift {...icon} />} title={<L en="Packages" cn="配套" />} onClick={() => void page.view.navigate("/packages/")} />
           <ListItem
             icon={<Flag {...icon} />}
             title={<L en="Change Status" cn="更改状态" />}
             hidden={!activeOnly}
-            onClick={() => openStatusPopup(ui, actions)}
+            onClick={() => void loadActions().then(({ popups, actions }) => popups.openStatusPopup(ui, actions))}
           />
           <ListItem
             icon={<Boxed><ArrowLeftRight size={18} aria-hidden="true" /></Boxed>}
             title={<L en="Transfer Credit" cn="转账" />}
             hidden={!activeOnly}
-            onClick={() => openTransferPopup(ui, actions)}
+            onClick={() => void loadActions().then(({ popups, actions }) => popups.openTransferPopup(ui, actions))}
           />
           <ListItem
             icon={<Boxed><Hash size={18} aria-hidden="true" /></Boxed>}
             title={<L en="Change Password" cn="更改密码" />}
             hidden={!activeOnly}
-            onClick={() => void actions.changePassword()}
+            onClick={() => void loadActions().then(({ actions }) => actions.changePassword())}
           />
           <ListItem
             icon={<CircleArrowDown {...icon} />}
@@ -101,6 +102,18 @@ export function AccountPage({ page }: PageProps) {
       </div>
     </>
   );
+}
+
+type LoadedActions = { actions: AccountActions; popups: typeof import("./account-popups") };
+
+/** Loads the actions and popups once, on the first tap that needs them. */
+function actionsLoader(app: ReturnType<typeof useApp>): () => Promise<LoadedActions> {
+  let loaded: Promise<LoadedActions> | undefined;
+  return () =>
+    (loaded ??= Promise.all([import("./account-actions"), import("./account-popups")]).then(([a, popups]) => ({
+      actions: a.createAccountActions(app),
+      popups,
+    })));
 }
 
 function UserCard({ name }: { name: string | undefined }) {
