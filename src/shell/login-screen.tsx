@@ -4,6 +4,7 @@ import { X } from "lucide-preact";
 import { useApp } from "./app-context";
 import { L } from "./lang";
 import { LOGIN_FIELD_IDS } from "./session";
+import "./login-screen.css";
 
 /** The login screen: logo, the three input lines, Login, the version, the update offer. */
 export function LoginScreen() {
