@@ -20,3 +20,12 @@ export function pinToday(db: Database, today: string | undefined): void {
     `INSERT INTO practice_settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
   ).run(PINNED_TODAY, today);
 }
+
+/**
+ * A receipt's time stamp: the server's date (pinned or not) and the machine's local time of
+ * day, "2024-03-04 14:05:09".
+ */
+export function receiptStamp(today: string, now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${today} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+}

@@ -39,7 +39,7 @@ const lines = [
   `Device emulator   ${practice.origin}/?device=emulator`,
   `Database          ${dbFile === MEMORY ? "in memory" : dbFile}`,
   ...DEMO_LOGINS.map(
-    (login) => `Demo login        PIN ${login.pin}` + (login.user ? `, user name ${login.user}, password ${login.password ?? ""}` : " (demo agents come with the login)"),
+    (login) => `Demo login        PIN ${login.pin}, user name ${login.user ?? ""}, password ${login.password ?? ""}: ${login.shows ?? ""}`,
   ),
 ];
 console.log(lines.join("\n"));

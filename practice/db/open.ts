@@ -2,7 +2,7 @@ import Database from "better-sqlite3";
 import { existsSync, mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import { applySchema, dropAll } from "./schema.ts";
-import { seed, type SeedOptions } from "./seed.ts";
+import { seed, seedMissingAgents, type SeedOptions } from "./seed.ts";
 
 export type PracticeDb = Database.Database;
 
@@ -21,6 +21,7 @@ export function openPracticeDb(file: string, options: SeedOptions = {}): Practic
   if (file !== MEMORY) db.pragma("journal_mode = WAL");
   applySchema(db);
   if (fresh) seed(db, options);
+  else seedMissingAgents(db);
   return db;
 }
 

@@ -37,6 +37,62 @@ export const SCHEMA: readonly string[] = [
      key    TEXT PRIMARY KEY,
      value  TEXT NOT NULL
    )`,
+  // agents of a network; a downline agent names its upline. `login_state` decides the login
+  // answer (open 200, frozen 401, closed 402); `status` is what the agent record carries.
+  // The agent's working parameters (bt, cc, im, cancel, msg) go out with the login.
+  `CREATE TABLE IF NOT EXISTS agents (
+     id             INTEGER PRIMARY KEY,
+     network_id     INTEGER NOT NULL REFERENCES networks(id) ON DELETE CASCADE,
+     account_id     TEXT NOT NULL UNIQUE,
+     login_name     TEXT NOT NULL,
+     password_hash  TEXT NOT NULL,
+     upline_id      INTEGER REFERENCES agents(id) ON DELETE CASCADE,
+     login_state    TEXT NOT NULL DEFAULT 'open' CHECK (login_state IN ('open', 'frozen', 'closed')),
+     status         TEXT NOT NULL DEFAULT 'ACTIVE',
+     lobby          INTEGER NOT NULL DEFAULT 0,
+     bt             TEXT NOT NULL,
+     cc             TEXT NOT NULL,
+     im             TEXT NOT NULL,
+     cancel         TEXT NOT NULL,
+     msg            TEXT NOT NULL,
+     phone          TEXT NOT NULL DEFAULT '',
+     credit_cents   INTEGER NOT NULL,
+     bbf_cents      INTEGER NOT NULL DEFAULT 0,
+     UNIQUE (network_id, login_name)
+   )`,
+  // open sessions; only a hash of the token is kept, so the file gives no session away
+  `CREATE TABLE IF NOT EXISTS sessions (
+     token_hash  TEXT PRIMARY KEY,
+     agent_id    INTEGER NOT NULL REFERENCES agents(id) ON DELETE CASCADE,
+     opened_at   TEXT NOT NULL
+   )`,
+  // credit moved from an agent to one of its downline agents
+  `CREATE TABLE IF NOT EXISTS transfers (
+     id            INTEGER PRIMARY KEY,
+     from_agent    INTEGER NOT NULL REFERENCES agents(id) ON DELETE CASCADE,
+     to_agent      INTEGER NOT NULL REFERENCES agents(id) ON DELETE CASCADE,
+     amount_cents  INTEGER NOT NULL CHECK (amount_cents > 0),
+     moved_at      TEXT NOT NULL
+   )`,
+  // booked orders: `agent_id` booked it (the session's agent), `account_id` is the agent it was
+  // booked for (the agent itself or one of its downline). `fingerprint` finds a resent ticket.
+  `CREATE TABLE IF NOT EXISTS orders (
+     id            INTEGER PRIMARY KEY,
+     ord           TEXT NOT NULL UNIQUE,
+     agent_id      INTEGER NOT NULL REFERENCES agents(id) ON DELETE CASCADE,
+     account_id    INTEGER NOT NULL REFERENCES agents(id) ON DELETE CASCADE,
+     lines         TEXT NOT NULL,
+     remark        TEXT NOT NULL,
+     currency      TEXT NOT NULL,
+     total_cents   INTEGER NOT NULL,
+     booked_at     TEXT NOT NULL,
+     booked_ms     INTEGER NOT NULL,
+     state         TEXT NOT NULL DEFAULT 'BOOKED' CHECK (state IN ('BOOKED', 'CANCELLED')),
+     receipt       TEXT NOT NULL,
+     fingerprint   TEXT NOT NULL,
+     cancelled_at  TEXT
+   )`,
+  `CREATE INDEX IF NOT EXISTS orders_by_fingerprint ON orders (agent_id, fingerprint, booked_ms)`,
 ];
 
 export function applySchema(db: Database): void {

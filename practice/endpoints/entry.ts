@@ -1,0 +1,111 @@
+import { dayOfDate, readTicketLines, ticketLinesOfEntry, type Ticket } from "../../src/tickets/forms/bet-text.ts";
+import { ACTIVE, bookableAccount } from "../agents.ts";
+import { receiptStamp } from "../clock.ts";
+import { openDrawDates } from "../draw-dates.ts";
+import { balanceOf } from "../ledger.ts";
+import { formatMoney } from "../money.ts";
+import { drawDaysOf } from "../networks.ts";
+import { bookOrder, fingerprintOf, recentDuplicate } from "../orders.ts";
+import { composeReceipt } from "../receipt.ts";
+import { sessionAgent } from "../sessions.ts";
+import { priceTicket } from "../ticket-price.ts";
+import type { EndpointContext, EndpointTable } from "./endpoint.ts";
+import { member, NO_SESSION, textMember } from "./members.ts";
+
+/**
+ * Refusals in the words the app looks for: "Duplicate" and "Invalid" in `output` give its fixed
+ * alerts; a syntax error shows `output` as it stands, so it names the line and the fault. A
+ * ticket the balance does not cover goes as a syntax error too, so the agent reads why.
+ */
+const duplicate = (output: string) => ({ output, syntaxerror: 0, hop: "" });
+const invalid = (output: string) => ({ output, syntaxerror: 0, hop: "" });
+const syntaxError = (output: string) => ({ syntaxerror: 1, output, hop: "" });
+
+/**
+ * "/ep/entry": the keypad pages' tickets (100 lines, or the blank page's one text with line
+ * feeds). The ticket is read with the session agent's input mode, checked against the open draw
+ * dates, priced (see ticket-price.ts), booked against the account's balance, and answered with
+ * its receipt.
+ */
+export const entryEndpoints: EndpointTable = {
+  "/ep/entry": (ctx) => {
+    const { db, network, body, today, now } = ctx;
+    const agent = sessionAgent(db, network, textMember(body, "ssn"));
+    if (!agent) return NO_SESSION;
+
+    const accountId = textMember(body, "accountId") ?? "";
+    const account = bookableAccount(db, agent, accountId);
+    if (!account) return invalid(`Invalid account: ${accountId} is neither you nor one of your downline agents`);
+    if (agent.status !== ACTIVE) return invalid(`Invalid order: your account is ${agent.status}`);
+    if (account.status !== ACTIVE) return invalid(`Invalid order: the account ${account.loginName} is ${account.status}`);
+    const currency = textMember(body, "currency") ?? "";
+    if (!account.cc.split(",").includes(currency)) return invalid(`Invalid currency "${currency}": the account books in ${account.cc}`);
+
+    const entry = member(body, "entry");
+    if (!Array.isArray(entry) || !entry.every((line) => typeof line === "string")) return syntaxError("The ticket holds no lines");
+    const lines = ticketLinesOfEntry(entry);
+    const reading = readTicketLines(lines, { im: agent.im });
+    if (!reading.ok) return syntaxError(`Line ${reading.line + 1}: ${reading.reason}`);
+    const ticket = reading.ticket;
+    const unfit = unfitTicket(ticket, lines);
+    if (unfit) return syntaxError(unfit);
+
+    const dates = drawDatesOf(ctx, ticket);
+    if (typeof dates === "string") return invalid(dates);
+
+    const price = priceTicket(ticket);
+    const free = price.bets.find((priced) => priced.units === 0n);
+    if (free) return syntaxError(`Line ${free.bet.line + 1}: the bet ${free.bet.numberPart} has no amount`);
+
+    const remark = textMember(body, "remark") ?? "";
+    const sent = lines.filter((line) => line !== "");
+    const earlier = recentDuplicate(db, agent, fingerprintOf({ account, currency, lines: sent, remark }), now.getTime());
+    if (earlier) {
+      const seconds = Math.max(0, Math.round((now.getTime() - earlier.bookedMs) / 1000));
+      return duplicate(`Duplicate order: the same ticket was booked ${seconds} s ago as order ${earlier.ord}`);
+    }
+
+    const bookedAt = receiptStamp(today, now);
+    const order = bookOrder(db, {
+      agent,
+      account,
+      lines: sent,
+      remark,
+      currency,
+      totalCents: price.totalCents,
+      bookedAt,
+      nowMs: now.getTime(),
+      receiptOf: (ord) => composeReceipt({ ord, bookedAt, account, dates, bets: price.bets, currency, totalCents: price.totalCents, remark }),
+    });
+    if (!order) {
+      const balance = formatMoney(balanceOf(db, account).balanceCents);
+      return syntaxError(`Not enough balance: the ticket costs ${currency} ${formatMoney(price.totalCents)}, the balance is ${balance}`);
+    }
+    return { output: "OK", syntaxerror: 0, hop: order.receipt, ord: order.ord, phn: agent.phone };
+  },
+};
+
+/** What the reader lets through but no order can be: no draw day, or no bet line. */
+function unfitTicket(ticket: Ticket, lines: readonly string[]): string | undefined {
+  if (ticket.days.length === 0) return `Line ${lines.findIndex((line) => line !== "") + 1}: the date line names no draw day`;
+  if (ticket.bets.length === 0) return "The ticket holds no bet line";
+  return undefined;
+}
+
+/**
+ * The open draw date of each day the date line names, in the date line's order; a text naming
+ * the first day that is not open otherwise. Open dates lie within two weeks or so, so a day of
+ * month names one date at most.
+ */
+function drawDatesOf({ db, network, today }: EndpointContext, ticket: Ticket): { day: string; label: string }[] | string {
+  const open = openDrawDates(today, drawDaysOf(db, network.id));
+  const labels = open.ddd.split(",");
+  const dates = open.dd === "" ? [] : open.dd.split(",").map((date, i) => ({ day: dayOfDate(date), label: labels[i] ?? "" }));
+  const picked = [];
+  for (const day of ticket.days) {
+    const date = dates.find((d) => Number(d.day) === Number(day));
+    if (!date) return `Invalid draw date: day ${day} is not open (open: ${dates.map((d) => `${d.day} ${d.label}`).join(", ") || "none"})`;
+    picked.push(date);
+  }
+  return picked;
+}

@@ -1,0 +1,104 @@
+import { formatMoney } from "./money.ts";
+import type { PricedBet } from "./ticket-price.ts";
+
+/**
+ * The receipt text of a booked order, as the betting server sends it: lines separated by "\n",
+ * with colour markers around the order id (blue), the total (red) and the remark or a notice
+ * (pink). Every line, markers left out, fits a 32-column receipt printer.
+ */
+export const RECEIPT_COLUMNS = 32;
+
+const RULE = "-".repeat(RECEIPT_COLUMNS);
+/** The pink line of a receipt booked without a remark. */
+export const NO_REMARK_NOTICE = "Thank you and good luck";
+export const CANCELLED_BANNER = "*** CANCELLED ***";
+
+const blue = (text: string) => `LM_OPEN${text}LM_CLOSE`;
+const red = (text: string) => `LN_OPEN${text}LN_CLOSE`;
+const pink = (text: string) => `SO_OPEN${text}SO_CLOSE`;
+
+export interface ReceiptOrder {
+  ord: string;
+  /** "2024-03-04 14:05:09", the server's local time. */
+  bookedAt: string;
+  /** The agent the order was booked for, and its column labels ("B-S-C-A-4A"). */
+  account: { loginName: string; accountId: string; bt: string };
+  /** Each draw date: its day of month as the date list writes it ("06") and its label ("Wed"). */
+  dates: readonly { day: string; label: string }[];
+  bets: readonly PricedBet[];
+  currency: string;
+  totalCents: number;
+  remark: string;
+}
+
+export function composeReceipt(order: ReceiptOrder): string {
+  const labels = order.account.bt.split("-");
+  const lines: string[] = [
+    blue(`Order ${order.ord}`),
+    order.bookedAt,
+    ...wrap(`Account ${order.account.loginName} (${order.account.accountId})`),
+    ...wrap(`Draw ${order.dates.map((d) => `${d.day} ${d.label}`).join(", ")}`),
+    RULE,
+  ];
+  let operators: string | undefined;
+  for (const priced of order.bets) {
+    if (priced.bet.operators !== operators) {
+      operators = priced.bet.operators;
+      lines.push(...wrap(`Operators ${[...operators].join(" ")}`));
+    }
+    lines.push(...wrap(betText(priced, labels), "  "));
+  }
+  lines.push(RULE, red(`Total ${order.currency} ${formatMoney(order.totalCents)}`));
+  const remark = cleanRemark(order.remark);
+  lines.push(pink(wrap(remark === "" ? NO_REMARK_NOTICE : remark).join("\n")));
+  return lines.join("\n");
+}
+
+/** The receipt of a voided order: the booked receipt under a pink banner, with the void time. */
+export function cancelledReceipt(receipt: string, cancelledAt: string): string {
+  return [pink(CANCELLED_BANNER), receipt, `Cancelled ${cancelledAt}`].join("\n");
+}
+
+/**
+ * A bet line as the receipt shows it: the number part as typed (its marks tell the bet kind),
+ * each amount after its column label, and the kind's factor when it covers more than one
+ * number (`*1234 B1 x24`).
+ */
+function betText({ bet, factor }: PricedBet, labels: readonly string[]): string {
+  const amounts = bet.amounts.flatMap((amount, i) => (amount === "" ? [] : [`${labels[i] ?? `#${i + 1}=`}${amount.replace("*", "0.")}`]));
+  return [bet.numberPart, ...amounts, ...(factor > 1 ? [`x${factor}`] : [])].join(" ");
+}
+
+/**
+ * A remark is the agent's free text: it goes on one line of plain words, with line breaks and
+ * control characters as spaces and marker words taken out, so it can colour nothing.
+ */
+export function cleanRemark(remark: string): string {
+  return remark
+    .replace(/LM_OPEN|LM_CLOSE|LN_OPEN|LN_CLOSE|SO_OPEN|SO_CLOSE/g, "")
+    .replace(/\p{Cc}+/gu, " ")
+    .replace(/ {2,}/g, " ")
+    .trim();
+}
+
+/** Breaks a text at spaces into lines of the receipt's width; a longer word is cut. Later lines get `indent`. */
+export function wrap(text: string, indent = ""): string[] {
+  const lines: string[] = [];
+  let line = "";
+  for (const word of text.split(" ").filter((w) => w !== "")) {
+    const lead = lines.length === 0 ? "" : indent;
+    const longer = line.trim() === "" ? lead + word : `${line} ${word}`;
+    if (longer.length <= RECEIPT_COLUMNS) {
+      line = longer;
+      continue;
+    }
+    if (line.trim() !== "") lines.push(line);
+    line = (lines.length === 0 ? "" : indent) + word;
+    while (line.length > RECEIPT_COLUMNS) {
+      lines.push(line.slice(0, RECEIPT_COLUMNS));
+      line = indent + line.slice(RECEIPT_COLUMNS);
+    }
+  }
+  if (line.trim() !== "" || lines.length === 0) lines.push(line);
+  return lines;
+}
