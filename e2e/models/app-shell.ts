@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 export type TabName = "home" | "history" | "guide" | "packages" | "account";
 export type ViewName = "home" | "history" | "guide" | "packages" | "account";
@@ -55,5 +55,19 @@ export class AppShell {
 
   get preloader(): Locator {
     return this.page.getByRole("progressbar");
+  }
+
+  /** The login screen layer over the whole app. */
+  get loginScreen(): Locator {
+    return this.page.locator(".login-screen");
+  }
+
+  /** Types the credentials on the login screen, taps Login and waits for the screen to close. */
+  async logIn(user: string, password: string, pin: string): Promise<void> {
+    await this.page.locator("#login_username").fill(user);
+    await this.page.locator("#login_password").fill(password);
+    await this.page.locator("#login_pin").fill(pin);
+    await this.loginScreen.getByRole("button", { name: "Login", exact: true }).click();
+    await expect(this.loginScreen).toBeHidden();
   }
 }

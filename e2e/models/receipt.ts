@@ -1,0 +1,79 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import type { BettingStub } from "../fixtures.ts";
+import type { AppShell } from "./app-shell.ts";
+import type { KeypadTicket } from "./keypad-ticket.ts";
+
+/** What "/ep/entry" answers for a booked order: the marked receipt, the order id, a phone number. */
+export interface Booking {
+  hop: string;
+  ord: string;
+  phn?: string;
+}
+
+export type ReceiptAction = "Void" | "Print" | "Share" | "copy";
+export type MarkColour = "blue" | "red" | "pink";
+
+/**
+ * The order receipt page "/ticketreceipt/": the ticket card (or, after a void, the cancelled
+ * card), the action row and the phone card with SMS.
+ */
+export class ReceiptPage {
+  constructor(
+    readonly page: Page,
+    readonly shell: AppShell,
+  ) {}
+
+  static readonly route = "/ticketreceipt/";
+
+  get root(): Locator {
+    return this.shell.view("home").locator(`:scope > .page[data-route="${ReceiptPage.route}"]`).last();
+  }
+
+  get ticketCard(): Locator {
+    return this.root.locator("#ticket");
+  }
+
+  get cancelledCard(): Locator {
+    return this.root.locator("#cancelled");
+  }
+
+  /** The receipt text of a card, its line breaks as line feeds. */
+  async receiptText(card: Locator = this.ticketCard): Promise<string> {
+    return card.locator(".receipt").innerText();
+  }
+
+  /** The coloured marks of the ticket card in one colour. */
+  marks(colour: MarkColour): Locator {
+    return this.ticketCard.locator(`mark.mark-${colour}`);
+  }
+
+  action(name: ReceiptAction): Locator {
+    return this.root.getByRole("button", { name, exact: true });
+  }
+
+  get phone(): Locator {
+    return this.root.locator("#phone");
+  }
+
+  get smsButton(): Locator {
+    return this.root.locator("#sms");
+  }
+
+  /** Back in the navigation bar: the page below is loaded afresh. */
+  async back(): Promise<void> {
+    await this.root.locator(".navbar .back").click();
+  }
+}
+
+/**
+ * BUY on the keypad page with "/ep/entry" answering `booking` as booked, then waits until the
+ * receipt page is the page on screen.
+ */
+export async function bookToReceipt(ticket: KeypadTicket, betting: BettingStub, booking: Booking): Promise<ReceiptPage> {
+  betting.on("/ep/entry", { output: "OK", syntaxerror: 0, phn: "", ...booking });
+  await ticket.buy();
+  const receipt = new ReceiptPage(ticket.page, ticket.shell);
+  await expect(ticket.shell.currentPage("home")).toHaveAttribute("data-route", ReceiptPage.route);
+  await expect(receipt.ticketCard).toBeVisible();
+  return receipt;
+}
