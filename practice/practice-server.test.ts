@@ -110,6 +110,19 @@ describe("practice server", () => {
       expect(dates.ddd?.split(",").slice(0, 3)).toEqual(["Wed", "Sat", "Sun"]);
     });
 
+    it("logs a demo agent in and books its ticket over HTTP, as the app sends them", async () => {
+      await admin(practice.origin, "today", { today: "2024-03-04" });
+      const login = (await (await post(practice.origin, `/net/${DEMO_HOST}/ep/login`, { un: "agent1", pw: "1111", an: "TOLVEN" })).json()) as {
+        status: number;
+        ssn: string;
+      };
+      expect(login.status).toBe(200);
+      const entry = { accountId: "DM1001", imei: null, entry: ["D#6", "#1", "1234#1#1"], ssn: login.ssn, currency: "MYR", remark: "" };
+      const booked = (await (await post(practice.origin, `/net/${DEMO_HOST}/ep/entry`, entry)).json()) as { output: string; hop: string };
+      expect(booked.output).toBe("OK");
+      expect(booked.hop).toContain("Total MYR 2.00");
+    });
+
     it("follows the machine's date unless a test pins one", async () => {
       await admin(practice.origin, "today", { today: "2024-03-04" });
       await admin(practice.origin, "today", { today: null });
