@@ -130,6 +130,25 @@ export function bookableAccount(db: Database, agent: Agent, accountId: string): 
   return accountId === agent.accountId ? agent : downlineAgent(db, agent, accountId);
 }
 
+/**
+ * The agent a login names, when its password is right. An unknown user name costs the same
+ * scrypt run as a known one, so the answer's timing tells no one which user names exist.
+ */
+export function agentOfLogin(db: Database, networkId: number, loginName: string, password: string): Agent | undefined {
+  const agent = agentByLogin(db, networkId, loginName);
+  if (agent === undefined) {
+    verifyPassword(password, unknownUserHash());
+    return undefined;
+  }
+  return checkPassword(db, agent, password) ? agent : undefined;
+}
+
+let unknownUser: string | undefined;
+function unknownUserHash(): string {
+  unknownUser ??= hashPassword("");
+  return unknownUser;
+}
+
 export function checkPassword(db: Database, agent: Agent, password: string): boolean {
   const row = db.prepare(`SELECT password_hash AS hash FROM agents WHERE id = ?`).get(agent.id) as { hash: string } | undefined;
   return row !== undefined && verifyPassword(password, row.hash);

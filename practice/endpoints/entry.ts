@@ -17,8 +17,7 @@ import { member, NO_SESSION, textMember } from "./members.ts";
  * alerts; a syntax error shows `output` as it stands, so it names the line and the fault. A
  * ticket the balance does not cover goes as a syntax error too, so the agent reads why.
  */
-const duplicate = (output: string) => ({ output, syntaxerror: 0, hop: "" });
-const invalid = (output: string) => ({ output, syntaxerror: 0, hop: "" });
+const refused = (output: string) => ({ output, syntaxerror: 0, hop: "" });
 const syntaxError = (output: string) => ({ syntaxerror: 1, output, hop: "" });
 
 /**
@@ -35,11 +34,11 @@ export const entryEndpoints: EndpointTable = {
 
     const accountId = textMember(body, "accountId") ?? "";
     const account = bookableAccount(db, agent, accountId);
-    if (!account) return invalid(`Invalid account: ${accountId} is neither you nor one of your downline agents`);
-    if (agent.status !== ACTIVE) return invalid(`Invalid order: your account is ${agent.status}`);
-    if (account.status !== ACTIVE) return invalid(`Invalid order: the account ${account.loginName} is ${account.status}`);
+    if (!account) return refused(`Invalid account: ${accountId} is neither you nor one of your downline agents`);
+    if (agent.status !== ACTIVE) return refused(`Invalid order: your account is ${agent.status}`);
+    if (account.status !== ACTIVE) return refused(`Invalid order: the account ${account.loginName} is ${account.status}`);
     const currency = textMember(body, "currency") ?? "";
-    if (!account.cc.split(",").includes(currency)) return invalid(`Invalid currency "${currency}": the account books in ${account.cc}`);
+    if (!account.cc.split(",").includes(currency)) return refused(`Invalid currency "${currency}": the account books in ${account.cc}`);
 
     const entry = member(body, "entry");
     if (!Array.isArray(entry) || !entry.every((line) => typeof line === "string")) return syntaxError("The ticket holds no lines");
@@ -51,7 +50,7 @@ export const entryEndpoints: EndpointTable = {
     if (unfit) return syntaxError(unfit);
 
     const dates = drawDatesOf(ctx, ticket);
-    if (typeof dates === "string") return invalid(dates);
+    if (typeof dates === "string") return refused(dates);
 
     const price = priceTicket(ticket);
     const free = price.bets.find((priced) => priced.units === 0n);
@@ -62,7 +61,7 @@ export const entryEndpoints: EndpointTable = {
     const earlier = recentDuplicate(db, agent, fingerprintOf({ account, currency, lines: sent, remark }), now.getTime());
     if (earlier) {
       const seconds = Math.max(0, Math.round((now.getTime() - earlier.bookedMs) / 1000));
-      return duplicate(`Duplicate order: the same ticket was booked ${seconds} s ago as order ${earlier.ord}`);
+      return refused(`Duplicate order: the same ticket was booked ${seconds} s ago as order ${earlier.ord}`);
     }
 
     const bookedAt = receiptStamp(today, now);

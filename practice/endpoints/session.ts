@@ -1,4 +1,4 @@
-import { agentByLogin, checkPassword, downlineOf, type Agent } from "../agents.ts";
+import { agentOfLogin, downlineOf, type Agent } from "../agents.ts";
 import { openDrawDates } from "../draw-dates.ts";
 import { drawDaysOf } from "../networks.ts";
 import { openSession, sessionAgent } from "../sessions.ts";
@@ -23,8 +23,8 @@ export const sessionEndpoints: EndpointTable = {
   "/ep/login": ({ db, network, body, today, now }) => {
     const user = textMember(body, "un");
     const password = textMember(body, "pw");
-    const agent = user === undefined ? undefined : agentByLogin(db, network.id, user);
-    if (agent === undefined || password === undefined || !checkPassword(db, agent, password)) return { status: LOGIN_STATUS.wrongLogin };
+    const agent = user === undefined || password === undefined ? undefined : agentOfLogin(db, network.id, user, password);
+    if (agent === undefined) return { status: LOGIN_STATUS.wrongLogin };
     if (agent.loginState === "frozen") return { status: LOGIN_STATUS.frozen };
     if (agent.loginState === "closed") return { status: LOGIN_STATUS.closed };
     const dates = openDrawDates(today, drawDaysOf(db, network.id));
