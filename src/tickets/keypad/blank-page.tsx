@@ -2,16 +2,13 @@ import { useMemo } from "preact/hooks";
 import { useApp } from "../../shell/app-context";
 import { L, useT } from "../../shell/lang";
 import { InputLine } from "../../ui/input-line";
-import { Navbar } from "../../ui/navbar";
-import { usePageEvent } from "../../ui/view";
 import type { PageProps } from "../../ui/view-stack";
 import { AgentChoice } from "./agent-choice";
 import type { BlankKey } from "./blank-editing";
 import { createBlankTicket } from "./blank-ticket";
-import { PAGE_ID_ATTRIBUTE, REMARK_ID } from "./keyboard-watch";
+import { REMARK_ID } from "./keyboard-watch";
 import { KeypadGrid, pressHandlers, type KeypadKeyView } from "./keypad-grid";
-import { MenuButton } from "./menu-button";
-import "./ticket-pages.css";
+import { TicketPageFrame } from "./ticket-page-frame";
 
 /** The 4×4 keypad of the blank ticket; each key's name is its face. */
 const BLANK_ROWS: readonly (readonly BlankKey[])[] = [
@@ -31,19 +28,9 @@ export function BlankPage({ page }: PageProps) {
   const app = useApp();
   const t = useT();
   const ticket = useMemo(() => createBlankTicket({ app, page, document }), []);
-  usePageEvent("init", ticket.created);
-  usePageEvent("beforeIn", ticket.shown);
-  usePageEvent("beforeOut", ticket.hidden);
-  usePageEvent("beforeRemove", ticket.dispose);
 
   return (
-    <div class="ticket-page" {...{ [PAGE_ID_ATTRIBUTE]: page.id }}>
-      <Navbar
-        title={<L en="Order Ticket" cn="下注单据" />}
-        backText={<L en="Back" cn="返回" />}
-        onBack={() => page.view.back()}
-        right={<MenuButton onOpen={ticket.openMenu} />}
-      />
+    <TicketPageFrame page={page} ticket={ticket}>
       <div class="ticket-area blank-ticket-area">
         <AgentChoice choice={ticket.agent} onChange={ticket.chooseAgent} after={<span class="ticket-total">{app.settings.get("currency")}</span>} />
         <div class="blank-remark-row">
@@ -74,6 +61,6 @@ export function BlankPage({ page }: PageProps) {
         />
       </div>
       <KeypadGrid rows={KEY_VIEWS} onPress={ticket.press} class="keypad-4" />
-    </div>
+    </TicketPageFrame>
   );
 }

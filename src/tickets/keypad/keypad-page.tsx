@@ -5,17 +5,14 @@ import { ArrowLeft, CornerDownLeft } from "lucide-preact";
 import { useApp } from "../../shell/app-context";
 import { L, useT } from "../../shell/lang";
 import { InputLine } from "../../ui/input-line";
-import { Navbar } from "../../ui/navbar";
-import { usePageEvent } from "../../ui/view";
 import type { PageProps } from "../../ui/view-stack";
 import { AgentChoice } from "./agent-choice";
 import type { LitKeys } from "./column-entry";
-import { PAGE_ID_ATTRIBUTE, REMARK_ID } from "./keyboard-watch";
+import { REMARK_ID } from "./keyboard-watch";
 import { KeypadGrid, type KeypadKeyView } from "./keypad-grid";
 import { isColumnKey, KEYPAD_ROWS, type TicketKey } from "./keypad-keys";
 import { createKeypadTicket, type KeypadTicket } from "./keypad-ticket";
-import { MenuButton } from "./menu-button";
-import "./ticket-pages.css";
+import { TicketPageFrame } from "./ticket-page-frame";
 
 /**
  * The keypad ticket: 100 lines of bet text typed on the page's own keypad, the running total
@@ -26,19 +23,9 @@ export function KeypadPage({ page }: PageProps) {
   const app = useApp();
   const t = useT();
   const ticket = useMemo(() => createKeypadTicket({ app, page, document }), []);
-  usePageEvent("init", ticket.created);
-  usePageEvent("beforeIn", ticket.shown);
-  usePageEvent("beforeOut", ticket.hidden);
-  usePageEvent("beforeRemove", ticket.dispose);
 
   return (
-    <div class="ticket-page" {...{ [PAGE_ID_ATTRIBUTE]: page.id }}>
-      <Navbar
-        title={<L en="Order Ticket" cn="下注单据" />}
-        backText={<L en="Back" cn="返回" />}
-        onBack={() => page.view.back()}
-        right={<MenuButton onOpen={ticket.openMenu} />}
-      />
+    <TicketPageFrame page={page} ticket={ticket}>
       <div class="ticket-area keypad-ticket-area">
         <AgentChoice choice={ticket.agent} onChange={ticket.chooseAgent} after={<span class="ticket-total">{ticket.total.value}</span>} />
         <InputLine
@@ -52,7 +39,7 @@ export function KeypadPage({ page }: PageProps) {
         <TicketLines ticket={ticket} />
       </div>
       <TicketKeypad faces={ticket.faces.value} lit={ticket.lit.value} onPress={ticket.press} />
-    </div>
+    </TicketPageFrame>
   );
 }
 
