@@ -1,14 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryStorage, startTestApp, testBridge, type TestApp } from "../test/harness";
+import { describe, expect, it, vi } from "vitest";
+import { memoryStorage, startTestApp, testBridge, type TestApp, onFakeClock } from "../test/harness";
 
 let app: TestApp | undefined;
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-  vi.useRealTimers();
-});
+onFakeClock();
 
 const TRANSITION_MS = 300;
 

@@ -1,17 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { createFakeSerial } from "../printing/fake-serial";
-import { memoryStorage, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp } from "../test/harness";
+import { memoryStorage, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp, onFakeClock } from "../test/harness";
 
 let app: TestApp | undefined;
 // the page loads these on first use; loaded here, its imports settle within the fake clock's ticks
 beforeAll(() => Promise.all([import("./account-actions"), import("./account-popups"), import("../printing/printer-section"), import("./update-check")]));
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-  vi.useRealTimers();
-});
+onFakeClock();
 
 /** An active agent with two downline agents, logged in on this phone. */
 const ACTIVE_AGENT = {

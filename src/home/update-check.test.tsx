@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DEFAULT_DEPLOYMENT } from "../config/deployment";
 import type { StoredDocument } from "../platform/bridge";
 import { createAppState } from "../shell/app-state";
 import { createUpdateOffer } from "../shell/update-offer";
-import { startTestApp, testBridge, type TestApp } from "../test/harness";
+import { startTestApp, testBridge, type TestApp, onFakeClock } from "../test/harness";
 import { runUpdateCheck } from "./update-check";
 
 const PACKAGES = "https://packages.test/agent/";
@@ -60,12 +60,7 @@ describe("update check", () => {
 
 describe("update links", () => {
   let app: TestApp | undefined;
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    app?.dispose();
-    app = undefined;
-    vi.useRealTimers();
-  });
+  onFakeClock();
 
   const visible = (selector: string) => {
     const el = app!.root.querySelector(selector);

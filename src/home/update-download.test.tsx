@@ -1,15 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { DeviceBridge } from "../platform/bridge";
-import { memoryStorage, startTestApp, testBridge, type TestApp } from "../test/harness";
+import { memoryStorage, startTestApp, testBridge, type TestApp, onFakeClock } from "../test/harness";
 
 let app: TestApp | undefined;
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-  vi.useRealTimers();
-});
+onFakeClock();
 
 const PACKAGE = "https://packages.test/agent app/orlimo.2.35.apk";
 

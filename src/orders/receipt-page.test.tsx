@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { DeviceBridge } from "../platform/bridge";
-import { memoryStorage, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp } from "../test/harness";
+import { memoryStorage, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp, onFakeClock } from "../test/harness";
 
 const SIGNED_IN = { ssn: "SSN-1", url: "host.test", imei: "IMEI-1", cancel: "1" };
 
@@ -21,12 +21,7 @@ interface Opening {
 }
 
 let app: TestApp | undefined;
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-  vi.useRealTimers();
-});
+onFakeClock();
 
 /** Starts the app, puts a booked order into AppState as a ticket page does, opens the receipt. */
 async function openReceipt({ stored = {}, hop = BOOKED, phn = "", answers = {}, bridge = {} }: Opening = {}) {

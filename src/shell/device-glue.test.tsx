@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestApp, testBridge, type TestApp } from "../test/harness";
+import { describe, expect, it, vi } from "vitest";
+import { startTestApp, testBridge, type TestApp, onFakeClock } from "../test/harness";
 import type { DeviceBridge } from "../platform/bridge";
 
 let app: TestApp | undefined;
@@ -20,12 +20,7 @@ function deviceBridge(): DeviceBridge {
 
 const homeStack = () => app!.services.views.home.stack.value.map((e) => e.handle.route.path);
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-  vi.useRealTimers();
-});
+onFakeClock();
 
 describe("back key", () => {
   async function onPageOpenedFromHome() {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DEFAULT_BRAND_TABLES } from "../config/brand-tables";
-import { memoryStorage, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp } from "../test/harness";
+import { memoryStorage, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp, onFakeClock } from "../test/harness";
 import { resolveHost } from "./host-resolver";
 
 const HOST = resolveHost("1234", "TOLVEN", DEFAULT_BRAND_TABLES)!;
@@ -41,12 +41,7 @@ function server(answers: Answers) {
 const json = (value: unknown) => () => new Response(JSON.stringify(value));
 
 let app: TestApp | undefined;
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-  vi.useRealTimers();
-});
+onFakeClock();
 
 async function loginWith(user: string, password: string, pin: string) {
   const { fields } = app!.services.session;

@@ -1,14 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryStorage, startTestApp, type TestApp } from "../test/harness";
+import { describe, expect, it, vi } from "vitest";
+import { memoryStorage, startTestApp, type TestApp, onFakeClock } from "../test/harness";
 
 let app: TestApp | undefined;
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-  vi.useRealTimers();
-});
+onFakeClock();
 
 const tab = (name: string) => app!.root.querySelector<HTMLButtonElement>(`.tabbar [data-tab="${name}"]`)!;
 const paths = (view: "home" | "history") => app!.services.views[view].stack.value.map((e) => e.handle.route.path);

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, vi } from "vitest";
 import { createApp, type App, type AppDeps } from "../app";
 import { DEFAULT_DEPLOYMENT } from "../config/deployment";
 import type { DeviceBridge } from "../platform/bridge";
@@ -56,7 +57,22 @@ export interface TestApp extends App {
   closed: { count: number };
 }
 
-/** Starts a whole app in the test document; dispose it in `afterEach`. */
+/** Every app started and not yet disposed, so a suite can end them all after each test. */
+const running = new Set<TestApp>();
+
+/**
+ * Runs each test of the calling file on a fake clock and disposes every app it started,
+ * timers included, once the test is over.
+ */
+export function onFakeClock(): void {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    for (const app of [...running]) app.dispose();
+    vi.useRealTimers();
+  });
+}
+
+/** Starts a whole app in the test document; `onFakeClock` or the test disposes it. */
 export async function startTestApp(deps: Partial<AppDeps> = {}): Promise<TestApp> {
   const opened: string[] = [];
   const closed = { count: 0 };
@@ -77,13 +93,16 @@ export async function startTestApp(deps: Partial<AppDeps> = {}): Promise<TestApp
   });
   await app.start(root);
   const dispose = app.dispose;
-  return Object.assign(app, {
+  const started: TestApp = Object.assign(app, {
     root,
     opened,
     closed,
     dispose() {
+      running.delete(started);
       dispose();
       root.remove();
     },
   });
+  running.add(started);
+  return started;
 }
