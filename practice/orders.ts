@@ -27,10 +27,14 @@ export interface Order {
   state: "BOOKED" | "CANCELLED";
   receipt: string;
   cancelledAt: string | null;
+  /** The bet text a form composed, "" for a ticket typed on the keypad. */
+  entry: string;
+  /** The form type: "" for the keypad and the general form, "1" to "4" for the game forms. */
+  formType: string;
 }
 
 const COLUMNS = `id, ord, agent_id AS agentId, account_id AS accountId, lines, remark, currency, total_cents AS totalCents,
-  booked_at AS bookedAt, booked_ms AS bookedMs, state, receipt, cancelled_at AS cancelledAt`;
+  booked_at AS bookedAt, booked_ms AS bookedMs, state, receipt, cancelled_at AS cancelledAt, entry, form_type AS formType`;
 
 type OrderRow = Omit<Order, "lines"> & { lines: string };
 
@@ -63,6 +67,8 @@ export interface Booking {
   totalCents: number;
   bookedAt: string;
   nowMs: number;
+  /** Set for a ticket sent by a form: the composed bet text and the form type. */
+  form?: { entry: string; formType: string };
   /** The receipt of the order, once its id is known. */
   receiptOf(ord: string): string;
 }
@@ -77,8 +83,8 @@ export function bookOrder(db: Database, booking: Booking): Order | undefined {
     const id = (db.prepare(`SELECT COALESCE(MAX(id), 0) + 1 FROM orders`).pluck().get() as number);
     const ord = String(ORDER_ID_BASE + id);
     db.prepare(
-      `INSERT INTO orders (id, ord, agent_id, account_id, lines, remark, currency, total_cents, booked_at, booked_ms, receipt, fingerprint)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO orders (id, ord, agent_id, account_id, lines, remark, currency, total_cents, booked_at, booked_ms, receipt, fingerprint, entry, form_type)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       id,
       ord,
@@ -92,6 +98,8 @@ export function bookOrder(db: Database, booking: Booking): Order | undefined {
       booking.nowMs,
       booking.receiptOf(ord),
       fingerprintOf(booking),
+      booking.form?.entry ?? "",
+      booking.form?.formType ?? "",
     );
     return orderByOrd(db, ord);
   })();

@@ -90,13 +90,25 @@ export const SCHEMA: readonly string[] = [
      state         TEXT NOT NULL DEFAULT 'BOOKED' CHECK (state IN ('BOOKED', 'CANCELLED')),
      receipt       TEXT NOT NULL,
      fingerprint   TEXT NOT NULL,
-     cancelled_at  TEXT
+     cancelled_at  TEXT,
+     entry         TEXT NOT NULL DEFAULT '',
+     form_type     TEXT NOT NULL DEFAULT ''
    )`,
   `CREATE INDEX IF NOT EXISTS orders_by_fingerprint ON orders (agent_id, fingerprint, booked_ms)`,
 ];
 
+/** Columns added to a table after its first release: a database file from before gets them. */
+const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+  { table: "orders", column: "entry", definition: "TEXT NOT NULL DEFAULT ''" },
+  { table: "orders", column: "form_type", definition: "TEXT NOT NULL DEFAULT ''" },
+];
+
 export function applySchema(db: Database): void {
   for (const statement of SCHEMA) db.exec(statement);
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const present = (db.prepare(`SELECT name FROM pragma_table_info(?)`).pluck().all(table) as string[]).includes(column);
+    if (!present) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
 }
 
 /**
