@@ -1,3 +1,4 @@
+import { ROUTE_PATHS as P } from "./shell/route-paths";
 import { CATCH_ALL, matchRoute, type RouteRow } from "./ui/route-match";
 import type { PageComponent, ResolvedRoute } from "./ui/view-stack";
 
@@ -8,11 +9,11 @@ import type { PageComponent, ResolvedRoute } from "./ui/view-stack";
 type PageLoader = () => Promise<PageComponent>;
 
 export const ROUTES: readonly RouteRow<PageLoader>[] = [
-  { path: "/", page: () => import("./home/home-page").then((m) => m.HomePage) },
-  { path: "/account/", page: () => import("./home/account-page").then((m) => m.AccountPage) },
-  { path: "/ticket/", page: () => import("./tickets/keypad/keypad-page").then((m) => m.KeypadPage) },
-  { path: "/ticketreceipt/", page: () => import("./orders/receipt-page").then((m) => m.ReceiptPage) },
-  { path: "/ticket_blank/", page: () => import("./tickets/keypad/blank-page").then((m) => m.BlankPage) },
+  { path: P.home, page: () => import("./home/home-page").then((m) => m.HomePage) },
+  { path: P.account, page: () => import("./home/account-page").then((m) => m.AccountPage) },
+  { path: P.ticket, page: () => import("./tickets/keypad/keypad-page").then((m) => m.KeypadPage) },
+  { path: P.receipt, page: () => import("./orders/receipt-page").then((m) => m.ReceiptPage) },
+  { path: P.blankTicket, page: () => import("./tickets/keypad/blank-page").then((m) => m.BlankPage) },
   { path: CATCH_ALL, page: () => import("./cover/not-found-page").then((m) => m.NotFoundPage) },
 ];
 
