@@ -9,7 +9,8 @@ import type { PageProps } from "../../ui/view-stack";
 import { AgentChoice } from "./agent-choice";
 import type { LitKeys } from "./column-entry";
 import { REMARK_ID } from "./keyboard-watch";
-import { KeypadGrid, type KeypadKeyView } from "./keypad-grid";
+import { KEYPAD_PAGE_NAMED_KEYS } from "./hardware-keys";
+import { KeypadGrid, keypadOnlyHandlers, type KeypadKeyView } from "./keypad-grid";
 import { isColumnKey, KEYPAD_ROWS, type TicketKey } from "./keypad-keys";
 import { createKeypadTicket, type KeypadTicket } from "./keypad-ticket";
 import { TicketPageFrame } from "./ticket-page-frame";
@@ -43,7 +44,10 @@ export function KeypadPage({ page }: PageProps) {
   );
 }
 
-/** The lines render once; each line then follows its own text, so a key redraws one line only. */
+/**
+ * The lines render once; each line then follows its own text, so a key redraws one line only.
+ * They are keypad-only: a physical keyboard presses the keypad's keys, never types.
+ */
 const TicketLines = memo(function TicketLines({ ticket }: { ticket: KeypadTicket }) {
   const onClick = (e: MouseEvent) => {
     const target = e.target;
@@ -52,7 +56,7 @@ const TicketLines = memo(function TicketLines({ ticket }: { ticket: KeypadTicket
     if (index !== undefined) ticket.tapLine(index);
   };
   return (
-    <div class="ticket-lines" onClick={onClick}>
+    <div class="ticket-lines" onClick={onClick} {...keypadOnlyHandlers(KEYPAD_PAGE_NAMED_KEYS, ticket.press)}>
       {ticket.lines.map((text, index) => (
         <TicketLine key={index} index={index} text={text} inputRef={ticket.lineRefs[index]!} onEdit={ticket.lineEdited} />
       ))}

@@ -36,7 +36,11 @@ export interface KeypadTicket {
   /** A keypad key; "" is the page's own empty press after a line fill. */
   press(key: TicketKey | ""): void;
   tapLine(index: number): void;
-  /** A line's text changed in the field itself (its clear button, a hardware keyboard). */
+  /**
+   * A line's text changed in the field itself. Only its clear button may do that: the lines
+   * take text from the keypad, the menu and the rebuy, so any other edit is refused and the
+   * line shows its text again.
+   */
   lineEdited(index: number, text: string): void;
   setRemark(text: string): void;
   chooseAgent(accountId: string): void;
@@ -45,9 +49,10 @@ export interface KeypadTicket {
   paste(): Promise<void>;
   save(): void;
   load(): void;
-  /** Page events: built, on screen, off screen, removed. */
+  /** Page events: built, brought in, on screen (focus), taken out, removed. */
   created(): void;
   shown(): void;
+  focus(resume: HTMLElement | undefined): void;
   hidden(): void;
   dispose(): void;
 }
@@ -135,6 +140,8 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
    * remark edits as a free line does, with no columns and no next line to go to.
    */
   function pressOnRemark(key: KeypadKey | "", el: HTMLInputElement, cursor: number): void {
+    // DEL unlights the column keys wherever the focus is
+    if (key === "DEL") lit.value = ALL_UNLIT;
     const { state: after, recompute } = pressKey({ lines: [remark.value], focusedLine: 0, cursor, lit: ALL_UNLIT }, key, marks());
     if (after.focusedLine === 0) {
       setRemark(after.lines[0] ?? "");
@@ -154,6 +161,7 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
   }
 
   function lineEdited(index: number, text: string): void {
+    if (text !== "") return void setLine(index, lines[index]!.value);
     lines[index]!.value = text;
     recomputeTotal();
   }
@@ -273,9 +281,6 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
     shown() {
       const start = keypadStartLines(settings.get("bformat"), settings.get("im"));
       batch(() => start.forEach((line, i) => setLine(i, line)));
-      const operatorLine = lineElements[OPERATOR_LINE];
-      operatorLine?.focus({ preventScroll: true });
-      operatorLine?.setSelectionRange(operatorLine.value.length, operatorLine.value.length);
       ui.tabBar.hide();
       timers.after(SHOW_RESET_MS, () => {
         total.value = totalLabel(settings.get("currency"));
@@ -284,6 +289,13 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
           fill(state.rebuy_string.value ?? "");
         }
       });
+    },
+    focus(resume) {
+      if (resume) return resume.focus({ preventScroll: true });
+      // after a navigation: the operator line, the cursor at its end
+      const operatorLine = lineElements[OPERATOR_LINE];
+      operatorLine?.focus({ preventScroll: true });
+      operatorLine?.setSelectionRange(operatorLine.value.length, operatorLine.value.length);
     },
     hidden: () => ui.tabBar.show(),
     dispose: () => timers.dispose(),
