@@ -5,12 +5,12 @@ import { useMemo } from "preact/hooks";
 import type { AppServices } from "../shell/app-context";
 import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
-import { parseAnswer } from "../shell/server-client";
 import { Card } from "../ui/card";
 import { InputLine } from "../ui/input-line";
 import { Navbar } from "../ui/navbar";
 import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
+import { readDoneAnswer } from "./done-answer";
 import { markedSegments, stripMarkers, type MarkColour, type ReceiptPiece } from "./receipt-markers";
 
 /** The receipt of the order a ticket page has just booked: print, share, copy, text or void it. */
@@ -125,11 +125,6 @@ function Action({ id, icon, onClick, children }: { id: string; icon: ComponentCh
 /** "Error Something": the debug line of a background call that failed. */
 const FAILED = "Error Something";
 
-/** Void and SMS answers report success as `output` 200, sent as text or as a number. */
-function isDone(output: unknown): boolean {
-  return output === 200 || output === "200";
-}
-
 const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** The page's state and actions; the component renders it and forwards taps. */
@@ -168,9 +163,9 @@ function createReceiptStore(app: AppServices) {
       imei: client.stored("imei"),
     });
     if (!answer.ok) return logger.debug(FAILED);
-    const reply = parseAnswer(answer.text);
+    const reply = readDoneAnswer(answer.text);
     if (!reply) return;
-    if (isDone(reply.output)) void ui.dialogs.alert("SMS Sent!");
+    if (reply.done) void ui.dialogs.alert("SMS Sent!");
     else app.openOutside(`sms://${number}?body=${encodeURIComponent(plain())}`);
   }
 
@@ -205,10 +200,10 @@ function createReceiptStore(app: AppServices) {
     body.imei = client.stored("imei");
     const answer = await client.post("/ep/rmord", body);
     if (!answer.ok) return logger.debug(FAILED);
-    const reply = parseAnswer(answer.text);
+    const reply = readDoneAnswer(answer.text);
     if (!reply) return;
-    if (!isDone(reply.output)) return void ui.dialogs.alert("Unable to delete");
-    shown.value = markedSegments(textOf(reply.receipt));
+    if (!reply.done) return void ui.dialogs.alert("Unable to delete");
+    shown.value = markedSegments(textOf(reply.answer.receipt));
     voided.value = true;
   }
 
