@@ -122,7 +122,7 @@ interface Presence {
   /** Its frame last reported it drawn as the page on screen. */
   drawn: boolean;
   /** `onScreen` fired and no `offScreen` since. */
-  onScreen: boolean;
+  on: boolean;
 }
 
 export function createView({ name, resolve, transitionMs, afterPageInit }: ViewOptions): ViewController {
@@ -151,12 +151,7 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
       mountWaiters.delete(id);
       waiter?.();
     },
-    pageDrawn(id, onScreen) {
-      const page = presence.get(id);
-      if (!page) return;
-      page.drawn = onScreen;
-      settle(page);
-    },
+    pageDrawn: (id, drawn) => mark(id, { drawn }),
     dispose() {
       disposed = true;
       for (const t of timers) clearTimeout(t);
@@ -190,19 +185,15 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
     for (const handler of [...handlers]) handler();
   }
 
-  /** Fires `onScreen` or `offScreen` when the page's standing has changed. */
-  function settle(page: Presence): void {
-    const now = page.arrived && page.drawn;
-    if (now === page.onScreen) return;
-    page.onScreen = now;
-    emit(page.handle, now ? "onScreen" : "offScreen");
-  }
-
-  function setArrived(handle: PageHandle, arrived: boolean): void {
-    const page = presence.get(handle.id);
+  /** Updates a page's standing, firing `onScreen` or `offScreen` when that changes it. */
+  function mark(id: number, change: { arrived?: boolean; drawn?: boolean }): void {
+    const page = presence.get(id);
     if (!page) return;
-    page.arrived = arrived;
-    settle(page);
+    Object.assign(page, change);
+    const on = page.arrived && page.drawn;
+    if (on === page.on) return;
+    page.on = on;
+    emit(page.handle, on ? "onScreen" : "offScreen");
   }
 
   async function buildEntry(path: string, position: PagePosition): Promise<PageEntry> {
@@ -222,7 +213,7 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
         return () => set.delete(handler);
       },
     };
-    presence.set(id, { handle, arrived: false, drawn: false, onScreen: false });
+    presence.set(id, { handle, arrived: false, drawn: false, on: false });
     return { handle, component, position: signal(position), direction: signal("none") };
   }
 
@@ -236,7 +227,7 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
   }
 
   function remove(entry: PageEntry): void {
-    setArrived(entry.handle, false);
+    mark(entry.handle.id, { arrived: false });
     emit(entry.handle, "beforeRemove");
     listeners.delete(entry.handle.id);
     presence.delete(entry.handle.id);
@@ -245,10 +236,10 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
   function slide(from: PageEntry | undefined, to: PageEntry, direction: "forward" | "backward", animate: boolean, done?: () => void): void {
     if (from) {
       emit(from.handle, "beforeOut");
-      setArrived(from.handle, false);
+      mark(from.handle.id, { arrived: false });
     }
     emit(to.handle, "beforeIn");
-    setArrived(to.handle, true);
+    mark(to.handle.id, { arrived: true });
     const finish = () => {
       batch(() => {
         if (from) {

@@ -76,7 +76,15 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
   const sender = createEntrySender({ client, ui });
 
   const texts = () => lines.map((line) => line.value);
-  const marks = () => ({ box: settings.get("box"), ibox: settings.get("ibox") });
+  // read only by BOX and IBOX: no other key pays for the two stored settings
+  const marks = {
+    get box() {
+      return settings.get("box");
+    },
+    get ibox() {
+      return settings.get("ibox");
+    },
+  };
 
   /** Puts a text into a line, on screen at once, so the caret can be placed right after. */
   function setLine(index: number, text: string): void {
@@ -119,7 +127,7 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
     if (field.line === undefined) return pressOnRemark(key, field.element, cursor);
 
     const before: KeypadState = { lines: texts(), focusedLine: field.line, cursor, lit: lit.value };
-    const { state: after, recompute } = pressKey(before, key, marks());
+    const { state: after, recompute } = pressKey(before, key, marks);
     batch(() => {
       after.lines.forEach((text, i) => text !== before.lines[i] && setLine(i, text));
       lit.value = after.lit;
@@ -130,7 +138,9 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
         el.focus();
         state.focused.value = el;
       }
-      el.setSelectionRange(after.cursor, after.cursor);
+      // each caret move during a touch makes the browser lay the page out at once: move it only
+      // when it is not where the new text left it already (typing at the end of a line)
+      if (el.selectionStart !== after.cursor || el.selectionEnd !== after.cursor) el.setSelectionRange(after.cursor, after.cursor);
     }
     if (recompute) recomputeTotal();
   }
@@ -142,7 +152,7 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
   function pressOnRemark(key: KeypadKey | "", el: HTMLInputElement, cursor: number): void {
     // DEL unlights the column keys wherever the focus is
     if (key === "DEL") lit.value = ALL_UNLIT;
-    const { state: after, recompute } = pressKey({ lines: [remark.value], focusedLine: 0, cursor, lit: ALL_UNLIT }, key, marks());
+    const { state: after, recompute } = pressKey({ lines: [remark.value], focusedLine: 0, cursor, lit: ALL_UNLIT }, key, marks);
     if (after.focusedLine === 0) {
       setRemark(after.lines[0] ?? "");
       el.setSelectionRange(after.cursor, after.cursor);
