@@ -21,8 +21,11 @@ export function PrinterSection({ printer, settings }: PrinterSectionProps) {
         <L en="Select Printer" cn="选择打印机" />
       </h3>
       <PrinterList printer={printer} />
-      <SizeSlider id={FONT_WIDTH_KEY} label={{ en: "Font Width", cn: "字体大小" }} settings={settings} />
-      <SizeSlider id={FONT_HEIGHT_KEY} label={{ en: "Font Height", cn: "字体大小" }} settings={settings} />
+      {/* the sliders bring their own side padding: they line up with the printer names */}
+      <div style={SLIDERS}>
+        <SizeSlider id={FONT_WIDTH_KEY} label={{ en: "Font Width", cn: "字体大小" }} settings={settings} />
+        <SizeSlider id={FONT_HEIGHT_KEY} label={{ en: "Font Height", cn: "字体大小" }} settings={settings} />
+      </div>
       <div style={ROW}>
         <button type="button" class="button" style={GROW} onClick={() => void printer.listPrinters()}>
           <L en="Refresh Printer" cn="刷新打印机" />
@@ -91,6 +94,7 @@ function SizeSlider({ id, label, settings }: { id: string; label: Bilingual; set
 /** Minor marks in each major step of the size scale. */
 const MINOR_MARKS = 8;
 const ROW = { display: "flex", gap: "8px", marginTop: "12px" };
+const SLIDERS = { margin: "0 -16px" };
 const GROW = { flex: "1" };
 const LIST = { listStyle: "none", margin: "0", padding: "0" };
 /** The name on the left, the radio mark (or the value) at the end of the line. */
