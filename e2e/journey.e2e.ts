@@ -9,6 +9,8 @@ import { ReceiptPage } from "./models/receipt.ts";
 const TODAY = "2024-03-04";
 /** The keypad page sets its total back to zero a second after it shows; the agent types after that. */
 const SHOW_RESET_MS = 1000;
+/** A tapped line takes the focus again this long after the tap; no finger types sooner than that. */
+const TAP_FOCUS_MS = 100;
 
 /** The text on the paper of every print job so far, line feeds between lines, the feed-out dropped. */
 async function paper(app: AppHarness): Promise<string[]> {
@@ -35,6 +37,7 @@ test("the road of a ticket on the phone: log in, type it on the keypad, buy, pri
   await page.clock.runFor(SHOW_RESET_MS);
   await ticket.tapLine(0);
   await expect(ticket.line(0)).toBeFocused();
+  await page.clock.runFor(TAP_FOCUS_MS);
   await ticket.type("#6\n1\n1234#1#1");
   await expect.poll(() => ticket.lines(4)).toEqual(["D#6", "#1", "1234#1#1", ""]);
   await expect(ticket.total).toHaveText("MYR 2.00");
@@ -75,6 +78,7 @@ test("the road of a ticket on the phone: log in, type it on the keypad, buy, pri
   await expect(ticket.line(1)).toBeFocused();
   await ticket.type("12\n5678#2");
   await ticket.tapLine(0);
+  await page.clock.runFor(TAP_FOCUS_MS);
   await ticket.type("#6");
   await expect.poll(() => ticket.lines(4)).toEqual(["D#6", "#12", "5678#2", ""]);
   await expect(shell.view("home").locator(":scope > .page")).toHaveCount(2);

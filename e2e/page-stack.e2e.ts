@@ -44,6 +44,8 @@ async function backFromReceipt(mode: Mode, page: Page, receipt: ReceiptPage): Pr
 
 /** Longer than a page's slide: what a step back or an opening started has finished by then. */
 const SLIDE_DONE_MS = 400;
+/** A tapped line takes the focus again this long after the tap; no finger types sooner than that. */
+const TAP_FOCUS_MS = 100;
 const BOOKED = { hop: "ORDER 5531\n1234 B1", ord: "5531" };
 
 for (const mode of ["browser", "device"] as const) {
@@ -53,7 +55,10 @@ for (const mode of ["browser", "device"] as const) {
       await openLoggedIn(mode, { app, shell, betting, host: practice.hostFor() }, KeypadTicket.route);
       const ticket = new KeypadTicket(page, shell, touchOf(mode));
       // on the phone the page opened under the login screen, whose fields had the focus
-      if (mode === "device") await ticket.tapLine(1);
+      if (mode === "device") {
+        await ticket.tapLine(1);
+        await page.clock.runFor(TAP_FOCUS_MS);
+      }
       await expect(ticket.line(1)).toBeFocused();
       await ticket.type("1\n1234#1");
       const receipt = await bookToReceipt(ticket, betting, BOOKED);
@@ -90,7 +95,7 @@ for (const mode of ["browser", "device"] as const) {
 /** Every page of every view in the document with this route. */
 const pagesOf = (page: Page, route: string) => page.locator(`.views .page[data-route="${route}"]`);
 
-/** From the home page: Ticket, the currency, a ticket typed at once and booked, then Close. */
+/** From the home page: Ticket, the currency, a ticket typed and booked, then Close (the page's clock installed). */
 async function bookAndClose(page: Page, shell: AppShell, betting: BettingStub, touch: Touch, ord: string): Promise<void> {
   await shell.currentPage("home").locator(".home-tile", { hasText: /^Ticket$/ })[touch]();
   await page.locator(".action-sheet").getByRole("button", { name: "MYR", exact: true })[touch]();
@@ -103,6 +108,8 @@ async function bookAndClose(page: Page, shell: AppShell, betting: BettingStub, t
   await ticket.root.locator('label[for="inp5"]')[touch]();
   await expect(ticket.line(5)).toBeFocused();
   await ticket.tapLine(1);
+  await page.clock.runFor(TAP_FOCUS_MS);
+  await expect(ticket.line(1)).toBeFocused();
   await ticket.type(`1\n${ord}#1`);
   const receipt = await bookToReceipt(ticket, betting, { hop: `ORDER ${ord}`, ord });
   await receipt.close();
@@ -111,6 +118,7 @@ async function bookAndClose(page: Page, shell: AppShell, betting: BettingStub, t
 
 test.describe("one home page at the bottom of the home view", () => {
   test("three tickets with Close between them leave one home page and at most one keypad page", async ({ app, page, shell, betting, practice }) => {
+    await page.clock.install();
     await openLoggedIn("browser", { app, shell, betting, host: practice.hostFor() });
     for (const ord of ["1001", "1002", "1003"]) await bookAndClose(page, shell, betting, "click", ord);
     await expect(shell.view("home").locator(":scope > .page")).toHaveCount(1);
