@@ -8,6 +8,7 @@ import type { PageEvent, PageProps } from "../ui/view-stack";
 import { usePageEvent } from "../ui/view";
 import { routeParts } from "./route-parts";
 import { COMPONENT_PAGE_TEXT } from "./sample-content";
+import "./cover.css";
 
 const PAGE_EVENTS: readonly [PageEvent, string][] = [
   ["init", "page init"],
@@ -58,17 +59,31 @@ export function ComponentPage({ page }: PageProps) {
 
         <BlockTitle>Extended Context</BlockTitle>
         <List id="component-context">
-          <ListItem title="Address" after={route.address} />
-          <ListItem title="Path" after={route.path} />
-          <ListItem title="Parameters" after={JSON.stringify(route.params)} />
-          <ListItem title="Hash" after={route.hash} />
-          <ListItem title="Query" after={JSON.stringify(route.query)} />
+          <ContextLine name="Address" value={route.address} />
+          <ContextLine name="Path" value={route.path} />
+          <ContextLine name="Parameters" value={JSON.stringify(route.params)} />
+          <ContextLine name="Hash" value={route.hash} />
+          <ContextLine name="Query" value={JSON.stringify(route.query)} />
           {UI_THEMES.map((name) => (
-            <ListItem title={`Theme ${name}`} after={String(name === theme)} />
+            <ContextLine name={`Theme ${name}`} value={String(name === theme)} />
           ))}
         </List>
       </div>
     </>
+  );
+}
+
+/** One fact of the route: its name above, its value below, so a long address wraps instead of cutting. */
+function ContextLine({ name, value }: { name: string; value: string }) {
+  return (
+    <ListItem
+      title={
+        <>
+          <span class="context-name">{name}</span>
+          <code class="context-value">{value}</code>
+        </>
+      }
+    />
   );
 }
 

@@ -75,7 +75,7 @@ describe("the component page", () => {
     const log: string[] = [];
     await open("/dynamic-route/blog/12/post/a%20b/?sort=new#notes", log);
     expect(title()).toBe("Component Page");
-    const context = [...top().querySelectorAll("#component-context .item")].map((i) => [i.querySelector(".item-title")!.textContent, i.querySelector(".item-after")!.textContent]);
+    const context = [...top().querySelectorAll("#component-context .item")].map((i) => [i.querySelector(".context-name")!.textContent, i.querySelector(".context-value")!.textContent]);
     expect(context).toEqual([
       ["Address", "/dynamic-route/blog/12/post/a%20b/?sort=new#notes"],
       ["Path", "/dynamic-route/blog/12/post/a%20b/"],
