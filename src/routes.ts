@@ -6,7 +6,8 @@ import type { PageComponent, RouteResolver } from "./ui/view-stack";
 
 /**
  * The route table: the one file that knows every page. Rows are tried in order and the first
- * match wins. Each page loads as a chunk of its own when it is first opened.
+ * match wins. Each page loads when it is first opened, as a chunk of its own or, for the small
+ * cover pages, with the others of its group.
  */
 type PageLoader = (ctx: RouteContext) => Promise<PageComponent>;
 
@@ -19,27 +20,30 @@ export interface RouteContext {
 /** The sample user page "arrives" this long after it was asked for, with the preloader showing. */
 export const USER_LOAD_MS = 1000;
 
-const about = () => import("./cover/about-page").then((m) => m.AboutPage);
+/** The small, rarely opened cover pages come in two chunks rather than one each. */
+const samples = () => import("./cover/sample-pages");
+const forex = () => import("./cover/forex-pages");
+const about = () => samples().then((m) => m.AboutPage);
 
 export const ROUTES: readonly RouteRow<PageLoader>[] = [
   { path: P.home, page: () => import("./home/home-page").then((m) => m.HomePage) },
   { path: P.about, page: about },
-  { path: P.form, page: () => import("./cover/form-page").then((m) => m.FormPage) },
-  { path: P.catalog, page: () => import("./cover/catalog-page").then((m) => m.CatalogPage) },
-  { path: P.product, page: () => import("./cover/product-page").then((m) => m.ProductPage) },
-  { path: P.settings, page: () => import("./cover/settings-page").then((m) => m.SettingsPage) },
-  { path: P.pass, page: () => import("./cover/pass-page").then((m) => m.PassPage) },
-  { path: P.news, page: () => import("./cover/news-page").then((m) => m.NewsPage) },
+  { path: P.form, page: () => samples().then((m) => m.FormPage) },
+  { path: P.catalog, page: () => samples().then((m) => m.CatalogPage) },
+  { path: P.product, page: () => samples().then((m) => m.ProductPage) },
+  { path: P.settings, page: () => samples().then((m) => m.SettingsPage) },
+  { path: P.pass, page: () => samples().then((m) => m.PassPage) },
+  { path: P.news, page: () => forex().then((m) => m.NewsPage) },
   { path: P.account, page: () => import("./home/account-page").then((m) => m.AccountPage) },
-  { path: P.forexHistory, page: () => import("./cover/trade-history-page").then((m) => m.TradeHistoryPage) },
+  { path: P.forexHistory, page: () => forex().then((m) => m.TradeHistoryPage) },
   { path: P.ticket, page: () => import("./tickets/keypad/keypad-page").then((m) => m.KeypadPage) },
   { path: P.receipt, page: () => import("./orders/receipt-page").then((m) => m.ReceiptPage) },
   { path: P.blankTicket, page: () => import("./tickets/keypad/blank-page").then((m) => m.BlankPage) },
   { path: P.forex, page: about },
-  { path: P.blogPost, page: () => import("./cover/component-page").then((m) => m.ComponentPage) },
+  { path: P.blogPost, page: () => samples().then((m) => m.ComponentPage) },
   {
     path: P.userLoadedLate,
-    page: ({ preloader, after }) => loadLate(preloader, after, USER_LOAD_MS, () => import("./cover/user-page").then((m) => m.UserPage)),
+    page: ({ preloader, after }) => loadLate(preloader, after, USER_LOAD_MS, () => samples().then((m) => m.UserPage)),
   },
   { path: CATCH_ALL, page: () => import("./cover/not-found-page").then((m) => m.NotFoundPage) },
 ];
