@@ -55,7 +55,7 @@ export function createPracticeServer(options: PracticeServerOptions): Server {
     if (path.startsWith("/packages/")) return send(res, packageAnswer(path), method);
     if (path.startsWith(ADMIN_PREFIX)) return adminRequest(req, res, path, method);
     const service = services[`${method} ${path}`];
-    if (service) return send(res, await service({ query: url.searchParams, db, today: todayOf(db, now), now: now() }), method);
+    if (service) return send(res, await service({ query: url.searchParams, db, today: todayOf(db, now), now: now(), origin: originOf(req) }), method);
     const page = sitePage(path);
     if (page) return send(res, page, method);
     return staticFile(res, path, method);

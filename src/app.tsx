@@ -15,12 +15,13 @@ import { createRootPageInit } from "./shell/page-init";
 import { createSession } from "./shell/session";
 import { createUpdateOffer } from "./shell/update-offer";
 import { RootLayout } from "./shell/root-layout";
+import { createOutsideClient } from "./shell/outside-client";
 import { createServerClient, type FetchFn } from "./shell/server-client";
 import { createSettingsStore, type KeyValueStorage } from "./shell/settings-store";
 import { createTimers } from "./shell/timers";
 import { updateDateFor } from "./shell/update-date";
 import { createViews } from "./shell/views";
-import { resolveRoute } from "./routes";
+import { createRouteResolver } from "./routes";
 
 export interface AppDeps {
   bridge: DeviceBridge;
@@ -62,7 +63,7 @@ export function createApp(deps: AppDeps): App {
   let rootPageInit: () => void = () => {};
   let accountViewInitialised = false;
   const views = createViews({
-    resolve: resolveRoute,
+    resolve: createRouteResolver({ preloader: ui.preloader, after: timers.after }),
     transitionMs: deps.transitionMs ?? TRANSITION_MS,
     afterPageInit: (_page, view) => {
       if (view === "account" && !accountViewInitialised) {
@@ -85,6 +86,7 @@ export function createApp(deps: AppDeps): App {
     settings,
     state,
     client,
+    outside: createOutsideClient(deps.fetch),
     bridge,
     logger,
     ui,

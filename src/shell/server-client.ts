@@ -38,15 +38,7 @@ export function createServerClient({ fetch, settings, bettingServer }: ServerCli
     return bettingServer.replace("{host}", host) + path;
   }
 
-  async function send(url: string, init: RequestInit): Promise<ServerAnswer> {
-    try {
-      const response = await fetch(url, init);
-      if (!response.ok) return { ok: false, status: response.status };
-      return { ok: true, text: await response.text() };
-    } catch {
-      return { ok: false, status: 0 };
-    }
-  }
+  const send = (url: string, init: RequestInit) => fetchText(fetch, url, init);
 
   return {
     post(path, body) {
@@ -59,6 +51,17 @@ export function createServerClient({ fetch, settings, bettingServer }: ServerCli
     },
     stored: (key) => settings.getOrNull(key),
   };
+}
+
+/** One request, its answer read as text; a failure status or a lost connection is no answer. */
+export async function fetchText(fetch: FetchFn, url: string, init: RequestInit): Promise<ServerAnswer> {
+  try {
+    const response = await fetch(url, init);
+    if (!response.ok) return { ok: false, status: response.status };
+    return { ok: true, text: await response.text() };
+  } catch {
+    return { ok: false, status: 0 };
+  }
 }
 
 /** Parses an answer as JSON; undefined when it is not JSON (the caller then stops quietly). */
