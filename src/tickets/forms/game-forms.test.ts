@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { FormType } from "./bet-text";
-import { composeGameForm, fieldSequence, GAME_FORMS, nextCell, readGameRebuy, type GameTicketInput, type GridRow } from "./game-forms";
+import { composeGameForm, fieldSequence, formAmountLabels, GAME_FORMS, nextCell, readGameRebuy, type GameTicketInput, type GridRow } from "./game-forms";
 
 const DATES = ["2024-03-02", "2024-03-05"];
 const grid = (...rows: Partial<GridRow>[]): GridRow[] =>
@@ -73,5 +73,16 @@ describe("ENTER's field order", () => {
     expect(nextCell(sequence, { row: 0, column: 6 })).toEqual({ row: 1, column: 1 });
     expect(nextCell(sequence, { row: 9, column: 6 })).toEqual({ row: 9, column: 6 });
     expect(fieldSequence(GAME_FORMS[3])).toHaveLength(20);
+  });
+});
+
+describe("amount labels by layout", () => {
+  it.each<[FormType | undefined, number, (string | undefined)[]]>([
+    [undefined, 3, ["A", "C", "3B", "3C", "3D", "3E", undefined]],
+    [1, 4, ["B", "S", "4A", "4B", "4C", "4D", "4E", "4F"]],
+    [3, 6, ["6D", undefined, undefined, undefined, undefined, undefined, undefined]],
+    [4, 4, [undefined, undefined, "4A", "4B", "4C", "4D", "4E", "4F"]],
+  ])("form type %s, %d digits", (type, length, labels) => {
+    expect(formAmountLabels(type, length)).toEqual(labels);
   });
 });

@@ -10,6 +10,7 @@ import {
   type OperatorLetter,
 } from "./bet-text";
 import { amountFilter, numberFilter, type FieldFilter } from "./field-editing";
+import { labelsOfLength } from "./general-form";
 
 /**
  * The game forms: a fixed grid of ten rows for one game (4D, 3D, 5D/6D, 4D special), one set of
@@ -260,4 +261,15 @@ export function readGameRebuy(form: GameForm, joined: string): GameRebuy {
     return { kind: form.kinds.includes(bet.kind) ? bet.kind : "single", number: bet.number, amounts };
   });
   return { operator: ticket.operator, rows };
+}
+
+/**
+ * The labels of a bet line's amounts by the layout its form type gives: the general form's by
+ * the number's length (no type), and so the 5D/6D form's one amount, "5D" or "6D"; the other
+ * game forms' by their fields, the 4D special form's two fixed "0" without a label.
+ */
+export function formAmountLabels(type: FormType | undefined, numberLength: number): (string | undefined)[] {
+  if (type === undefined || type === 3) return [...labelsOfLength(numberLength)];
+  const form = GAME_FORMS[type];
+  return [...Array<undefined>(form.readBackFrom).fill(undefined), ...form.amountPlaceholders.map((label) => label.en)];
 }

@@ -69,6 +69,10 @@ export const AMOUNT_DIGITS = 3;
 export type TypeKey = "Box" | "i-Box" | "Rev";
 export const TYPE_KEYS: readonly TypeKey[] = ["Box", "i-Box", "Rev"];
 
+export function isTypeKey(key: string): key is TypeKey {
+  return (TYPE_KEYS as readonly string[]).includes(key);
+}
+
 /**
  * The type key that is on after a touch (at most one is). A number holding "R" is a roll and
  * takes no type: any type key then leaves all three off. Rev works for every bet type; Box and
@@ -93,6 +97,24 @@ export function rollAllowed(fieldIndex: number, betType: BetType, number: string
 }
 
 export type Digit = "0" | "1" | "2" | "3" | "4" | "5" | "6" | "7" | "8" | "9";
+
+/** The page keypad's keys; TOTAL is the key that shows the total. */
+export type FormKey = Digit | TypeKey | "TOTAL" | "DEL" | "ROLL" | "ADD" | "BACK" | "NEXT" | "BUY";
+
+/** The keypad, four keys wide, five rows. */
+export const FORM_KEYPAD_ROWS: readonly (readonly FormKey[])[] = [
+  ["Box", "i-Box", "Rev", "TOTAL"],
+  ["1", "2", "3", "DEL"],
+  ["4", "5", "6", "ROLL"],
+  ["7", "8", "9", "ADD"],
+  ["BACK", "0", "NEXT", "BUY"],
+];
+
+/** What a key shows in the toast when touched; the type keys, the total and BUY show none. */
+export function keyToast(key: FormKey): string | undefined {
+  if (key === "BUY" || key === "TOTAL" || isTypeKey(key)) return undefined;
+  return key === "ROLL" ? "R" : key;
+}
 
 /**
  * A digit, DEL or ROLL's "R" on the focused field; undefined when the key changes nothing (an
@@ -197,4 +219,9 @@ export function rowsOfRebuy(joined: string): FormRow[] {
     mark: generalMarkOfKind(read.kind),
     amounts: Array.from({ length: AMOUNT_COUNT }, (_, i) => wholeAmount(read.amounts[i] ?? "0")),
   }));
+}
+
+/** The stored `special` "0" or "" hides the special amount fields; absent or any other text shows them. */
+export function specialHidden(special: string | undefined): boolean {
+  return special === "0" || special === "";
 }

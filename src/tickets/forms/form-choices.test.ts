@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { drawDates, gameDateChoices, generalDateChoices } from "./date-choices";
+import { currencyChoices, drawDates, gameDateChoices, generalDateChoices } from "./form-choices";
 
 describe("draw date choices", () => {
   const dd = "2024-03-05,2024-03-06";
@@ -20,5 +20,11 @@ describe("draw date choices", () => {
     expect(drawDates(undefined)).toEqual([]);
     expect(generalDateChoices("", undefined, undefined)).toEqual([]);
     expect(gameDateChoices(undefined, undefined)).toEqual([]);
+  });
+
+  it("offers the stored currencies in order, without empty codes", () => {
+    expect(currencyChoices("MYR,SGD")).toEqual(["MYR", "SGD"]);
+    expect(currencyChoices("MYR,")).toEqual(["MYR"]);
+    expect(currencyChoices(undefined)).toEqual([]);
   });
 });

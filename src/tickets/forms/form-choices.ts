@@ -1,7 +1,9 @@
+import { operatorSet } from "./bet-text";
+
 /**
- * The draw dates a ticket form offers, from the stored date lists: `dd` the dates
- * (YYYY-MM-DD), `ddd` a label per date and `dddd` the operators drawing on it, each
- * comma-separated in the same order.
+ * What a ticket form offers to choose from its stored settings: the draw dates, from `dd` (the
+ * dates, YYYY-MM-DD), `ddd` (a label per date) and `dddd` (the operators drawing on it), each
+ * comma-separated in the same order; the currencies of `cc`; and the operator switches.
  */
 export interface DateChoice {
   /** The date as the date list writes it. */
@@ -41,4 +43,18 @@ export function generalDateChoices(dd: string | undefined, ddd: string | undefin
 export function gameDateChoices(dd: string | undefined, ddd: string | undefined): DateChoice[] {
   const labels = (ddd ?? "").split(",");
   return datesWithPlace(dd).map(({ date, i }) => ({ value: date, text: `${dayAndMonth(date)}(${labels[i] ?? ""})` }));
+}
+
+/**
+ * The agent's currency codes from the stored `cc`, in stored order, the first chosen. Empty codes
+ * (a stray comma) would book a ticket in no currency, so they are left out.
+ */
+export function currencyChoices(cc: string | undefined): string[] {
+  return (cc ?? "").split(",").filter((code) => code !== "");
+}
+
+/** The operator set after one switch is turned on or off, letters in table order. */
+export function switchOperator(set: string, letter: string, on: boolean): string {
+  const others = [...set].filter((l) => l !== letter);
+  return operatorSet(on ? [...others, letter] : others);
 }
