@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { currencyChoices, drawDates, gameDateChoices, generalDateChoices } from "./form-choices";
+import { currencyChoices, drawDates, gameDateChoices, generalDateChoices, switchOperator } from "./form-choices";
 
 describe("draw date choices", () => {
   const dd = "2024-03-05,2024-03-06";
@@ -26,5 +26,14 @@ describe("draw date choices", () => {
     expect(currencyChoices("MYR,SGD")).toEqual(["MYR", "SGD"]);
     expect(currencyChoices("MYR,")).toEqual(["MYR"]);
     expect(currencyChoices(undefined)).toEqual([]);
+  });
+
+  it.each([
+    ["MT", "E", true, "MTE"],
+    ["TE", "M", true, "MTE"],
+    ["MTE", "T", false, "ME"],
+    ["M", "M", true, "M"],
+  ])("operators %s with switch %s turned %s give %s", (set, letter, on, after) => {
+    expect(switchOperator(set, letter, on)).toBe(after);
   });
 });
