@@ -61,5 +61,5 @@ test("a ticket booked on each of the five forms through the practice server show
   await special.chooseDates(0);
   await special.switch("M").check();
   await special.buy();
-  await booked(String(++ord), "1234 4A5", "5.00");
+  await booked(String(ord + 1), "1234 4A5", "5.00");
 });
