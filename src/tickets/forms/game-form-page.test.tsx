@@ -1,21 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestApp } from "../../test/harness";
+import { onFakeClock, type TestApp } from "../../test/harness";
 import { dialogButton, dialogTexts, flush, hiddenFieldsTakeNoFocus, keyboardSpy, openFormPage, pageRoot, requestBody, touchKey } from "./form-page-fixture";
 
 let app: TestApp | undefined;
 let server: Awaited<ReturnType<typeof openFormPage>>["server"];
 let route = "";
-beforeEach(() => {
-  vi.useFakeTimers();
-  hiddenFieldsTakeNoFocus();
-});
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+onFakeClock();
+beforeEach(hiddenFieldsTakeNoFocus);
+afterEach(() => vi.restoreAllMocks());
 
 const PREFIX: Record<string, string> = { "/ticketnew4d/": "t4d", "/ticketnew3d/": "t3d", "/ticketnew5d/": "t5d", "/ticketnew4ds/": "t4ds" };
 

@@ -1,20 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestApp } from "../../test/harness";
+import { onFakeClock, type TestApp } from "../../test/harness";
 import { dialogButton, dialogTexts, flush, hiddenFieldsTakeNoFocus, keyboardSpy, openFormPage, pageRoot, requestBody, touchKey } from "./form-page-fixture";
 
 let app: TestApp | undefined;
 let server: Awaited<ReturnType<typeof openFormPage>>["server"];
-beforeEach(() => {
-  vi.useFakeTimers();
-  hiddenFieldsTakeNoFocus();
-});
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+onFakeClock();
+beforeEach(hiddenFieldsTakeNoFocus);
+afterEach(() => vi.restoreAllMocks());
 
 const ROUTE = "/ticketnew/";
 
