@@ -193,6 +193,24 @@ formTest.describe("game forms", () => {
     await expect(form.number(0)).toHaveValue("7");
   });
 
+  for (const [name, number, amount] of [["3d", "123", "1"], ["5d", "12345", "1"], ["4ds", "1234", "1"]] as const) {
+    formTest(`${name}: Back from the receipt gives an empty form whose first number takes the next key`, async ({ fixtures, shell, betting }) => {
+      betting.on("/ep/form", BOOKED);
+      const form = await openGameForm(name, fixtures);
+      await form.fillRow(0, number, amount);
+      await form.chooseDates(0);
+      await form.switch("T").check();
+      await form.buy();
+      await expect(shell.currentPage("home")).toHaveAttribute("data-route", ReceiptPage.route);
+      await form.back();
+      await expect(form.number(0)).toBeFocused();
+      await expect(form.cell(0, 2)).toHaveValue("");
+      if (name === "4ds") await fixtures.page.keyboard.type("9");
+      else await form.type("9");
+      await expect(form.number(0)).toHaveValue("9");
+    });
+  }
+
   formTest("3D: type 2 and six amounts; the number is cut to three digits", async ({ fixtures, betting }) => {
     betting.on("/ep/form", { output: "OK", syntaxerror: 0, hop: "" });
     const form = await openGameForm("3d", fixtures);

@@ -31,9 +31,10 @@ function GameFormPage({ page, type }: PageProps & { type: FormType }) {
   const store = useMemo(() => createGameForm({ app, page, form: GAME_FORMS[type], document }), []);
   const { form } = store;
   const keypad = form.input === "keypad";
+  // the key beside the currency choice reads "BUY" in every language; the toolbar's button is bilingual
   const buy = (
     <button type="button" class="button button-fill form-buy" {...pressHandlers(() => void store.buy())}>
-      <L en="BUY" cn="下注" />
+      {form.buyPlace === "currency" ? "BUY" : <L en="BUY" cn="下注" />}
     </button>
   );
   return (
