@@ -25,6 +25,9 @@ const samples = () => import("./cover/sample-pages");
 const forex = () => import("./cover/forex-pages");
 const about = () => samples().then((m) => m.AboutPage);
 
+/** The four game forms are one page design in one chunk, loaded from one place. */
+const gameForms = () => import("./tickets/forms/game-form-page");
+
 export const ROUTES: readonly RouteRow<PageLoader>[] = [
   { path: P.home, page: () => import("./home/home-page").then((m) => m.HomePage) },
   { path: P.about, page: about },
@@ -37,6 +40,11 @@ export const ROUTES: readonly RouteRow<PageLoader>[] = [
   { path: P.account, page: () => import("./home/account-page").then((m) => m.AccountPage) },
   { path: P.forexHistory, page: () => forex().then((m) => m.TradeHistoryPage) },
   { path: P.ticket, page: () => import("./tickets/keypad/keypad-page").then((m) => m.KeypadPage) },
+  { path: P.ticketForm, page: () => import("./tickets/forms/ticket-form-page").then((m) => m.TicketFormPage) },
+  { path: P.ticketForm4d, page: () => gameForms().then((m) => m.Form4dPage) },
+  { path: P.ticketForm3d, page: () => gameForms().then((m) => m.Form3dPage) },
+  { path: P.ticketForm5d, page: () => gameForms().then((m) => m.Form5dPage) },
+  { path: P.ticketForm4ds, page: () => gameForms().then((m) => m.Form4dsPage) },
   { path: P.receipt, page: () => import("./orders/receipt-page").then((m) => m.ReceiptPage) },
   { path: P.blankTicket, page: () => import("./tickets/keypad/blank-page").then((m) => m.BlankPage) },
   { path: P.forex, page: about },

@@ -58,6 +58,11 @@ export function testServer() {
         remark: ticket.remark ?? "",
       });
     },
+    /** Sends a form ticket as the app does: `type` first for a game form, none for the general form. */
+    form(ssn: string, ticket: { type?: unknown; entry: unknown; currency?: string }) {
+      const type = "type" in ticket ? { type: ticket.type } : {};
+      return json<EntryAnswer>("/ep/form", { ...type, imei: null, entry: ticket.entry, ssn, currency: ticket.currency ?? "MYR" });
+    },
     balance: async (ssn: string) => (await json<{ balance: string }>("/eg/balance", { ssn, imei: null })).balance,
   };
 }
