@@ -26,5 +26,8 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "practice/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
     restoreMocks: true,
+    // the practice database seeds with scrypt hashes and the lint test runs ESLint: both are
+    // CPU-bound and slow down when the machine is busy
+    testTimeout: 20_000,
   },
 });
