@@ -3,6 +3,7 @@ import { mergeDeployment } from "./config/deployment";
 import type { DeviceBridge } from "./platform/bridge";
 import { createBrowserBridge } from "./platform/browser";
 import { createHttpDocumentStore } from "./platform/document-store";
+import { inNativeShell } from "./platform/native-shell";
 import { browserStorage } from "./shell/settings-store";
 import "./ui/theme.css";
 
@@ -32,7 +33,12 @@ async function main(): Promise<void> {
   performance.mark("first-screen-ready");
 }
 
+/** The phone shell when the page runs inside it; the emulator when asked for; a plain browser otherwise. */
 async function pickBridge(url: URL, documentStore: ReturnType<typeof createHttpDocumentStore>): Promise<DeviceBridge> {
+  if (inNativeShell(window)) {
+    const { createCapacitorBridge } = await import("./platform/capacitor");
+    return createCapacitorBridge(window, documentStore);
+  }
   if (url.searchParams.get("device") === "emulator") {
     const { installEmulator } = await import("./platform/emulator");
     return installEmulator(window, documentStore);
