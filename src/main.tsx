@@ -4,6 +4,7 @@ import type { DeviceBridge } from "./platform/bridge";
 import { createBrowserBridge } from "./platform/browser";
 import { createHttpDocumentStore } from "./platform/document-store";
 import { inNativeShell } from "./platform/native-shell";
+import { L } from "./shell/lang";
 import { browserStorage } from "./shell/settings-store";
 import "./ui/theme.css";
 
@@ -31,6 +32,20 @@ async function main(): Promise<void> {
   await app.start(document.getElementById("app")!);
   document.documentElement.dataset.ready = "true";
   performance.mark("first-screen-ready");
+  if (bridge.mode === "browser") keepShellOffline(app);
+}
+
+/** Once the page has loaded, registers the service worker that lets browser mode open offline. */
+function keepShellOffline(app: ReturnType<typeof createApp>): void {
+  const register = () =>
+    void import("./platform/shell-worker").then(({ registerShellWorker }) =>
+      registerShellWorker(window, (swap) => {
+        const question = <L en="A new version of the app is ready. Open it now?" cn="新版本已准备好。现在打开吗?" />;
+        void app.services.ui.dialogs.confirm(question).then((yes) => yes && swap());
+      }),
+    );
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
 }
 
 /** The phone shell when the page runs inside it; the emulator when asked for; a plain browser otherwise. */
