@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from "@capacitor/cli";
+import type { KeyboardResize } from "@capacitor/keyboard";
 import { brandFromEnv } from "./scripts/brand-env.ts";
 
 /**
@@ -23,7 +24,7 @@ const config: CapacitorConfig = {
     // the app hides the splash screen itself, 2000 ms after start-up
     SplashScreen: { launchAutoHide: false },
     // the focused field is scrolled into view by the app; the web view keeps its size
-    Keyboard: { resize: "none" },
+    Keyboard: { resize: "none" as KeyboardResize },
   },
 };
 
