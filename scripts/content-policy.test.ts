@@ -16,9 +16,14 @@ describe("the content policy", () => {
 
   it.each<[string, Partial<typeof DEFAULT_DEPLOYMENT>, string[]]>([
     [
-      "the defaults: any HTTPS betting host, the services by their origins",
+      "the defaults: any HTTPS host, as the PIN may resolve to any host of the word table",
       {},
-      ["'self'", "https:", "https://hot.tolven.example", "https://trades.tolven.example", "https://news.tolven.example", "https://documents.tolven.example"],
+      ["'self'", "https:"],
+    ],
+    [
+      "a betting host from the PIN over HTTPS and a document store over plain HTTP",
+      { documentStore: { ...DEFAULT_DEPLOYMENT.documentStore, readUrl: "http://docs.example.net:8080/{collection}/{document}" } },
+      ["'self'", "https:", "http://docs.example.net:8080"],
     ],
     [
       "one betting gateway with the host in its path, services on one host",

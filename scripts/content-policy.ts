@@ -50,8 +50,11 @@ export function connectSources(deployment: Deployment, appOrigin?: string): stri
     serviceAddress(deployment.newsHost, "/"),
     deployment.documentStore.readUrl,
   ];
-  const sources = addresses.map((address) => sourceOf(address)).map((source) => (source === appOrigin ? "'self'" : source));
-  return [...new Set(["'self'", ...sources.filter((s): s is string => s !== undefined)])];
+  const sources = addresses.map((address) => sourceOf(address)).filter((s): s is string => s !== undefined);
+  const schemes = sources.filter((s) => s.endsWith(":"));
+  // an origin whose whole scheme is allowed needs no entry of its own
+  const named = sources.filter((s) => schemes.includes(s) || !schemes.some((scheme) => s.startsWith(`${scheme}//`)));
+  return [...new Set(["'self'", ...named.map((source) => (source === appOrigin ? "'self'" : source))])];
 }
 
 function sourceOf(address: string): string | undefined {

@@ -4,7 +4,6 @@ import type { DeviceBridge } from "./platform/bridge";
 import { createBrowserBridge } from "./platform/browser";
 import { createHttpDocumentStore } from "./platform/document-store";
 import { inNativeShell } from "./platform/native-shell";
-import { L } from "./shell/lang";
 import { browserStorage } from "./shell/settings-store";
 import "./ui/theme.css";
 
@@ -35,17 +34,15 @@ async function main(): Promise<void> {
   if (bridge.mode === "browser") keepShellOffline(app);
 }
 
-/** Once the page has loaded, registers the service worker that lets browser mode open offline. */
+/**
+ * Registers the service worker that lets browser mode open offline, once the page has loaded
+ * and the browser is idle: it never competes with the first screen on a slow phone.
+ */
 function keepShellOffline(app: ReturnType<typeof createApp>): void {
-  const register = () =>
-    void import("./platform/shell-worker").then(({ registerShellWorker }) =>
-      registerShellWorker(window, (swap) => {
-        const question = <L en="A new version of the app is ready. Open it now?" cn="新版本已准备好。现在打开吗?" />;
-        void app.services.ui.dialogs.confirm(question).then((yes) => yes && swap());
-      }),
-    );
-  if (document.readyState === "complete") register();
-  else window.addEventListener("load", register, { once: true });
+  const register = () => void import("./shell/shell-updates").then((m) => m.offerShellUpdates(window, app.services));
+  const whenIdle = () => (typeof window.requestIdleCallback === "function" ? window.requestIdleCallback(register, { timeout: 5000 }) : setTimeout(register, 0));
+  if (document.readyState === "complete") whenIdle();
+  else window.addEventListener("load", whenIdle, { once: true });
 }
 
 /** The phone shell when the page runs inside it; the emulator when asked for; a plain browser otherwise. */
