@@ -16,10 +16,6 @@ const config: CapacitorConfig = {
   appId: process.env.APP_ID?.trim() || DEFAULT_APP_ID,
   appName: brand.appname,
   webDir: "dist",
-  android: {
-    // a page's links and the receipt's SMS go to the system, never into the app's own view
-    allowMixedContent: false,
-  },
   plugins: {
     // the app hides the splash screen itself, 2000 ms after start-up
     SplashScreen: { launchAutoHide: false },
