@@ -3,6 +3,7 @@ import { mergeDeployment } from "./config/deployment";
 import type { DeviceBridge } from "./platform/bridge";
 import { createBrowserBridge } from "./platform/browser";
 import { createHttpDocumentStore } from "./platform/document-store";
+import { inNativeShell } from "./platform/native-shell";
 import { browserStorage } from "./shell/settings-store";
 import "./ui/theme.css";
 
@@ -30,9 +31,26 @@ async function main(): Promise<void> {
   await app.start(document.getElementById("app")!);
   document.documentElement.dataset.ready = "true";
   performance.mark("first-screen-ready");
+  if (bridge.mode === "browser") keepShellOffline(app);
 }
 
+/**
+ * Registers the service worker that lets browser mode open offline, once the page has loaded
+ * and the browser is idle: it never competes with the first screen on a slow phone.
+ */
+function keepShellOffline(app: ReturnType<typeof createApp>): void {
+  const register = () => void import("./shell/shell-updates").then((m) => m.offerShellUpdates(window, app.services));
+  const whenIdle = () => (typeof window.requestIdleCallback === "function" ? window.requestIdleCallback(register, { timeout: 5000 }) : setTimeout(register, 0));
+  if (document.readyState === "complete") whenIdle();
+  else window.addEventListener("load", whenIdle, { once: true });
+}
+
+/** The phone shell when the page runs inside it; the emulator when asked for; a plain browser otherwise. */
 async function pickBridge(url: URL, documentStore: ReturnType<typeof createHttpDocumentStore>): Promise<DeviceBridge> {
+  if (inNativeShell(window)) {
+    const { createCapacitorBridge } = await import("./platform/capacitor");
+    return createCapacitorBridge(window, documentStore);
+  }
   if (url.searchParams.get("device") === "emulator") {
     const { installEmulator } = await import("./platform/emulator");
     return installEmulator(window, documentStore);
