@@ -1,5 +1,6 @@
 import { ROUTE_PATHS as P } from "./shell/route-paths";
 import { CATCH_ALL, matchRoute, type RouteRow } from "./ui/route-match";
+import { latePage } from "./ui/late-page";
 import type { PageComponent, ResolvedRoute } from "./ui/view-stack";
 
 /**
@@ -14,6 +15,13 @@ export const ROUTES: readonly RouteRow<PageLoader>[] = [
   { path: P.ticket, page: () => import("./tickets/keypad/keypad-page").then((m) => m.KeypadPage) },
   { path: P.receipt, page: () => import("./orders/receipt-page").then((m) => m.ReceiptPage) },
   { path: P.blankTicket, page: () => import("./tickets/keypad/blank-page").then((m) => m.BlankPage) },
+  { path: P.statistics, page: () => import("./results/statistics-page").then((m) => m.StatisticsPage) },
+  { path: P.hotNumbers, page: () => import("./results/hot-numbers-page").then((m) => m.HotNumbersPage) },
+  { path: P.results, page: () => import("./results/results-page").then((m) => m.ResultsPage) },
+  { path: P.ticketResult, page: () => import("./results/ticket-result-page").then((m) => m.TicketResultPage) },
+  { path: P.strike, page: () => import("./results/strike-page").then((m) => m.StrikePage) },
+  // the first page of the Packages tab, built at start-up but out of sight outside lobby mode
+  { path: P.packages, page: latePage(() => import("./results/packages-page").then((m) => m.PackagesPage)) },
   { path: CATCH_ALL, page: () => import("./cover/not-found-page").then((m) => m.NotFoundPage) },
 ];
 

@@ -103,6 +103,6 @@ export function packageValues(answer: unknown): PackageValues {
 /** A cell's text: its value and suffix, or nothing while the answer lacks its key. */
 export function cellText(cell: PackageCell | undefined, values: PackageValues): string {
   const value = cell && values[cell.key];
-  if (value === undefined) return "";
+  if (cell === undefined || value === undefined) return "";
   return cell.suffix === undefined ? value : `${value}(${cell.suffix})`;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { PageComponent, PageProps } from "./view-stack";
 
 /**
@@ -26,7 +26,7 @@ export function latePage(load: () => Promise<PageComponent>): () => Promise<Page
   function LatePage(props: PageProps) {
     const [page, setPage] = useState<{ Page: PageComponent } | undefined>(loaded && { Page: loaded });
     const spot = useRef<HTMLDivElement>(null);
-    useEffect(() => {
+    useLayoutEffect(() => {
       if (page) return;
       let live = true;
       return whenInSight(spot.current!, () => fetchCode().then((Page) => live && setPage({ Page })), () => {
