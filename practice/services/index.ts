@@ -1,5 +1,6 @@
 import type { Answer } from "../answers.ts";
 import type { PracticeDb } from "../db/open.ts";
+import { hotNumbers } from "./hot-numbers.ts";
 
 /**
  * Stand-ins for the outside services the app reaches besides the betting server (hot numbers,
@@ -22,4 +23,6 @@ export interface ServiceContext {
 
 export type ServiceRoute = (ctx: ServiceContext) => Answer | Promise<Answer>;
 
-export const SERVICE_ROUTES: Readonly<Record<string, ServiceRoute>> = {};
+export const SERVICE_ROUTES: Readonly<Record<string, ServiceRoute>> = {
+  [`POST ${SERVICE_PREFIXES.hotNumbers}/hot-special-number-get`]: hotNumbers,
+};

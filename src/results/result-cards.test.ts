@@ -1,16 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { cardGroup, EMPTY_STARTER, resultCards, showProviderOf, type ResultCard } from "./result-cards";
+import { resultRecord } from "./page-fixture";
 import { RESULT_OPERATORS, type ResultFeed, type ResultRecord } from "./result-feed";
 
 const op = (letter: string) => RESULT_OPERATORS.find((o) => o.letter === letter)!;
 
-/** A record of the three prizes, 13 starters and 10 consolations, and whatever `more` adds. */
-function record(more: Record<string, string> = {}): ResultRecord {
-  const r: Record<string, string> = { DD: "09/03/2024 (Sat)", P1: "1111", P2: "2222", P3: "3333" };
-  for (let i = 1; i <= 13; i++) r[`S${i}`] = String(4000 + i);
-  for (let i = 1; i <= 10; i++) r[`C${i}`] = String(5000 + i);
-  return { ...r, ...more };
-}
+const record = (more: Record<string, string> = {}): ResultRecord => resultRecord("1111", { DD: "09/03/2024 (Sat)", ...more });
 
 /** A card as one line of text per row, the header first: what the agent reads. */
 function read(card: ResultCard): string[] {

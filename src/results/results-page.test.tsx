@@ -1,23 +1,16 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { onFakeClock } from "../test/harness";
-import { failed, openPage, pageServer, type Answer, type OpenPage } from "./page-fixture";
+import { failed, resultRecord, openPage, pageServer, type Answer, type OpenPage } from "./page-fixture";
 import { presText } from "./results-board";
 
 onFakeClock();
 
 const FEED = "/ep/feedwest2";
 
-function record(p1: string, more: Record<string, string> = {}) {
-  const r: Record<string, string> = { DD: "09/03/2024", P1: p1, P2: "2222", P3: "3333" };
-  for (let i = 1; i <= 13; i++) r[`S${i}`] = String(4000 + i);
-  for (let i = 1; i <= 10; i++) r[`C${i}`] = String(5000 + i);
-  return { ...r, ...more };
-}
-
-const MAGNUM = record("1111", { GDJP: "RM 3,000,000.00" });
-const DRAGON = record("8888", { P61: "123456", P611: "7" });
-const FEED_ANSWER = { H: DRAGON, M: MAGNUM, E: record("9999"), output: "whole date" };
+const MAGNUM = resultRecord("1111", { GDJP: "RM 3,000,000.00" });
+const DRAGON = resultRecord("8888", { P61: "123456", P611: "7" });
+const FEED_ANSWER = { H: DRAGON, M: MAGNUM, E: resultRecord("9999"), output: "whole date" };
 
 async function open(answer: Answer | (() => Answer)) {
   vi.setSystemTime(new Date(2024, 2, 9, 21, 0));
@@ -63,7 +56,7 @@ describe("results page", () => {
   });
 
   it("always shows Sports Toto's 6D card, and puts empty fields in as empty cells", async () => {
-    const page = await open({ T: record("3030", { P2: "" }) });
+    const page = await open({ T: resultRecord("3030", { P2: "" }) });
     expect(shownCards(page)).toEqual(["operator", "starter", "consolidation", "toto6d"]);
     expect([...page.byId("operator")!.querySelectorAll("tr")][1]!.textContent).toBe("2nd");
     expect([...page.byId("toto6d")!.querySelectorAll("td:not(.result-label)")].map((td) => td.textContent)).toEqual(["", "", "", "", ""]);
@@ -85,7 +78,7 @@ describe("results page", () => {
   });
 
   it("shows no logo and no card for a feed with Nine Lotto only", async () => {
-    const page = await open({ E: record("9999") });
+    const page = await open({ E: resultRecord("9999") });
     expect(shownLogos(page)).toEqual([]);
     expect(shownCards(page)).toEqual([]);
     expect(info(page)).toBe("Please select provider");

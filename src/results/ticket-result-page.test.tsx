@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { onFakeClock } from "../test/harness";
-import { failed, held, openPage, pageServer, type OpenPage } from "./page-fixture";
+import { failed, resultRecord, held, openPage, pageServer, type OpenPage } from "./page-fixture";
 import { PRELOADER_CAP_MS } from "./page-work";
 
 onFakeClock();
@@ -9,15 +9,8 @@ onFakeClock();
 const ROUTE = "/ticketresult/";
 const FEED = "/ep/feedwest2";
 
-function record(p1: string, more: Record<string, string> = {}) {
-  const r: Record<string, string> = { DD: "09/03/2024", P1: p1, P2: "2222", P3: "3333" };
-  for (let i = 1; i <= 13; i++) r[`S${i}`] = String(4000 + i);
-  for (let i = 1; i <= 10; i++) r[`C${i}`] = String(5000 + i);
-  return { ...r, ...more };
-}
-
 /** A feed whose members come in another order than the operators'. */
-const FEED_ANSWER = { H: record("8888", { P61: "123456" }), output: "RESULTS 09/03\nM 1111\nH 8888", M: record("1111", { S2: "", S3: "----" }) };
+const FEED_ANSWER = { H: resultRecord("8888", { P61: "123456" }), output: "RESULTS 09/03\nM 1111\nH 8888", M: resultRecord("1111", { S2: "", S3: "----" }) };
 
 async function open(answers: Record<string, unknown> = { [FEED]: FEED_ANSWER }) {
   vi.setSystemTime(new Date(2024, 2, 9, 20, 15));
