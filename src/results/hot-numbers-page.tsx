@@ -10,9 +10,11 @@ import { Navbar } from "../ui/navbar";
 import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
 import { HOT_NUMBER_COLUMNS, hotNumberAddress, hotNumberRows } from "./hot-numbers";
-import { FAILED } from "./page-work";
 
 /** The hot numbers the outside hot-number service publishes; the page only reads and shows. */
+/** The debug line of a request that failed; the page shows nothing. */
+const FAILED = "Error Something";
+
 export function HotNumbersPage({ page }: PageProps) {
   const app = useApp();
   const store = useMemo(() => createHotNumbersStore(app), [app]);

@@ -10,7 +10,6 @@ import { Navbar } from "../ui/navbar";
 import { Segmented } from "../ui/segmented";
 import type { PageProps } from "../ui/view-stack";
 import { cellText, PACKAGE_GROUPS, packageValues, rowLabel, type PackageGroupName, type PackageTable, type PackageValues } from "./packages-tables";
-import { FAILED } from "./page-work";
 import "./results.css";
 
 const BACKGROUND = { backgroundImage: "url(static/images/bg4.jpg)" };
@@ -20,6 +19,9 @@ const BACKGROUND = { backgroundImage: "url(static/images/bg4.jpg)" };
  * Packages tab and loads its code once it comes into sight, so it does its opening work when
  * it mounts: one load per opening, and only with a server host stored.
  */
+/** The debug line of a request that failed; the page shows nothing. */
+const FAILED = "Error Something";
+
 export function PackagesPage({ page }: PageProps) {
   const app = useApp();
   const t = useT();

@@ -7,6 +7,9 @@ import { DRAW_OPERATORS, type OperatorLetter } from "../tickets/forms/bet-text";
  * record, and the 6D split rule.
  */
 
+/** The path of the result feed, the one GET of the betting server. */
+export const FEED_PATH = "/ep/feedwest2";
+
 export interface ResultOperator {
   readonly letter: OperatorLetter;
   readonly name: string;

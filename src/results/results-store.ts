@@ -3,9 +3,8 @@ import type { OperatorLetter } from "../tickets/forms/bet-text";
 import type { AppServices } from "../shell/app-context";
 import { FAILED, printOrSay } from "./page-work";
 import { localDateText } from "./report-answer";
-import { readFeed, type ResultFeed, type ResultRecord } from "./result-feed";
+import { FEED_PATH, readFeed, type ResultFeed, type ResultRecord } from "./result-feed";
 import { BOARD_OPERATORS, firstOnBoard, presText, type BoardOperator } from "./results-board";
-import { FEED_PATH } from "./ticket-result-store";
 
 export const PICK_PROVIDER = "Please select provider";
 export const NO_RESULT_TEXT = "No result for current date, please select previous date";

@@ -4,10 +4,7 @@ import type { AppServices } from "../shell/app-context";
 import { createPageWork, FAILED, printOrSay, shareOrSay } from "./page-work";
 import { localDateText } from "./report-answer";
 import { resultCards, showProviderOf, type ResultCard } from "./result-cards";
-import { readFeed, RESULT_OPERATORS } from "./result-feed";
-
-/** The path of the result feed, the one GET of the betting server. */
-export const FEED_PATH = "/ep/feedwest2";
+import { FEED_PATH, readFeed, RESULT_OPERATORS } from "./result-feed";
 
 type Switches = Readonly<Record<OperatorLetter, boolean>>;
 const ALL_ON = Object.fromEntries(RESULT_OPERATORS.map((op) => [op.letter, true])) as Switches;
