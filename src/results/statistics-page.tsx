@@ -3,7 +3,6 @@ import { useApp } from "../shell/app-context";
 import { L, useT } from "../shell/lang";
 import { ChoiceList } from "../ui/choice-list";
 import { InputLine } from "../ui/input-line";
-import { List } from "../ui/list";
 import { Navbar } from "../ui/navbar";
 import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
@@ -24,7 +23,7 @@ export function StatisticsPage({ page }: PageProps) {
     <>
       <Navbar title={<L en="Statistic" cn="统计" />} backText={<L en="Back" cn="返回" />} onBack={() => page.view.back()} />
       <div class="page-content">
-        <List>
+        <div class="list">
           <ChoiceList id="agent" label={<L en="Agent" cn="代理人" />} options={agent.options.value} value={agent.chosen.value} onChange={agent.choose} />
           <ChoiceList
             id="type"
@@ -35,7 +34,7 @@ export function StatisticsPage({ page }: PageProps) {
           />
           <InputLine id="date" type="date" label={<L en="Date" cn="日期" />} value={store.date.value} onInput={(text) => (store.date.value = text)} />
           <ChoiceList id="currency" label={<L en="Currency" cn="货币" />} options={currency.options.value} value={currency.chosen.value} onChange={currency.choose} />
-        </List>
+        </div>
         <ReportActions onPrint={store.print} onShare={store.share} onView={store.view} />
         <ReportTextCard id="statistic" text={store.report.value} />
       </div>

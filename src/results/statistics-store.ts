@@ -1,10 +1,9 @@
 import { signal } from "@preact/signals";
-import { currencyCodes } from "../home/home-tiles";
 import type { AppServices } from "../shell/app-context";
 import { parseAnswer } from "../shell/server-client";
 import type { Choice } from "../ui/choice-list";
 import { createPageWork, createPickable, FAILED, printOrSay, refillOnLogin, shareOrSay } from "./page-work";
-import { isEmptyAnswer, localDateText, reportText } from "./report-answer";
+import { currencyCodesOf, isEmptyAnswer, localDateText, reportText } from "./report-answer";
 
 /** How long the server gets to prepare the report before each fetch. */
 export const STATISTICS_POLL_MS = 1000;
@@ -28,7 +27,7 @@ export function createStatisticsStore(app: AppServices) {
   const agent = createPickable(agents);
   const type = signal<StatisticsType>("bet_date");
   const date = signal(localDateText(new Date()));
-  const currencies: Choice[] = [{ value: "all", text: "ALL" }, ...currencyCodes(settings.get("cc")).map((code) => ({ value: code, text: code }))];
+  const currencies: Choice[] = [{ value: "all", text: "ALL" }, ...currencyCodesOf(settings.get("cc")).map((code) => ({ value: code, text: code }))];
   const currency = createPickable(signal(currencies));
   const report = signal("");
   let stopRefill: (() => void) | undefined;

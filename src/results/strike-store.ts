@@ -1,9 +1,8 @@
 import { signal } from "@preact/signals";
-import { currencyCodes } from "../home/home-tiles";
 import type { AppServices } from "../shell/app-context";
 import type { Choice } from "../ui/choice-list";
 import { agentChoices, createPageWork, createPickable, FAILED, printOrSay, refillOnLogin, shareOrSay } from "./page-work";
-import { isEmptyAnswer, localDateText, reportText } from "./report-answer";
+import { currencyCodesOf, isEmptyAnswer, localDateText, reportText } from "./report-answer";
 
 /** The strike list always covers all nine operators. */
 export const STRIKE_OPERATORS = "MPTSBKWHE";
@@ -18,7 +17,7 @@ export function createStrikeStore(app: AppServices) {
   const agents = signal<readonly Choice[]>([]);
   const agent = createPickable(agents);
   const date = signal(localDateText(new Date()));
-  const currency = createPickable(signal(currencyCodes(settings.get("cc")).map((code) => ({ value: code, text: code }))));
+  const currency = createPickable(signal(currencyCodesOf(settings.get("cc")).map((code) => ({ value: code, text: code }))));
   const strikes = signal("");
   const stops: (() => void)[] = [];
 

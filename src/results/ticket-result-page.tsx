@@ -3,7 +3,6 @@ import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
 import { Card } from "../ui/card";
 import { InputLine } from "../ui/input-line";
-import { List } from "../ui/list";
 import { Navbar } from "../ui/navbar";
 import { Switch } from "../ui/switch";
 import { usePageEvent } from "../ui/view";
@@ -25,9 +24,9 @@ export function TicketResultPage({ page }: PageProps) {
     <>
       <Navbar title={<L en="Result" cn="成绩" />} backText={<L en="Back" cn="返回" />} onBack={() => page.view.back()} />
       <div class="page-content">
-        <List>
+        <div class="list">
           <InputLine id="date" type="date" label={<L en="Date" cn="日期" />} value={store.date.value} onInput={store.setDate} />
-        </List>
+        </div>
         <div class="result-switches">
           {RESULT_OPERATORS.map((op) => (
             <Switch
