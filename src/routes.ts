@@ -2,6 +2,7 @@ import { ROUTE_PATHS as P } from "./shell/route-paths";
 import { loadLate, type After } from "./ui/late-load";
 import type { PreloaderService } from "./ui/preloader";
 import { CATCH_ALL, matchRoute, type RouteRow } from "./ui/route-match";
+import { latePage } from "./ui/late-page";
 import type { PageComponent, RouteResolver } from "./ui/view-stack";
 
 /**
@@ -47,7 +48,14 @@ export const ROUTES: readonly RouteRow<PageLoader>[] = [
   { path: P.ticketForm4ds, page: () => gameForms().then((m) => m.Form4dsPage) },
   { path: P.receipt, page: () => import("./orders/receipt-page").then((m) => m.ReceiptPage) },
   { path: P.blankTicket, page: () => import("./tickets/keypad/blank-page").then((m) => m.BlankPage) },
+  { path: P.statistics, page: () => import("./results/statistics-page").then((m) => m.StatisticsPage) },
+  { path: P.hotNumbers, page: () => import("./results/hot-numbers-page").then((m) => m.HotNumbersPage) },
+  { path: P.results, page: () => import("./results/results-page").then((m) => m.ResultsPage) },
+  { path: P.ticketResult, page: () => import("./results/ticket-result-page").then((m) => m.TicketResultPage) },
+  { path: P.strike, page: () => import("./results/strike-page").then((m) => m.StrikePage) },
   { path: P.forex, page: about },
+  // the first page of the Packages tab, built at start-up but out of sight outside lobby mode
+  { path: P.packages, page: latePage(() => import("./results/packages-page").then((m) => m.PackagesPage)) },
   { path: P.blogPost, page: () => samples().then((m) => m.ComponentPage) },
   {
     path: P.userLoadedLate,

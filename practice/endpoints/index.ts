@@ -4,10 +4,11 @@ import type { Endpoint, EndpointTable } from "./endpoint.ts";
 import { entryEndpoints } from "./entry.ts";
 import { formEndpoints } from "./form.ts";
 import { orderEndpoints } from "./orders.ts";
+import { resultEndpoints } from "./results.ts";
 import { sessionEndpoints } from "./session.ts";
 
 /** Every endpoint module of the practice betting server; a new module adds its table here. */
-const MODULES: readonly EndpointTable[] = [dateEndpoints, sessionEndpoints, accountEndpoints, entryEndpoints, formEndpoints, orderEndpoints];
+const MODULES: readonly EndpointTable[] = [dateEndpoints, sessionEndpoints, accountEndpoints, entryEndpoints, formEndpoints, orderEndpoints, resultEndpoints];
 
 /** Endpoints by method and path ("POST /ep/date"). */
 export type EndpointDirectory = ReadonlyMap<string, Endpoint>;

@@ -2,6 +2,7 @@ import type { Answer } from "../answers.ts";
 import type { PracticeDb } from "../db/open.ts";
 import { newsRoutes } from "./news.ts";
 import { tradeListRoutes } from "./trade-list.ts";
+import { hotNumbers } from "./hot-numbers.ts";
 
 /**
  * Stand-ins for the outside services the app reaches besides the betting server (hot numbers,
@@ -29,4 +30,5 @@ export type ServiceRoute = (ctx: ServiceContext) => Answer | Promise<Answer>;
 export const SERVICE_ROUTES: Readonly<Record<string, ServiceRoute>> = {
   ...tradeListRoutes(SERVICE_PREFIXES.tradeList),
   ...newsRoutes(SERVICE_PREFIXES.news),
+  [`POST ${SERVICE_PREFIXES.hotNumbers}/hot-special-number-get`]: hotNumbers,
 };
