@@ -106,3 +106,9 @@ export async function startTestApp(deps: Partial<AppDeps> = {}): Promise<TestApp
   running.add(started);
   return started;
 }
+
+/**
+ * How long a test waits for a page to open: a page is a chunk of its own, and its first import
+ * under the test runner is slow on a busy machine.
+ */
+export const PAGE_LOAD = { timeout: 10_000 };

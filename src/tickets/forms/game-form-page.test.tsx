@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { onFakeClock, type TestApp } from "../../test/harness";
+import { onFakeClock, type TestApp, PAGE_LOAD } from "../../test/harness";
 import { dialogButton, dialogTexts, flush, hiddenFieldsTakeNoFocus, keyboardSpy, openFormPage, pageRoot, requestBody, touchKey } from "./form-page-fixture";
 
 let app: TestApp | undefined;
@@ -139,7 +139,7 @@ describe("BUY on a game form", () => {
     await type("1234\n5");
     await buy();
     server.answer({ output: "OK", syntaxerror: 0, hop: "receipt", ord: "88", phn: "0123" });
-    await vi.waitFor(() => expect(app!.services.views.home.current.value?.route.path).toBe("/ticketreceipt/"));
+    await vi.waitFor(() => expect(app!.services.views.home.current.value?.route.path).toBe("/ticketreceipt/"), PAGE_LOAD);
     const { state } = app!.services;
     expect([state.hop.value, state.ord.value, state.phn.value]).toEqual(["receipt", "88", "0123"]);
     expect(values(0).slice(0, 3)).toEqual(["single", "1234", "5"]);

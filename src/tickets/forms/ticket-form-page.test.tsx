@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { onFakeClock, type TestApp } from "../../test/harness";
+import { onFakeClock, type TestApp, PAGE_LOAD } from "../../test/harness";
 import { dialogButton, dialogTexts, flush, hiddenFieldsTakeNoFocus, keyboardSpy, openFormPage, pageRoot, requestBody, touchKey } from "./form-page-fixture";
 
 let app: TestApp | undefined;
@@ -203,7 +203,7 @@ describe("BUY on the ticket form", () => {
     root().querySelector<HTMLSelectElement>("#TN_TYPE")!.dispatchEvent(new Event("change", { bubbles: true }));
     await press("BUY");
     server.answer({ output: "OK", syntaxerror: 0, hop: "LM_OPEN1LM_CLOSE", ord: "77", phn: "" });
-    await vi.waitFor(() => expect(app!.services.views.home.current.value?.route.path).toBe("/ticketreceipt/"));
+    await vi.waitFor(() => expect(app!.services.views.home.current.value?.route.path).toBe("/ticketreceipt/"), PAGE_LOAD);
     const { state } = app!.services;
     expect([state.hop.value, state.ord.value, state.phn.value]).toEqual(["LM_OPEN1LM_CLOSE", "77", ""]);
     expect(state.row.value).toEqual([]);
