@@ -11,6 +11,7 @@ import { InputLine } from "../ui/input-line";
 import { Navbar } from "../ui/navbar";
 import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
+import { copyReceipt, FAILED, isDone, shareReceipt, textOf, voidOrder } from "./receipt-actions";
 import { markedSegments, stripMarkers, type MarkColour, type ReceiptPiece } from "./receipt-markers";
 
 /** The receipt of the order a ticket page has just booked: print, share, copy, text or void it. */
@@ -122,19 +123,9 @@ function Action({ id, icon, onClick, children }: { id: string; icon: ComponentCh
   );
 }
 
-/** "Error Something": the debug line of a background call that failed. */
-const FAILED = "Error Something";
-
-/** Void and SMS answers report success as `output` 200, sent as text or as a number. */
-function isDone(output: unknown): boolean {
-  return output === 200 || output === "200";
-}
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-
 /** The page's state and actions; the component renders it and forwards taps. */
 function createReceiptStore(app: AppServices) {
-  const { state, settings, client, bridge, ui, logger } = app;
+  const { state, settings, client, ui, logger } = app;
   /** The receipt on screen: the booked one, then the voided one after a void. */
   const shown = signal<ReceiptPiece[]>([]);
   const voided = signal(false);
@@ -174,41 +165,16 @@ function createReceiptStore(app: AppServices) {
     else app.openOutside(`sms://${number}?body=${encodeURIComponent(plain())}`);
   }
 
-  function share() {
-    bridge.share({ title: "Receipt", text: plain() }).catch(() => {});
-  }
-
-  async function copy() {
-    try {
-      await bridge.clipboard.write(plain());
-    } catch {
-      return;
-    }
-    ui.toast.show({ text: "Copied", icon: <Copy size={32} />, durationMs: 2000 });
-  }
+  const share = () => shareReceipt(app, plain());
 
   function print() {
     state.print.value?.(plain());
   }
 
-  async function voidOrder() {
-    const lobby = app.display.lobby.value || settings.isNumber("lobby", 1);
-    let password: string | null = null;
-    if (lobby) {
-      if (!(await ui.dialogs.confirm(<L en="Are you sure you want to delete?" cn="您确定要删除吗?" />))) return;
-    } else {
-      password = await ui.dialogs.password(<L en="Enter password to delete" cn="输入密码进行删除" />);
-      if (password === null) return;
-    }
-    const body: Record<string, unknown> = { ssn: client.stored("ssn"), ord: state.ord.value };
-    if (!lobby) body.pw = password;
-    body.imei = client.stored("imei");
-    const answer = await client.post("/ep/rmord", body);
-    if (!answer.ok) return logger.debug(FAILED);
-    const reply = parseAnswer(answer.text);
-    if (!reply) return;
-    if (!isDone(reply.output)) return void ui.dialogs.alert("Unable to delete");
-    shown.value = markedSegments(textOf(reply.receipt));
+  async function voidBooked() {
+    const done = await voidOrder(app, state.ord.value);
+    if (!done) return;
+    shown.value = markedSegments(done.receipt);
     voided.value = true;
   }
 
@@ -220,9 +186,9 @@ function createReceiptStore(app: AppServices) {
     create,
     sms: () => void sms(),
     share,
-    copy: () => void copy(),
+    copy: () => void copyReceipt(app, plain()),
     print,
-    voidOrder: () => void voidOrder(),
+    voidOrder: () => void voidBooked(),
     /** Close: a game form opened next need not rebuild for this receipt. */
     close: () => {
       state.hardReset.value = false;
