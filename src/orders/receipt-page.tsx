@@ -12,7 +12,8 @@ import { Navbar } from "../ui/navbar";
 import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
 import { copyReceipt, FAILED, isDone, shareReceipt, textOf, voidOrder } from "./receipt-actions";
-import { markedSegments, stripMarkers, type MarkColour, type ReceiptPiece } from "./receipt-markers";
+import { markedSegments, stripMarkers, type ReceiptPiece } from "./receipt-markers";
+import { ReceiptText } from "./receipt-text";
 
 /** The receipt of the order a ticket page has just booked: print, share, copy, text or void it. */
 export function ReceiptPage({ page }: PageProps) {
@@ -40,10 +41,10 @@ export function ReceiptPage({ page }: PageProps) {
       />
       <div class="page-content">
         <Card id="ticket" hidden={store.voided.value} header="TICKET" headerStyle={TICKET_HEADER} contentStyle={TICKET_BODY}>
-          <Receipt pieces={store.shown.value} />
+          <ReceiptText pieces={store.shown.value} />
         </Card>
         <Card id="cancelled" hidden={!store.voided.value} header="TICKET" headerStyle={CANCELLED_HEADER} contentStyle={CANCELLED_BODY}>
-          <Receipt pieces={store.shown.value} />
+          <ReceiptText pieces={store.shown.value} />
         </Card>
         <div class="block" style={ACTION_ROW}>
           {store.voidShown.value && (
@@ -91,28 +92,6 @@ const CANCELLED_HEADER = { background: "#8b0000", color: "#fff" };
 const CANCELLED_BODY = { background: "pink", color: "maroon", fontSize: "20px" };
 const ACTION_ROW = { display: "flex", gap: "8px" };
 const PHONE_ROW = { display: "flex", alignItems: "center", gap: "8px", paddingRight: "12px" };
-
-/** Text colour of each mark; the ground stays the card's, so marks read on grey and on pink. */
-const MARK_COLOURS: Record<MarkColour, string> = { blue: "#0033cc", red: "#d50000", pink: "#e91e8c" };
-
-/** The receipt as text nodes, with its marks as coloured spans and its line feeds as breaks. */
-function Receipt({ pieces }: { pieces: ReceiptPiece[] }) {
-  return (
-    <div class="receipt">
-      {pieces.map((piece) =>
-        piece.kind === "break" ? (
-          <br />
-        ) : piece.mark ? (
-          <mark class={`mark-${piece.mark}`} style={{ background: "none", color: MARK_COLOURS[piece.mark] }}>
-            {piece.text}
-          </mark>
-        ) : (
-          piece.text
-        ),
-      )}
-    </div>
-  );
-}
 
 function Action({ id, icon, onClick, children }: { id: string; icon: ComponentChildren; onClick: () => void; children: ComponentChildren }) {
   return (
