@@ -19,7 +19,7 @@ import { createServerClient, type FetchFn } from "./shell/server-client";
 import { createSettingsStore, type KeyValueStorage } from "./shell/settings-store";
 import { createTimers } from "./shell/timers";
 import { updateDateFor } from "./shell/update-date";
-import { createViews } from "./shell/views";
+import { createViews, LOADED_AFTER_FIRST_SCREEN } from "./shell/views";
 import { resolveRoute } from "./routes";
 
 export interface AppDeps {
@@ -37,6 +37,11 @@ export interface AppDeps {
   deepLink?: string;
   transitionMs?: number;
   logger?: Logger;
+  /**
+   * Runs a task once the browser has time to spare, giving its cancellation; the default runs
+   * it on the next timer turn.
+   */
+  whenIdle?: (task: () => void) => () => void;
 }
 
 export interface App {
@@ -102,6 +107,7 @@ export function createApp(deps: AppDeps): App {
   };
   rootPageInit = createRootPageInit(services);
   let stopGlue: (() => void) | undefined;
+  let cancelLaterPages: (() => void) | undefined;
   let root: HTMLElement | undefined;
 
   return {
@@ -123,10 +129,15 @@ export function createApp(deps: AppDeps): App {
       render(<RootLayout app={services} loginScreen={<LoginScreen />} />, element);
       if (device) stopGlue = device.startDeviceGlue({ bridge, ui, views, backKey, timers, document: deps.document });
       state.updateDate.value = updateDateFor(client, settings, logger);
-      await views.loadInitialPages();
+      await views.loadInitialPages(LOADED_AFTER_FIRST_SCREEN);
       if (deps.deepLink) await views.home.navigate(deps.deepLink);
+      const whenIdle = deps.whenIdle ?? ((task: () => void) => timers.after(0, task));
+      cancelLaterPages = whenIdle(() => {
+        for (const name of LOADED_AFTER_FIRST_SCREEN) void views.loadInitialPage(name);
+      });
     },
     dispose() {
+      cancelLaterPages?.();
       stopGlue?.();
       timers.dispose();
       views.dispose();

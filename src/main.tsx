@@ -26,10 +26,23 @@ async function main(): Promise<void> {
     closeWindow: () => window.close(),
     document,
     ...(hash.startsWith("#/") ? { deepLink: hash.slice(1) } : {}),
+    whenIdle,
   });
   await app.start(document.getElementById("app")!);
   document.documentElement.dataset.ready = "true";
   performance.mark("first-screen-ready");
+}
+
+/** Pages that wait for the first screen load when the browser is idle, within two seconds at most. */
+const IDLE_WITHIN_MS = 2000;
+
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback !== "function") {
+    const id = window.setTimeout(task, 0);
+    return () => window.clearTimeout(id);
+  }
+  const id = window.requestIdleCallback(task, { timeout: IDLE_WITHIN_MS });
+  return () => window.cancelIdleCallback(id);
 }
 
 async function pickBridge(url: URL, documentStore: ReturnType<typeof createHttpDocumentStore>): Promise<DeviceBridge> {

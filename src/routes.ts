@@ -14,6 +14,7 @@ export const ROUTES: readonly RouteRow<PageLoader>[] = [
   { path: P.ticket, page: () => import("./tickets/keypad/keypad-page").then((m) => m.KeypadPage) },
   { path: P.receipt, page: () => import("./orders/receipt-page").then((m) => m.ReceiptPage) },
   { path: P.blankTicket, page: () => import("./tickets/keypad/blank-page").then((m) => m.BlankPage) },
+  { path: P.history, page: () => import("./orders/history-page").then((m) => m.HistoryPage) },
   { path: CATCH_ALL, page: () => import("./cover/not-found-page").then((m) => m.NotFoundPage) },
 ];
 

@@ -14,6 +14,13 @@ export const INITIAL_ROUTES: Record<ViewName, string> = {
   account: "/account/",
 };
 
+/**
+ * Views whose first page loads once the first screen is usable rather than before it: the
+ * history page is never what the app shows first, and its code would push the first load past
+ * its budget. Its tab builds it at once if the agent is quicker.
+ */
+export const LOADED_AFTER_FIRST_SCREEN: readonly ViewName[] = ["history"];
+
 export interface Views {
   readonly home: ViewController;
   readonly history: ViewController;
@@ -28,9 +35,21 @@ export interface Views {
   byName(name: ViewName): ViewController;
   /** The view a page belongs to, by name. */
   nameOf(view: ViewController): ViewName;
-  /** Loads every view's first page; resolves when all have initialised. */
-  loadInitialPages(): Promise<void>;
+  /** Loads the first page of every view but those in `later`; resolves when they have initialised. */
+  loadInitialPages(later?: readonly ViewName[]): Promise<void>;
+  /** Loads a view's first page, unless it was given one already (at start-up or by its tab); resolves once it stands. */
+  loadInitialPage(name: ViewName): Promise<void>;
+  /** Gives a view a freshly built first page, alone in its stack (the History tab). */
+  reloadInitialPage(name: ViewName): Promise<void>;
   dispose(): void;
+}
+
+/**
+ * Whether a page is the one on screen: the top of its view's stack, in the view shown. Read in
+ * a computed or an effect, it follows navigation and tab switches.
+ */
+export function isOnScreen(views: Pick<Views, "shown" | "nameOf">, page: PageHandle): boolean {
+  return views.shown.value === views.nameOf(page.view) && page.view.current.value?.id === page.id;
 }
 
 export function createViews(options: {
@@ -48,6 +67,13 @@ export function createViews(options: {
   const byName = {} as Record<ViewName, ViewController>;
   for (const name of VIEW_NAMES) byName[name] = make(name);
   const shown = signal<ViewName>("home");
+  /** Views whose first page has been asked for, and its loading; a view never gets a second one on top. */
+  const started = new Map<ViewName, Promise<void>>();
+  const loadInitialPage = (name: ViewName) => {
+    let loading = started.get(name);
+    if (!loading) started.set(name, (loading = byName[name].navigate(INITIAL_ROUTES[name], { animate: false })));
+    return loading;
+  };
   return {
     ...byName,
     all: VIEW_NAMES.map((n) => byName[n]),
@@ -58,8 +84,14 @@ export function createViews(options: {
     },
     byName: (name) => byName[name],
     nameOf: (view) => view.name as ViewName,
-    async loadInitialPages() {
-      await Promise.all(VIEW_NAMES.map((name) => byName[name].navigate(INITIAL_ROUTES[name], { animate: false })));
+    async loadInitialPages(later = []) {
+      await Promise.all(VIEW_NAMES.filter((name) => !later.includes(name)).map(loadInitialPage));
+    },
+    loadInitialPage,
+    reloadInitialPage(name) {
+      const loading = byName[name].reloadAll(INITIAL_ROUTES[name]);
+      started.set(name, loading);
+      return loading;
     },
     dispose() {
       for (const name of VIEW_NAMES) byName[name].dispose();

@@ -4,6 +4,7 @@ import { DEFAULT_DEPLOYMENT } from "../config/deployment";
 import type { DeviceBridge } from "../platform/bridge";
 import type { KeyValueStorage } from "../shell/settings-store";
 import { SILENT_LOGGER } from "../shell/logger";
+import { LOADED_AFTER_FIRST_SCREEN } from "../shell/views";
 
 /** In-memory `localStorage` stand-in whose contents a test can read and seed. */
 export function memoryStorage(seed: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {
@@ -92,6 +93,8 @@ export async function startTestApp(deps: Partial<AppDeps> = {}): Promise<TestApp
     ...deps,
   });
   await app.start(root);
+  // the pages loaded after the first screen stand before the test goes on, unless it holds them back
+  if (!deps.whenIdle) await Promise.all(LOADED_AFTER_FIRST_SCREEN.map((name) => app.services.views.loadInitialPage(name)));
   const dispose = app.dispose;
   const started: TestApp = Object.assign(app, {
     root,
