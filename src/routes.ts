@@ -15,6 +15,7 @@ export const ROUTES: readonly RouteRow<PageLoader>[] = [
   { path: P.receipt, page: () => import("./orders/receipt-page").then((m) => m.ReceiptPage) },
   { path: P.blankTicket, page: () => import("./tickets/keypad/blank-page").then((m) => m.BlankPage) },
   { path: P.history, page: () => import("./orders/history-page").then((m) => m.HistoryPage) },
+  { path: P.meaning, page: () => import("./orders/meaning-page").then((m) => m.MeaningPage) },
   { path: CATCH_ALL, page: () => import("./cover/not-found-page").then((m) => m.NotFoundPage) },
 ];
 
