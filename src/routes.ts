@@ -16,6 +16,8 @@ export const ROUTES: readonly RouteRow<PageLoader>[] = [
   { path: P.blankTicket, page: () => import("./tickets/keypad/blank-page").then((m) => m.BlankPage) },
   { path: P.history, page: () => import("./orders/history-page").then((m) => m.HistoryPage) },
   { path: P.meaning, page: () => import("./orders/meaning-page").then((m) => m.MeaningPage) },
+  { path: P.report, page: () => import("./reports/win-loss-page").then((m) => m.WinLossPage) },
+  { path: P.summary, page: () => import("./reports/summary-page").then((m) => m.SummaryPage) },
   { path: CATCH_ALL, page: () => import("./cover/not-found-page").then((m) => m.NotFoundPage) },
 ];
 
