@@ -58,6 +58,8 @@ async function historyWith({ app, page, shell, betting, practice }: Opened, orde
   const stored = Object.fromEntries(Object.entries({ ...loggedIn(practice.hostFor()), ...settings }).filter(([, v]) => v !== undefined)) as Record<string, string>;
   await app.open({ settings: stored });
   await shell.tab("history").click();
+  // the tab's own check lists once more within 500 ms
+  await page.clock.runFor(500);
   const history = new TicketHistory(page, shell);
   await expect(history.cards).toHaveCount(orders.length);
   return history;
@@ -165,9 +167,11 @@ test.describe("rebuy", () => {
     const history = await historyWith({ app, page, shell, betting, practice }, [order("A", { ord: lines, currency: "SGD" })]);
     await page.clock.pauseAt(new Date(NOW.getTime() + 60_000));
     await history.icon(history.card("ORDER A"), "Rebuy").click();
+    const ticket = new KeypadTicket(page, shell, "click", "history");
+    // the page is built and sliding in; the slide ends on the clock
+    await expect(ticket.root).toHaveCount(1);
     await page.clock.runFor(SLIDE_MS);
     await expect.poll(() => shell.currentRoute("history")).toBe(KeypadTicket.route);
-    const ticket = new KeypadTicket(page, shell, "click", "history");
     await expect(ticket.line(0)).toHaveValue("D");
     await page.clock.runFor(500);
     await expect(ticket.line(2)).toHaveValue("");

@@ -18,8 +18,11 @@ describe("start-up", () => {
       ["packages", "/packages/"],
       ["account", "/account/"],
     ]);
+    // the agent is typing on the login screen while the history page is built in the background
+    app.services.session.fields.user.value = "agent1";
     idle!();
     await vi.waitFor(() => expect(routes()[1]).toEqual(["history", "/tickethistory/"]));
+    expect(app.services.session.fields.user.value).toBe("agent1");
     expect(app.root.querySelector('[data-view="guide"]')?.textContent).toContain("Requested content not found.");
   });
 });

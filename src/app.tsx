@@ -19,7 +19,7 @@ import { createServerClient, type FetchFn } from "./shell/server-client";
 import { createSettingsStore, type KeyValueStorage } from "./shell/settings-store";
 import { createTimers } from "./shell/timers";
 import { updateDateFor } from "./shell/update-date";
-import { createViews, LOADED_AFTER_FIRST_SCREEN } from "./shell/views";
+import { createViews } from "./shell/views";
 import { resolveRoute } from "./routes";
 
 export interface AppDeps {
@@ -129,12 +129,10 @@ export function createApp(deps: AppDeps): App {
       render(<RootLayout app={services} loginScreen={<LoginScreen />} />, element);
       if (device) stopGlue = device.startDeviceGlue({ bridge, ui, views, backKey, timers, document: deps.document });
       state.updateDate.value = updateDateFor(client, settings, logger);
-      await views.loadInitialPages(LOADED_AFTER_FIRST_SCREEN);
+      await views.loadInitialPages();
       if (deps.deepLink) await views.home.navigate(deps.deepLink);
       const whenIdle = deps.whenIdle ?? ((task: () => void) => timers.after(0, task));
-      cancelLaterPages = whenIdle(() => {
-        for (const name of LOADED_AFTER_FIRST_SCREEN) void views.loadInitialPage(name);
-      });
+      cancelLaterPages = whenIdle(() => void views.loadLaterPages());
     },
     dispose() {
       cancelLaterPages?.();

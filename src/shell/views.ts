@@ -19,7 +19,7 @@ export const INITIAL_ROUTES: Record<ViewName, string> = {
  * history page is never what the app shows first, and its code would push the first load past
  * its budget. Its tab builds it at once if the agent is quicker.
  */
-export const LOADED_AFTER_FIRST_SCREEN: readonly ViewName[] = ["history"];
+const LOADED_AFTER_FIRST_SCREEN: readonly ViewName[] = ["history"];
 
 export interface Views {
   readonly home: ViewController;
@@ -35,10 +35,14 @@ export interface Views {
   byName(name: ViewName): ViewController;
   /** The view a page belongs to, by name. */
   nameOf(view: ViewController): ViewName;
-  /** Loads the first page of every view but those in `later`; resolves when they have initialised. */
-  loadInitialPages(later?: readonly ViewName[]): Promise<void>;
-  /** Loads a view's first page, unless it was given one already (at start-up or by its tab); resolves once it stands. */
-  loadInitialPage(name: ViewName): Promise<void>;
+  /** Loads the first page of every view shown first; resolves when they have initialised. */
+  loadInitialPages(): Promise<void>;
+  /**
+   * Loads the first pages held back for the first screen, in the background: a page its tab
+   * has built already stays, and no page-initialisation steps of the app run for them (they
+   * ran with the first pages, and would refill the login fields the agent may be typing in).
+   */
+  loadLaterPages(): Promise<void>;
   /** Gives a view a freshly built first page, alone in its stack (the History tab). */
   reloadInitialPage(name: ViewName): Promise<void>;
   dispose(): void;
@@ -57,21 +61,28 @@ export function createViews(options: {
   transitionMs: number;
   afterPageInit: (page: PageHandle, view: ViewName) => void;
 }): Views {
+  /** Views whose next page initialisation is a page built in the background. */
+  const quiet = new Set<ViewName>();
   const make = (name: ViewName) =>
     createView({
       name,
       resolve: options.resolve,
       transitionMs: options.transitionMs,
-      afterPageInit: (page) => options.afterPageInit(page, name),
+      afterPageInit: (page) => {
+        if (!quiet.delete(name)) options.afterPageInit(page, name);
+      },
     });
   const byName = {} as Record<ViewName, ViewController>;
   for (const name of VIEW_NAMES) byName[name] = make(name);
   const shown = signal<ViewName>("home");
   /** Views whose first page has been asked for, and its loading; a view never gets a second one on top. */
   const started = new Map<ViewName, Promise<void>>();
-  const loadInitialPage = (name: ViewName) => {
+  const loadInitialPage = (name: ViewName, inBackground = false) => {
     let loading = started.get(name);
-    if (!loading) started.set(name, (loading = byName[name].navigate(INITIAL_ROUTES[name], { animate: false })));
+    if (!loading) {
+      if (inBackground) quiet.add(name);
+      started.set(name, (loading = byName[name].navigate(INITIAL_ROUTES[name], { animate: false })));
+    }
     return loading;
   };
   return {
@@ -84,10 +95,12 @@ export function createViews(options: {
     },
     byName: (name) => byName[name],
     nameOf: (view) => view.name as ViewName,
-    async loadInitialPages(later = []) {
-      await Promise.all(VIEW_NAMES.filter((name) => !later.includes(name)).map(loadInitialPage));
+    async loadInitialPages() {
+      await Promise.all(VIEW_NAMES.filter((name) => !LOADED_AFTER_FIRST_SCREEN.includes(name)).map((name) => loadInitialPage(name)));
     },
-    loadInitialPage,
+    async loadLaterPages() {
+      await Promise.all(LOADED_AFTER_FIRST_SCREEN.map((name) => loadInitialPage(name, true)));
+    },
     reloadInitialPage(name) {
       const loading = byName[name].reloadAll(INITIAL_ROUTES[name]);
       started.set(name, loading);

@@ -4,7 +4,6 @@ import { DEFAULT_DEPLOYMENT } from "../config/deployment";
 import type { DeviceBridge } from "../platform/bridge";
 import type { KeyValueStorage } from "../shell/settings-store";
 import { SILENT_LOGGER } from "../shell/logger";
-import { LOADED_AFTER_FIRST_SCREEN } from "../shell/views";
 
 /** In-memory `localStorage` stand-in whose contents a test can read and seed. */
 export function memoryStorage(seed: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {
@@ -94,7 +93,7 @@ export async function startTestApp(deps: Partial<AppDeps> = {}): Promise<TestApp
   });
   await app.start(root);
   // the pages loaded after the first screen stand before the test goes on, unless it holds them back
-  if (!deps.whenIdle) await Promise.all(LOADED_AFTER_FIRST_SCREEN.map((name) => app.services.views.loadInitialPage(name)));
+  if (!deps.whenIdle) await app.services.views.loadLaterPages();
   const dispose = app.dispose;
   const started: TestApp = Object.assign(app, {
     root,
