@@ -1,4 +1,3 @@
-import { currencyCodes } from "../home/home-tiles";
 import { DRAW_OPERATORS, operatorByLetter, operatorSet } from "../tickets/forms/bet-text";
 
 /**
@@ -11,9 +10,10 @@ export interface CurrencyChoice {
   text: string;
 }
 
-/** "ALL" first, then the agent's currencies in stored order. */
+/** "ALL" first, then the agent's currencies in stored order; a stray comma makes no empty entry. */
 export function currencyChoices(cc: string | undefined): CurrencyChoice[] {
-  return [{ value: "all", text: "ALL" }, ...currencyCodes(cc).map((code) => ({ value: code, text: code }))];
+  const codes = (cc ?? "").split(",").filter((code) => code !== "");
+  return [{ value: "all", text: "ALL" }, ...codes.map((code) => ({ value: code, text: code }))];
 }
 
 /**

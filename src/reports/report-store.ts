@@ -4,7 +4,7 @@ import { localDate } from "../shell/local-date";
 import { parseAnswer } from "../shell/server-client";
 import { createTimedPreloader } from "../shell/timed-preloader";
 import { createTimers } from "../shell/timers";
-import { isOnScreen } from "../shell/views";
+import { isOnScreen } from "../shell/page-on-screen";
 import type { PageHandle } from "../ui/view-stack";
 import { currencyChoices, type CurrencyChoice } from "./report-rules";
 
