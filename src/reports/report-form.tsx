@@ -6,7 +6,8 @@ import { InputLine } from "../ui/input-line";
 import type { ReportStore } from "./report-store";
 
 const BUTTON_ROW = { display: "flex", gap: "8px" };
-const REPORT_TEXT = { fontSize: "18px", whiteSpace: "pre-wrap" } as const;
+/** Reports come laid out in columns, like a receipt: a fixed-width face keeps them aligned. */
+const REPORT_TEXT = { fontSize: "17px", fontFamily: "monospace", whiteSpace: "pre-wrap" } as const;
 
 /**
  * What both report pages show: the dates and the currency, what the page adds (the win/loss
