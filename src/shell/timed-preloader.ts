@@ -9,15 +9,18 @@ import type { Timers } from "./timers";
 export interface TimedPreloader {
   /** Shows it and starts the time limit afresh. */
   show(): void;
+  /** Closes it, if this page showed it: another page's preloader stays. */
   hide(): void;
   /** The page is going: closes the preloader if it still waits for this page. */
   dispose(): void;
 }
 
 export function createTimedPreloader(preloader: PreloaderService, timers: Timers, limitMs: number): TimedPreloader {
+  /** Set while this page's preloader shows. */
   let cancelLimit: (() => void) | undefined;
   const hide = () => {
-    cancelLimit?.();
+    if (!cancelLimit) return;
+    cancelLimit();
     cancelLimit = undefined;
     preloader.hide();
   };
@@ -28,8 +31,6 @@ export function createTimedPreloader(preloader: PreloaderService, timers: Timers
       cancelLimit = timers.after(limitMs, hide);
     },
     hide,
-    dispose() {
-      if (cancelLimit) hide();
-    },
+    dispose: hide,
   };
 }
