@@ -299,6 +299,16 @@ describe("rebuy", () => {
     await vi.waitFor(() => expect(app!.services.views.history.current.value?.route.path).toBe(route));
   });
 
+  it("a clipboard that fails at once keeps the rebuy going", async () => {
+    const { state } = await openHistory({ orders: [order("7", { entry: "D#06,#1,1234#1" })] });
+    app!.services.bridge.clipboard.write = () => {
+      throw new TypeError("no clipboard here");
+    };
+    await tap(icon(cards()[0]!, "Rebuy"));
+    expect(state.rebuy.value).toBe(true);
+    await vi.waitFor(() => expect(app!.services.views.history.current.value?.route.path).toBe("/ticketnew/"));
+  });
+
   it("an unknown type opens no page, leaving rebuy set and the currency changed", async () => {
     const { state, settings } = await openHistory({ orders: [order("7", { currency: "SGD", type: "9" })] });
     await tap(icon(cards()[0]!, "Rebuy"));

@@ -86,7 +86,10 @@ export function createHistoryStore(app: AppServices, page: PageHandle) {
     state.rebuy_string.value = name.ord;
     state.rebuy_string_new.value = name.entry;
     state.rebuy_type.value = name.type;
-    app.bridge.clipboard.write(rebuyClipboardText(name)).catch(() => {});
+    // a clipboard that fails, even at once, keeps no rebuy from going on
+    void Promise.resolve()
+      .then(() => app.bridge.clipboard.write(rebuyClipboardText(name)))
+      .catch(() => {});
     state.rebuy.value = true;
     const route = rebuyRoute(name.type, name.entry);
     if (route !== undefined) void page.view.navigate(route);
