@@ -38,6 +38,11 @@ export interface AppDeps {
   deepLink?: string;
   transitionMs?: number;
   logger?: Logger;
+  /**
+   * Runs a task once the browser has time to spare, giving its cancellation; the default runs
+   * it on the next timer turn.
+   */
+  whenIdle?: (task: () => void) => () => void;
 }
 
 export interface App {
@@ -104,6 +109,7 @@ export function createApp(deps: AppDeps): App {
   };
   rootPageInit = createRootPageInit(services);
   let stopGlue: (() => void) | undefined;
+  let cancelLaterPages: (() => void) | undefined;
   let root: HTMLElement | undefined;
 
   return {
@@ -127,8 +133,11 @@ export function createApp(deps: AppDeps): App {
       state.updateDate.value = updateDateFor(client, settings, logger);
       await views.loadInitialPages();
       if (deps.deepLink) await views.home.navigate(deps.deepLink);
+      const whenIdle = deps.whenIdle ?? ((task: () => void) => timers.after(0, task));
+      cancelLaterPages = whenIdle(() => void views.loadLaterPages());
     },
     dispose() {
+      cancelLaterPages?.();
       stopGlue?.();
       timers.dispose();
       views.dispose();

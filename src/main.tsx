@@ -27,6 +27,7 @@ async function main(): Promise<void> {
     closeWindow: () => window.close(),
     document,
     ...(hash.startsWith("#/") ? { deepLink: hash.slice(1) } : {}),
+    whenIdle,
   });
   await app.start(document.getElementById("app")!);
   document.documentElement.dataset.ready = "true";
@@ -40,12 +41,28 @@ async function main(): Promise<void> {
  */
 function keepShellOffline(app: ReturnType<typeof createApp>): void {
   const register = () => void import("./shell/shell-updates").then((m) => m.offerShellUpdates(window, app.services));
-  const whenIdle = () => (typeof window.requestIdleCallback === "function" ? window.requestIdleCallback(register, { timeout: 5000 }) : setTimeout(register, 0));
-  if (document.readyState === "complete") whenIdle();
-  else window.addEventListener("load", whenIdle, { once: true });
+  const later = () => void whenIdle(register, SHELL_WORKER_WITHIN_MS);
+  if (document.readyState === "complete") later();
+  else window.addEventListener("load", later, { once: true });
+}
+
+/** Pages that wait for the first screen load when the browser is idle, within two seconds at most. */
+const IDLE_WITHIN_MS = 2000;
+/** The offline shell is registered later still: it never competes with a page being built. */
+const SHELL_WORKER_WITHIN_MS = 5000;
+
+/** Runs a task once the browser has time to spare; gives its cancellation. */
+function whenIdle(task: () => void, withinMs = IDLE_WITHIN_MS): () => void {
+  if (typeof window.requestIdleCallback !== "function") {
+    const id = window.setTimeout(task, 0);
+    return () => window.clearTimeout(id);
+  }
+  const id = window.requestIdleCallback(task, { timeout: withinMs });
+  return () => window.cancelIdleCallback(id);
 }
 
 /** The phone shell when the page runs inside it; the emulator when asked for; a plain browser otherwise. */
+
 async function pickBridge(url: URL, documentStore: ReturnType<typeof createHttpDocumentStore>): Promise<DeviceBridge> {
   if (inNativeShell(window)) {
     const { createCapacitorBridge } = await import("./platform/capacitor");

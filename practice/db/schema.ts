@@ -101,6 +101,14 @@ export const SCHEMA: readonly string[] = [
      filters   TEXT NOT NULL,
      fetches   INTEGER NOT NULL DEFAULT 0
    )`,
+  // a report an agent asked for: its query starts the preparation, and the fetches count up
+  // until the report is ready
+  `CREATE TABLE IF NOT EXISTS report_queries (
+     agent_id  INTEGER NOT NULL REFERENCES agents(id) ON DELETE CASCADE,
+     kind      TEXT NOT NULL,
+     fetches   INTEGER NOT NULL DEFAULT 0,
+     PRIMARY KEY (agent_id, kind)
+   )`,
 ];
 
 /** Columns added to a table after its first release: a database file from before gets them. */

@@ -92,6 +92,8 @@ export async function startTestApp(deps: Partial<AppDeps> = {}): Promise<TestApp
     ...deps,
   });
   await app.start(root);
+  // the pages loaded after the first screen stand before the test goes on, unless it holds them back
+  if (!deps.whenIdle) await app.services.views.loadLaterPages();
   const dispose = app.dispose;
   const started: TestApp = Object.assign(app, {
     root,
