@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { localDate } from "../shell/local-date";
-import { memoryStorage, onFakeClock, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp } from "../test/harness";
+import { memoryStorage, onFakeClock, recordingFetch, startTestApp, testBridge, PAGE_LOAD, type RecordedRequest, type TestApp } from "../test/harness";
 
 const SIGNED_IN = {
   ssn: "SSN-1",
@@ -295,8 +295,10 @@ describe("rebuy", () => {
     expect(settings.get("currency")).toBe("SGD");
     expect([state.rebuy_string.value, state.rebuy_string_new.value, state.rebuy_type.value]).toEqual(["D#6\n#1\n1234#1", entry, type]);
     expect(write).toHaveBeenCalledWith(`D#6\n#1\n1234#1-SGD-${entry}-${type}`);
-    expect(state.rebuy.value).toBe(true);
-    await vi.waitFor(() => expect(app!.services.views.history.current.value?.route.path).toBe(route));
+    await vi.waitFor(() => expect(app!.services.views.history.current.value?.route.path).toBe(route), PAGE_LOAD);
+    // the page that opened takes the hand-over (the keypad page a second after it shows)
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.rebuy.value).toBe(false);
   });
 
   it("a clipboard that fails at once keeps the rebuy going", async () => {
@@ -305,8 +307,9 @@ describe("rebuy", () => {
       throw new TypeError("no clipboard here");
     };
     await tap(icon(cards()[0]!, "Rebuy"));
-    expect(state.rebuy.value).toBe(true);
-    await vi.waitFor(() => expect(app!.services.views.history.current.value?.route.path).toBe("/ticketnew/"));
+    await vi.waitFor(() => expect(app!.services.views.history.current.value?.route.path).toBe("/ticketnew/"), PAGE_LOAD);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.rebuy.value).toBe(false);
   });
 
   it("an unknown type opens no page, leaving rebuy set and the currency changed", async () => {
