@@ -30,6 +30,8 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
 
 for (const mode of ["browser", "device"] as const) {
   test(`every route opens under the content policy with no violation, ${mode} mode`, async ({ app, page, shell }) => {
+    // one load of the app for every route of the table
+    test.setTimeout(30_000 + LINKS.length * 5_000);
     const violations = await watchViolations(page);
     const policies: string[] = [];
     page.on("response", (r) => {
