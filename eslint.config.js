@@ -19,14 +19,16 @@ const pageImportsBesidesPrinter = {
 };
 const shellImports = { regex: folders("shell"), message: "The toolkit and the device bridge know nothing of the shell." };
 const uiImports = { regex: folders("ui"), message: "Pure rules and the device bridge know nothing of the UI toolkit." };
+/** The phone shell's code stays behind the device bridge, out of every other module (and of the browser's first load). */
+const phoneShellImports = { regex: "^@capacitor(-community)?/", message: "Only src/platform/ knows the phone shell." };
 
 /** The pure modules are the files tsconfig.pure.json compiles without DOM types; new entries are covered as they come. */
 const pureModules = JSON.parse(readFileSync(new URL("./tsconfig.pure.json", import.meta.url), "utf8")).include;
 
 /** What each lower folder may not reach up to. */
 const FOLDER_RULES = {
-  "src/shell/": [pageImportsBesidesPrinter],
-  "src/ui/": [shellImports, pageImports],
+  "src/shell/": [pageImportsBesidesPrinter, phoneShellImports],
+  "src/ui/": [shellImports, pageImports, phoneShellImports],
   "src/platform/": [shellImports, uiImports, pageImports],
 };
 
@@ -44,7 +46,7 @@ const restrict = (files, patterns) => ({ files, rules: { "no-restricted-imports"
 
 export default tseslint.config(
   {
-    ignores: ["dist/", "node_modules/", "test-results/", "test-reports/", "playwright-report/", "bench/out/", "practice/data/"],
+    ignores: ["dist/", "node_modules/", "test-results/", "test-reports/", "playwright-report/", "bench/out/", "practice/data/", "android/"],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -63,6 +65,7 @@ export default tseslint.config(
     files: ["e2e/**"],
     rules: { "no-empty-pattern": "off" },
   },
+  { ...restrict(["src/**"], [phoneShellImports]), ignores: ["src/platform/**"] },
   ...Object.entries(FOLDER_RULES).map(([prefix, patterns]) => restrict([`${prefix}**`], patterns)),
   ...pureModules.map((file) => restrict([file], [...new Set([...PURE_RULES, ...folderRulesOf(file)])])),
 );

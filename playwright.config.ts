@@ -25,6 +25,9 @@ export default defineConfig({
     headless: true,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
+    // the app's service worker would answer requests before the stubs see them; the tests of
+    // the installable app allow it in their own fresh contexts
+    serviceWorkers: "block",
     launchOptions: { executablePath },
   },
 });

@@ -5,13 +5,15 @@ import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { DEMO_PIN } from "../practice/db/seed.ts";
 import { launchPractice } from "../practice/launch.ts";
 import { chromiumMissingMessage, findChromium } from "../scripts/chromium.ts";
 
 /**
  * `npm run bench`: the weight and the cold start of the first screen, against the budget, and
- * the time one keypad key press costs on the keypad ticket page.
- * It reports and never fails on a figure; only a bench that cannot run exits non-zero.
+ * the time one keypad key press costs on the keypad ticket page, and what an idle app costs the
+ * CPU on the ticket pages. It reports and never fails on a figure; only a bench that cannot run
+ * exits non-zero.
  */
 
 /** What a conventional hybrid shell of a mobile web-components framework comes to. */
@@ -28,7 +30,7 @@ const KEY_PRESS_LINES = 24;
 /** One bet line as an agent types it: the number, two column keys, the amount, the next line. */
 const BET_LINE_KEYS = ["1", "2", "3", "4", "key1", "key2", "5", "ENTER"] as const;
 /** The demo agent of the practice server, and its PIN. */
-const DEMO_LOGIN = { user: "agent1", password: "1111", pin: "1234" };
+const DEMO_LOGIN = { user: "agent1", password: "1111", pin: DEMO_PIN };
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -62,6 +64,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < COLD_RUNS; i++) runs.push(await coldRun(browser, practice.origin));
     const presses = await keyPressRun(browser, practice.origin);
     report(runs, presses);
+    reportIdleCpu(await measureIdleCpu(browser, practice.origin));
   } finally {
     await browser.close();
     await practice.close();
@@ -118,7 +121,7 @@ async function keyPressRun(browser: Browser, origin: string): Promise<KeyPresses
     await page.locator("#login_username").fill(DEMO_LOGIN.user);
     await page.locator("#login_password").fill(DEMO_LOGIN.password);
     await page.locator("#login_pin").fill(DEMO_LOGIN.pin);
-    await page.locator(".login-button").click();
+    await page.locator(".login-screen").getByRole("button", { name: "Login", exact: true }).click();
     await page.locator(".login-screen").waitFor({ state: "hidden" });
     await page.locator('[data-view="home"] .home-tile').filter({ hasText: /^Ticket$/ }).click();
     await page.locator(".action-sheet-button").first().click();
@@ -230,6 +233,79 @@ function report(runs: Run[], presses: KeyPresses): void {
 
 function ms(value: number): string {
   return `${value.toFixed(1)} ms`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Idle CPU: what the app costs the phone while the agent only looks at a ticket page
+
+/** An idle app stays under this share of one core, with every lifelong watch running. */
+const IDLE_TARGET_PERCENT = 1;
+/** Start-up, the login and the page's own delayed steps are over by then. */
+const IDLE_SETTLE_MS = 3000;
+const IDLE_WINDOW_MS = 8000;
+const IDLE_MODES = [
+  { mode: "browser", query: "" },
+  { mode: "device", query: "?device=emulator" },
+] as const;
+const IDLE_PAGES = [
+  { page: "keypad ticket", route: "/ticket/" },
+  { page: "ticket form", route: "/ticketnew/" },
+  { page: "4D form", route: "/ticketnew4d/" },
+] as const;
+
+interface IdleFigure {
+  mode: string;
+  page: string;
+  route: string;
+  /** Main-thread busy time over wall time, in % of one core. */
+  percent: number;
+}
+
+async function measureIdleCpu(browser: Browser, origin: string): Promise<IdleFigure[]> {
+  const figures: IdleFigure[] = [];
+  for (const { mode, query } of IDLE_MODES) {
+    for (const { page, route } of IDLE_PAGES) figures.push({ mode, page, route, percent: await idleRun(browser, `${origin}/${query}#${route}`) });
+  }
+  return figures;
+}
+
+/** Logs in over the page at `address` (no CPU throttle: a plain share of this machine's core), then sits still. */
+async function idleRun(browser: Browser, address: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(address);
+    await page.waitForFunction(() => document.documentElement.dataset.ready === "true", undefined, { timeout: 60_000 });
+    await page.locator("#login_username").fill("agent1");
+    await page.locator("#login_password").fill("1111");
+    await page.locator("#login_pin").fill(DEMO_PIN);
+    await page.locator(".login-screen").getByRole("button", { name: "Login", exact: true }).click();
+    await page.locator(".login-screen").waitFor({ state: "hidden" });
+    await page.waitForTimeout(IDLE_SETTLE_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    const sample = async () => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+      return { busy: value("TaskDuration"), at: value("Timestamp") };
+    };
+    const before = await sample();
+    await page.waitForTimeout(IDLE_WINDOW_MS);
+    const after = await sample();
+    return ((after.busy - before.busy) / (after.at - before.at)) * 100;
+  } finally {
+    await context.close();
+  }
+}
+
+function reportIdleCpu(figures: IdleFigure[]): void {
+  console.log(`\nIdle CPU, logged in, a ticket page open (% of one core, ${IDLE_WINDOW_MS / 1000} s after ${IDLE_SETTLE_MS / 1000} s settling)`);
+  for (const f of figures) {
+    const ok = f.percent < IDLE_TARGET_PERCENT;
+    console.log(`  ${f.mode.padEnd(8)} ${f.page.padEnd(14)} ${f.percent.toFixed(2).padStart(6)} %  ${ok ? "PASS" : "FAIL"} (< ${IDLE_TARGET_PERCENT} %)`);
+  }
+  mkdirSync(`${root}bench/out`, { recursive: true });
+  writeFileSync(`${root}bench/out/idle-cpu.json`, JSON.stringify({ targetPercent: IDLE_TARGET_PERCENT, figures }, null, 2));
 }
 
 function kb(bytes: number): string {

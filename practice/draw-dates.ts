@@ -34,11 +34,8 @@ export function openDrawDates(today: string, drawDays: readonly DrawDay[], count
   };
 }
 
-/** A local date as YYYY-MM-DD. */
-export function localDate(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
+/** The server's local date as YYYY-MM-DD, as the app writes its own. */
+export { localDate } from "../src/shell/local-date.ts";
 
 export function isDate(text: string): boolean {
   return /^\d{4}-\d{2}-\d{2}$/.test(text) && formatDate(parseDate(text)) === text;

@@ -122,3 +122,13 @@ export function cancelOrder(db: Database, order: Order, receipt: string, cancell
       .run(receipt, cancelledAt, order.id).changes === 1
   );
 }
+
+/** The orders booked for an account, newest first. */
+export function ordersBookedFor(db: Database, account: Agent): Order[] {
+  return (db.prepare(`SELECT ${COLUMNS} FROM orders WHERE account_id = ? ORDER BY id DESC`).all(account.id) as OrderRow[]).map((row) => toOrder(row)!);
+}
+
+/** The orders an agent booked, for itself or its downline agents, newest first. */
+export function ordersBookedBy(db: Database, agent: Agent): Order[] {
+  return (db.prepare(`SELECT ${COLUMNS} FROM orders WHERE agent_id = ? ORDER BY id DESC`).all(agent.id) as OrderRow[]).map((row) => toOrder(row)!);
+}

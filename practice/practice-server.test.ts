@@ -241,6 +241,13 @@ describe("practice server", () => {
       expect(script.headers.get("content-type")).toBe("text/javascript; charset=utf-8");
     });
 
+    it("sends the app's page under the content policy, its services all on this server", async () => {
+      const policy = (await fetch(`${practice.origin}/`)).headers.get("content-security-policy") ?? "";
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).toContain("connect-src 'self';");
+      expect(policy).toContain("object-src 'none'");
+    });
+
     it.each(["/../secret.txt", "/%2e%2e/secret.txt", "/assets/..%2f..%2fsecret.txt"])("gives nothing outside the build for %s", async (path) => {
       const answer = await raw(practice.port, "GET", path);
       expect(answer.status).toBe(404);

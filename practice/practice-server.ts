@@ -14,6 +14,7 @@ import { networkForHost } from "./networks.ts";
 import { SERVICE_ROUTES, type ServiceRoute } from "./services/index.ts";
 import { sitePage } from "./site-pages.ts";
 import { contentTypeOf, resolveStaticFile } from "./static-files.ts";
+import { contentSecurityPolicy } from "../scripts/content-policy.ts";
 
 export interface PracticeServerOptions {
   db: PracticeDb;
@@ -55,10 +56,10 @@ export function createPracticeServer(options: PracticeServerOptions): Server {
     if (path.startsWith("/packages/")) return send(res, packageAnswer(path), method);
     if (path.startsWith(ADMIN_PREFIX)) return adminRequest(req, res, path, method);
     const service = services[`${method} ${path}`];
-    if (service) return send(res, await service({ query: url.searchParams, db, today: todayOf(db, now), now: now() }), method);
+    if (service) return send(res, await service({ query: url.searchParams, db, today: todayOf(db, now), now: now(), origin: originOf(req) }), method);
     const page = sitePage(path);
     if (page) return send(res, page, method);
-    return staticFile(res, path, method);
+    return staticFile(res, path, method, originOf(req));
   }
 
   async function betting(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams, method: string) {
@@ -112,14 +113,21 @@ export function createPracticeServer(options: PracticeServerOptions): Server {
     send(res, route(body), method);
   }
 
-  function staticFile(res: ServerResponse, path: string, method: string): void {
+  function staticFile(res: ServerResponse, path: string, method: string, origin: string): void {
     if (method !== "GET" && method !== "HEAD") return send(res, Reply.status(405, "Method Not Allowed"), method);
     if (path === "/" && !existsSync(join(distDir, "index.html"))) {
       return send(res, new Reply(503, NOT_BUILT_PAGE, "text/html; charset=utf-8"), method);
     }
     const file = resolveStaticFile(distDir, path);
     if (!file) return send(res, Reply.status(404, "Not Found"), method);
-    res.writeHead(200, { "Content-Type": contentTypeOf(file), "Cache-Control": "no-cache", "X-Content-Type-Options": "nosniff" });
+    const type = contentTypeOf(file);
+    res.writeHead(200, {
+      "Content-Type": type,
+      "Cache-Control": "no-cache",
+      "X-Content-Type-Options": "nosniff",
+      // the app runs under the policy a real deployment gives it, for the services this server plays
+      ...(type.startsWith("text/html") ? { "Content-Security-Policy": contentSecurityPolicy(practiceDeployment(origin), origin) } : {}),
+    });
     if (method === "HEAD") return void res.end();
     createReadStream(file)
       .on("error", () => res.destroy())

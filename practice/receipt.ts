@@ -1,3 +1,4 @@
+import type { TicketBet } from "../src/tickets/forms/bet-text.ts";
 import { formatMoney } from "./money.ts";
 import type { PricedBet } from "./ticket-price.ts";
 
@@ -29,6 +30,12 @@ export interface ReceiptOrder {
   currency: string;
   totalCents: number;
   remark: string;
+  /**
+   * The amount labels of a form's bet line, by its layout. A form sends every position of its
+   * layout ("0" where nothing was bet), so such a receipt lists only the amounts bet. Without it
+   * the labels are the account's column labels, as the keypad types them.
+   */
+  formLabels?: (bet: TicketBet) => readonly (string | undefined)[];
 }
 
 export function composeReceipt(order: ReceiptOrder): string {
@@ -46,7 +53,8 @@ export function composeReceipt(order: ReceiptOrder): string {
       operators = priced.bet.operators;
       lines.push(...wrap(`Operators ${[...operators].join(" ")}`));
     }
-    lines.push(...wrap(betText(priced, labels), "  "));
+    const formLabels = order.formLabels?.(priced.bet);
+    lines.push(...wrap(formLabels ? betText(priced, formLabels, true) : betText(priced, labels), "  "));
   }
   lines.push(RULE, red(`Total ${order.currency} ${formatMoney(order.totalCents)}`));
   const remark = cleanRemark(order.remark);
@@ -62,10 +70,11 @@ export function cancelledReceipt(receipt: string, cancelledAt: string): string {
 /**
  * A bet line as the receipt shows it: the number part as typed (its marks tell the bet kind),
  * each amount after its column label, and the kind's factor when it covers more than one
- * number (`*1234 B1 x24`).
+ * number (`*1234 B1 x24`). `betOnly` leaves amounts of 0 out as well as empty ones.
  */
-function betText({ bet, factor }: PricedBet, labels: readonly string[]): string {
-  const amounts = bet.amounts.flatMap((amount, i) => (amount === "" ? [] : [`${labels[i] ?? `#${i + 1}=`}${amount.replace("*", "0.")}`]));
+function betText({ bet, factor }: PricedBet, labels: readonly (string | undefined)[], betOnly = false): string {
+  const unbet = (amount: string) => amount === "" || (betOnly && Number(amount) === 0);
+  const amounts = bet.amounts.flatMap((amount, i) => (unbet(amount) ? [] : [`${labels[i] ?? `#${i + 1}=`}${amount.replace("*", "0.")}`]));
   return [bet.numberPart, ...amounts, ...(factor > 1 ? [`x${factor}`] : [])].join(" ");
 }
 

@@ -1,6 +1,7 @@
 import { parseArgs } from "node:util";
 import { MEMORY } from "./db/open.ts";
 import { DEMO_LOGINS } from "./db/seed.ts";
+import { ensureDemoStrike } from "./demo-strike.ts";
 import { DEFAULT_DB_FILE, DEFAULT_DIST_DIR, DEFAULT_PORT, launchPractice } from "./launch.ts";
 
 /**
@@ -34,6 +35,8 @@ const practice = await launchPractice({
   process.exit(1);
 });
 
+const demoStrike = ensureDemoStrike(practice.db, new Date());
+
 const lines = [
   `Practice server   ${practice.origin}/`,
   `Device emulator   ${practice.origin}/?device=emulator`,
@@ -41,6 +44,9 @@ const lines = [
   ...DEMO_LOGINS.map(
     (login) => `Demo login        PIN ${login.pin}, user name ${login.user ?? ""}, password ${login.password ?? ""}: ${login.shows ?? ""}`,
   ),
+  ...(demoStrike
+    ? [`Demo strike       agent1's order ${demoStrike.ord} won on ${demoStrike.date}: the Strike and Result pages show it for that date`]
+    : []),
 ];
 console.log(lines.join("\n"));
 

@@ -34,6 +34,10 @@ describe("layer guard of the lint", () => {
     ["a pure module reaching the bridge", "src/tickets/forms/bet-text.ts", "../../platform/bridge"],
     ["a pure module reaching the toolkit", "src/printing/print-job.ts", "../ui/toast"],
     ["a pure module in the shell reaching a page", "src/shell/host-resolver.ts", "../home/home-page"],
+    ["a page reaching the phone shell", "src/home/account-page.tsx", "@capacitor/app"],
+    ["the shell reaching the phone shell", "src/shell/device-glue.ts", "@capacitor/keyboard"],
+    ["the entry point reaching the phone shell", "src/main.tsx", "@capacitor/core"],
+    ["the printer reaching a shell plugin", "src/printing/receipt-printer.ts", "@capacitor-community/file-opener"],
   ])("forbids %s", async (_case, file, specifier) => {
     expect(await importErrors(file, specifier)).toHaveLength(1);
   });
@@ -46,6 +50,7 @@ describe("layer guard of the lint", () => {
     ["the toolkit using its own parts", "src/ui/dialogs.tsx", "./view"],
     ["a pure module using configuration", "src/shell/host-resolver.ts", "../config/brand-tables"],
     ["the toolkit rendering", "src/ui/dialogs.tsx", "preact/hooks"],
+    ["the device bridge using the phone shell", "src/platform/capacitor.ts", "@capacitor/core"],
   ])("allows %s", async (_case, file, specifier) => {
     expect(await importErrors(file, specifier)).toEqual([]);
   });

@@ -687,18 +687,21 @@ def operator_badge(letter, colour, ink):
 LOGO = 256
 
 
-def lottery_ball(colour, ink, letter, background=None):
-    """A lottery ball with the brand's letter on its white spot."""
-    c = Canvas(LOGO, LOGO, background)
+def lottery_ball(colour, ink, letter, background=None, size=LOGO, scale=1.0):
+    """A lottery ball with the brand's letter on its white spot, drawn at `scale` of the logo
+    and centred on a `size` square."""
+    c = Canvas(size, size, background)
+    o = (size - LOGO * scale) / 2
+    at = lambda v: o + v * scale
     base = hex_colour(colour)
     light, dark = mix(base, (255, 255, 255, 1), 0.35), mix(base, (0, 0, 0, 1), 0.3)
-    shade = lambda x, y: mix(light, dark, max(0.0, min(1.0, (math.hypot(x - 92, y - 86)) / 190)))
-    c.fill(ellipse(128, 246, 80, 7), "#000000", 0.18)
-    c.fill(circle(128, 124, 114), shade)
-    c.fill(ellipse(84, 60, 30, 16), "#ffffff", 0.35)
-    c.fill(circle(128, 124, 64), "#ffffff")
-    c.fill(circle(128, 124, 64).outline(4), "#000000", 0.08)
-    c.fill(text_shape(letter, 128, 124, 72, 14), ink)
+    shade = lambda x, y: mix(light, dark, max(0.0, min(1.0, (math.hypot(x - at(92), y - at(86))) / (190 * scale))))
+    c.fill(ellipse(at(128), at(246), 80 * scale, 7 * scale), "#000000", 0.18)
+    c.fill(circle(at(128), at(124), 114 * scale), shade)
+    c.fill(ellipse(at(84), at(60), 30 * scale, 16 * scale), "#ffffff", 0.35)
+    c.fill(circle(at(128), at(124), 64 * scale), "#ffffff")
+    c.fill(circle(at(128), at(124), 64 * scale).outline(4 * scale), "#000000", 0.08)
+    c.fill(text_shape(letter, at(128), at(124), 72 * scale, 14 * scale), ink)
     return c
 
 
@@ -765,22 +768,39 @@ def pictures():
         yield path, draw, "png"
     for name, (letter, colour, ink) in OPERATORS.items():
         yield f"game/{name}.jpg", (lambda l=letter, c=colour, i=ink: operator_badge(l, c, i)), "jpeg"
-    logos = {
-        "logo/tolven.jpeg": ("#1565c0", "#0d3c78", "T", "jpeg"),
-        "logo/ball-quarro.png": ("#2e7d32", "#1b4d1e", "Q", "png"),
-        "logo/ball-zemir.png": ("#6a1b9a", "#3f0f5c", "Z", "png"),
-        "game/logo4.png": ("#00838f", "#004d55", "F", "png"),
-        "logo/ball-blue.jpeg": ("#1e88e5", "#0d47a1", "F", "jpeg"),
-        "logo/ball-orange.jpeg": ("#fb8c00", "#8a4b00", "F", "jpeg"),
-        "logo/ball-red.jpeg": ("#e53935", "#8e1512", "F", "jpeg"),
-        "logo/ball-yellow.jpeg": ("#fdd835", "#7a6200", "F", "jpeg"),
-    }
-    for path, (colour, ink, letter, kind) in logos.items():
+    for path, (colour, ink, letter, kind) in LOGOS.items():
         yield path, (lambda c=colour, i=ink, l=letter, k=kind: lottery_ball(c, i, l, "#ffffff" if k == "jpeg" else None)), kind
 
 
+# The installable app's icons, one set per logo, named after it: the ball on the brand's dark
+# colour, filling the square so the phone may cut it to any shape (the ball keeps to the middle
+# 80 %, the part every shape keeps). The favicon is the ball alone.
+ICON_SIZES = (192, 512)
+FAVICON_SIZE = 48
+
+
+def icons():
+    for path, (colour, ink, letter, _kind) in LOGOS.items():
+        name = os.path.splitext(os.path.basename(path))[0]
+        for size in ICON_SIZES:
+            yield f"../icons/{name}-{size}.png", (lambda c=colour, i=ink, l=letter, n=size: lottery_ball(c, i, l, i, n, n * 0.62 / LOGO)), "png"
+        yield f"../icons/{name}-favicon.png", (lambda c=colour, i=ink, l=letter: lottery_ball(c, i, l, None, FAVICON_SIZE, FAVICON_SIZE / LOGO)), "png"
+
+
+LOGOS = {
+    "logo/tolven.jpeg": ("#1565c0", "#0d3c78", "T", "jpeg"),
+    "logo/ball-quarro.png": ("#2e7d32", "#1b4d1e", "Q", "png"),
+    "logo/ball-zemir.png": ("#6a1b9a", "#3f0f5c", "Z", "png"),
+    "game/logo4.png": ("#00838f", "#004d55", "F", "png"),
+    "logo/ball-blue.jpeg": ("#1e88e5", "#0d47a1", "F", "jpeg"),
+    "logo/ball-orange.jpeg": ("#fb8c00", "#8a4b00", "F", "jpeg"),
+    "logo/ball-red.jpeg": ("#e53935", "#8e1512", "F", "jpeg"),
+    "logo/ball-yellow.jpeg": ("#fdd835", "#7a6200", "F", "jpeg"),
+}
+
+
 def main(filters):
-    for path, draw, kind in pictures():
+    for path, draw, kind in [*pictures(), *icons()]:
         if filters and not any(f in path for f in filters):
             continue
         canvas = draw()

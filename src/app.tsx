@@ -15,12 +15,13 @@ import { createRootPageInit } from "./shell/page-init";
 import { createSession } from "./shell/session";
 import { createUpdateOffer } from "./shell/update-offer";
 import { RootLayout } from "./shell/root-layout";
+import { createOutsideClient } from "./shell/outside-client";
 import { createServerClient, type FetchFn } from "./shell/server-client";
 import { createSettingsStore, type KeyValueStorage } from "./shell/settings-store";
 import { createTimers } from "./shell/timers";
 import { updateDateFor } from "./shell/update-date";
 import { createViews } from "./shell/views";
-import { resolveRoute } from "./routes";
+import { createRouteResolver } from "./routes";
 
 export interface AppDeps {
   bridge: DeviceBridge;
@@ -37,6 +38,11 @@ export interface AppDeps {
   deepLink?: string;
   transitionMs?: number;
   logger?: Logger;
+  /**
+   * Runs a task once the browser has time to spare, giving its cancellation; the default runs
+   * it on the next timer turn.
+   */
+  whenIdle?: (task: () => void) => () => void;
 }
 
 export interface App {
@@ -62,7 +68,7 @@ export function createApp(deps: AppDeps): App {
   let rootPageInit: () => void = () => {};
   let accountViewInitialised = false;
   const views = createViews({
-    resolve: resolveRoute,
+    resolve: createRouteResolver({ preloader: ui.preloader, after: timers.after }),
     transitionMs: deps.transitionMs ?? TRANSITION_MS,
     afterPageInit: (_page, view) => {
       if (view === "account" && !accountViewInitialised) {
@@ -85,6 +91,7 @@ export function createApp(deps: AppDeps): App {
     settings,
     state,
     client,
+    outside: createOutsideClient(deps.fetch),
     bridge,
     logger,
     ui,
@@ -102,6 +109,7 @@ export function createApp(deps: AppDeps): App {
   };
   rootPageInit = createRootPageInit(services);
   let stopGlue: (() => void) | undefined;
+  let cancelLaterPages: (() => void) | undefined;
   let root: HTMLElement | undefined;
 
   return {
@@ -125,8 +133,11 @@ export function createApp(deps: AppDeps): App {
       state.updateDate.value = updateDateFor(client, settings, logger);
       await views.loadInitialPages();
       if (deps.deepLink) await views.home.navigate(deps.deepLink);
+      const whenIdle = deps.whenIdle ?? ((task: () => void) => timers.after(0, task));
+      cancelLaterPages = whenIdle(() => void views.loadLaterPages());
     },
     dispose() {
+      cancelLaterPages?.();
       stopGlue?.();
       timers.dispose();
       views.dispose();

@@ -3,6 +3,7 @@ import { mergeDeployment } from "./config/deployment";
 import type { DeviceBridge } from "./platform/bridge";
 import { createBrowserBridge } from "./platform/browser";
 import { createHttpDocumentStore } from "./platform/document-store";
+import { inNativeShell } from "./platform/native-shell";
 import { browserStorage } from "./shell/settings-store";
 import "./ui/theme.css";
 
@@ -26,13 +27,47 @@ async function main(): Promise<void> {
     closeWindow: () => window.close(),
     document,
     ...(hash.startsWith("#/") ? { deepLink: hash.slice(1) } : {}),
+    whenIdle,
   });
   await app.start(document.getElementById("app")!);
   document.documentElement.dataset.ready = "true";
   performance.mark("first-screen-ready");
+  if (bridge.mode === "browser") keepShellOffline(app);
 }
 
+/**
+ * Registers the service worker that lets browser mode open offline, once the page has loaded
+ * and the browser is idle: it never competes with the first screen on a slow phone.
+ */
+function keepShellOffline(app: ReturnType<typeof createApp>): void {
+  const register = () => void import("./shell/shell-updates").then((m) => m.offerShellUpdates(window, app.services));
+  const later = () => void whenIdle(register, SHELL_WORKER_WITHIN_MS);
+  if (document.readyState === "complete") later();
+  else window.addEventListener("load", later, { once: true });
+}
+
+/** Pages that wait for the first screen load when the browser is idle, within two seconds at most. */
+const IDLE_WITHIN_MS = 2000;
+/** The offline shell is registered later still: it never competes with a page being built. */
+const SHELL_WORKER_WITHIN_MS = 5000;
+
+/** Runs a task once the browser has time to spare; gives its cancellation. */
+function whenIdle(task: () => void, withinMs = IDLE_WITHIN_MS): () => void {
+  if (typeof window.requestIdleCallback !== "function") {
+    const id = window.setTimeout(task, 0);
+    return () => window.clearTimeout(id);
+  }
+  const id = window.requestIdleCallback(task, { timeout: withinMs });
+  return () => window.cancelIdleCallback(id);
+}
+
+/** The phone shell when the page runs inside it; the emulator when asked for; a plain browser otherwise. */
+
 async function pickBridge(url: URL, documentStore: ReturnType<typeof createHttpDocumentStore>): Promise<DeviceBridge> {
+  if (inNativeShell(window)) {
+    const { createCapacitorBridge } = await import("./platform/capacitor");
+    return createCapacitorBridge(window, documentStore);
+  }
   if (url.searchParams.get("device") === "emulator") {
     const { installEmulator } = await import("./platform/emulator");
     return installEmulator(window, documentStore);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import type { AppShell } from "./app-shell.ts";
+import type { AppShell, ViewName } from "./app-shell.ts";
 
 /** How keys are hit: a mouse click in the browser, a finger on the phone. */
 export type Touch = "click" | "tap";
@@ -13,12 +13,14 @@ export class KeypadTicket {
     readonly page: Page,
     readonly shell: AppShell,
     readonly touch: Touch = "click",
+    /** The view that holds the page: the home view, or the history view after a rebuy. */
+    readonly view: ViewName = "home",
   ) {}
 
   static readonly route = "/ticket/";
 
   get root(): Locator {
-    return this.shell.view("home").locator(`:scope > .page[data-route="${KeypadTicket.route}"]`).last();
+    return this.shell.view(this.view).locator(`:scope > .page[data-route="${KeypadTicket.route}"]`).last();
   }
 
   line(index: number): Locator {
@@ -86,6 +88,6 @@ export class KeypadTicket {
 
   /** Back in the navigation bar of the page on top. */
   async back(): Promise<void> {
-    await this.shell.currentPage("home").locator(".navbar .back").click();
+    await this.shell.currentPage(this.view).locator(".navbar .back").click();
   }
 }

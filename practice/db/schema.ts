@@ -95,6 +95,20 @@ export const SCHEMA: readonly string[] = [
      form_type     TEXT NOT NULL DEFAULT ''
    )`,
   `CREATE INDEX IF NOT EXISTS orders_by_fingerprint ON orders (agent_id, fingerprint, booked_ms)`,
+  // the statistics report an agent last asked to be prepared, and whether it was fetched yet
+  `CREATE TABLE IF NOT EXISTS statistics_requests (
+     agent_id  INTEGER PRIMARY KEY REFERENCES agents(id) ON DELETE CASCADE,
+     filters   TEXT NOT NULL,
+     fetches   INTEGER NOT NULL DEFAULT 0
+   )`,
+  // a report an agent asked for: its query starts the preparation, and the fetches count up
+  // until the report is ready
+  `CREATE TABLE IF NOT EXISTS report_queries (
+     agent_id  INTEGER NOT NULL REFERENCES agents(id) ON DELETE CASCADE,
+     kind      TEXT NOT NULL,
+     fetches   INTEGER NOT NULL DEFAULT 0,
+     PRIMARY KEY (agent_id, kind)
+   )`,
 ];
 
 /** Columns added to a table after its first release: a database file from before gets them. */

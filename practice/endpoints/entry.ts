@@ -1,5 +1,6 @@
-import { dayOfDate, readTicketLines, ticketLinesOfEntry, type Ticket } from "../../src/tickets/forms/bet-text.ts";
-import { ACTIVE, bookableAccount } from "../agents.ts";
+import { dayOfDate, readTicketLines, ticketLinesOfEntry, type Ticket, type TicketBet } from "../../src/tickets/forms/bet-text.ts";
+import type { Answer } from "../answers.ts";
+import { ACTIVE, bookableAccount, type Agent } from "../agents.ts";
 import { receiptStamp } from "../clock.ts";
 import { openDrawDates } from "../draw-dates.ts";
 import { balanceOf } from "../ledger.ts";
@@ -17,72 +18,104 @@ import { member, NO_SESSION, textMember } from "./members.ts";
  * alerts; a syntax error shows `output` as it stands, so it names the line and the fault. A
  * ticket the balance does not cover goes as a syntax error too, so the agent reads why.
  */
-const refused = (output: string) => ({ output, syntaxerror: 0, hop: "" });
-const syntaxError = (output: string) => ({ syntaxerror: 1, output, hop: "" });
+export const refused = (output: string) => ({ output, syntaxerror: 0, hop: "" });
+export const syntaxError = (output: string) => ({ syntaxerror: 1, output, hop: "" });
 
 /**
  * "/ep/entry": the keypad pages' tickets (100 lines, or the blank page's one text with line
- * feeds). The ticket is read with the session agent's input mode, checked against the open draw
- * dates, priced (see ticket-price.ts), booked against the account's balance, and answered with
- * its receipt.
+ * feeds), bought for the agent or one of its downline agents, read with the agent's input mode.
  */
 export const entryEndpoints: EndpointTable = {
   "/ep/entry": (ctx) => {
-    const { db, network, body, today, now } = ctx;
-    const agent = sessionAgent(db, network, textMember(body, "ssn"));
+    const agent = sessionAgent(ctx.db, ctx.network, textMember(ctx.body, "ssn"));
     if (!agent) return NO_SESSION;
-
-    const accountId = textMember(body, "accountId") ?? "";
-    const account = bookableAccount(db, agent, accountId);
+    const accountId = textMember(ctx.body, "accountId") ?? "";
+    const account = bookableAccount(ctx.db, agent, accountId);
     if (!account) return refused(`Invalid account: ${accountId} is neither you nor one of your downline agents`);
-    if (agent.status !== ACTIVE) return refused(`Invalid order: your account is ${agent.status}`);
-    if (account.status !== ACTIVE) return refused(`Invalid order: the account ${account.loginName} is ${account.status}`);
-    const currency = textMember(body, "currency") ?? "";
-    if (!account.cc.split(",").includes(currency)) return refused(`Invalid currency "${currency}": the account books in ${account.cc}`);
-
-    const entry = member(body, "entry");
-    if (!Array.isArray(entry) || !entry.every((line) => typeof line === "string")) return syntaxError("The ticket holds no lines");
-    const lines = ticketLinesOfEntry(entry);
-    const reading = readTicketLines(lines, { im: agent.im });
-    if (!reading.ok) return syntaxError(`Line ${reading.line + 1}: ${reading.reason}`);
-    const ticket = reading.ticket;
-    const unfit = unfitTicket(ticket, lines);
-    if (unfit) return syntaxError(unfit);
-
-    const dates = drawDatesOf(ctx, ticket);
-    if (typeof dates === "string") return refused(dates);
-
-    const price = priceTicket(ticket);
-    const free = price.bets.find((priced) => priced.units === 0n);
-    if (free) return syntaxError(`Line ${free.bet.line + 1}: the bet ${free.bet.numberPart} has no amount`);
-
-    const remark = textMember(body, "remark") ?? "";
-    const sent = lines.filter((line) => line !== "");
-    const earlier = recentDuplicate(db, agent, fingerprintOf({ account, currency, lines: sent, remark }), now.getTime());
-    if (earlier) {
-      const seconds = Math.max(0, Math.round((now.getTime() - earlier.bookedMs) / 1000));
-      return refused(`Duplicate order: the same ticket was booked ${seconds} s ago as order ${earlier.ord}`);
-    }
-
-    const bookedAt = receiptStamp(today, now);
-    const order = bookOrder(db, {
+    return bookTicket(ctx, {
       agent,
       account,
-      lines: sent,
-      remark,
-      currency,
-      totalCents: price.totalCents,
-      bookedAt,
-      nowMs: now.getTime(),
-      receiptOf: (ord) => composeReceipt({ ord, bookedAt, account, dates, bets: price.bets, currency, totalCents: price.totalCents, remark }),
+      currency: textMember(ctx.body, "currency") ?? "",
+      entry: member(ctx.body, "entry"),
+      remark: textMember(ctx.body, "remark") ?? "",
+      im: agent.im,
     });
-    if (!order) {
-      const balance = formatMoney(balanceOf(db, account).balanceCents);
-      return syntaxError(`Not enough balance: the ticket costs ${currency} ${formatMoney(price.totalCents)}, the balance is ${balance}`);
-    }
-    return { output: "OK", syntaxerror: 0, hop: order.receipt, ord: order.ord, phn: agent.phone };
   },
 };
+
+/** A ticket as a ticket endpoint hands it on, with who buys it and for whom. */
+export interface TicketRequest {
+  /** The session's agent, who buys. */
+  agent: Agent;
+  /** The account the ticket is booked for and charged to. */
+  account: Agent;
+  currency: string;
+  /** The request's `entry` as sent. */
+  entry: unknown;
+  remark: string;
+  /** The input mode the lines are read with: "2" for bare operator digits on the first operator line. */
+  im: string | undefined;
+  /** A ticket a form composed: the form type it keeps ("" for the general form), its receipt labels. */
+  form?: { formType: string; labels: (bet: TicketBet) => readonly (string | undefined)[] };
+}
+
+/**
+ * The one road of every ticket: the agents' standing and the currency checked, the lines read,
+ * checked against the open draw dates, priced (see ticket-price.ts), checked for a duplicate,
+ * booked against the account's balance, and answered with the receipt.
+ */
+export function bookTicket(ctx: EndpointContext, request: TicketRequest): Answer {
+  const { db, today, now } = ctx;
+  const { agent, account, currency, remark } = request;
+  if (agent.status !== ACTIVE) return refused(`Invalid order: your account is ${agent.status}`);
+  if (account.status !== ACTIVE) return refused(`Invalid order: the account ${account.loginName} is ${account.status}`);
+  if (!account.cc.split(",").includes(currency)) return refused(`Invalid currency "${currency}": the account books in ${account.cc}`);
+
+  const entry = request.entry;
+  if (!Array.isArray(entry) || !entry.every((line) => typeof line === "string")) return syntaxError("The ticket holds no lines");
+  const lines = ticketLinesOfEntry(entry);
+  const reading = readTicketLines(lines, { im: request.im });
+  if (!reading.ok) return syntaxError(`Line ${reading.line + 1}: ${reading.reason}`);
+  const ticket = reading.ticket;
+  const unfit = unfitTicket(ticket, lines);
+  if (unfit) return syntaxError(unfit);
+
+  const dates = drawDatesOf(ctx, ticket);
+  if (typeof dates === "string") return refused(dates);
+
+  const price = priceTicket(ticket);
+  const free = price.bets.find((priced) => priced.units === 0n);
+  if (free) return syntaxError(`Line ${free.bet.line + 1}: the bet ${free.bet.numberPart} has no amount`);
+
+  const sent = lines.filter((line) => line !== "");
+  const earlier = recentDuplicate(db, agent, fingerprintOf({ account, currency, lines: sent, remark }), now.getTime());
+  if (earlier) {
+    const seconds = Math.max(0, Math.round((now.getTime() - earlier.bookedMs) / 1000));
+    return refused(`Duplicate order: the same ticket was booked ${seconds} s ago as order ${earlier.ord}`);
+  }
+
+  const bookedAt = receiptStamp(today, now);
+  const form = request.form;
+  const order = bookOrder(db, {
+    agent,
+    account,
+    lines: sent,
+    remark,
+    currency,
+    totalCents: price.totalCents,
+    bookedAt,
+    nowMs: now.getTime(),
+    // the history hands a form ticket back to its form joined with ","
+    ...(form ? { form: { entry: (entry as string[]).join(","), formType: form.formType } } : {}),
+    receiptOf: (ord) =>
+      composeReceipt({ ord, bookedAt, account, dates, bets: price.bets, currency, totalCents: price.totalCents, remark, ...(form ? { formLabels: form.labels } : {}) }),
+  });
+  if (!order) {
+    const balance = formatMoney(balanceOf(db, account).balanceCents);
+    return syntaxError(`Not enough balance: the ticket costs ${currency} ${formatMoney(price.totalCents)}, the balance is ${balance}`);
+  }
+  return { output: "OK", syntaxerror: 0, hop: order.receipt, ord: order.ord, phn: agent.phone };
+}
 
 /** What the reader lets through but no order can be: no draw day, or no bet line. */
 function unfitTicket(ticket: Ticket, lines: readonly string[]): string | undefined {

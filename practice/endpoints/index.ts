@@ -2,11 +2,25 @@ import { accountEndpoints } from "./account.ts";
 import { dateEndpoints } from "./date.ts";
 import type { Endpoint, EndpointTable } from "./endpoint.ts";
 import { entryEndpoints } from "./entry.ts";
+import { formEndpoints } from "./form.ts";
+import { historyEndpoints } from "./history.ts";
 import { orderEndpoints } from "./orders.ts";
+import { reportEndpoints } from "./reports.ts";
+import { resultEndpoints } from "./results.ts";
 import { sessionEndpoints } from "./session.ts";
 
 /** Every endpoint module of the practice betting server; a new module adds its table here. */
-const MODULES: readonly EndpointTable[] = [dateEndpoints, sessionEndpoints, accountEndpoints, entryEndpoints, orderEndpoints];
+const MODULES: readonly EndpointTable[] = [
+  dateEndpoints,
+  sessionEndpoints,
+  accountEndpoints,
+  entryEndpoints,
+  formEndpoints,
+  orderEndpoints,
+  historyEndpoints,
+  reportEndpoints,
+  resultEndpoints,
+];
 
 /** Endpoints by method and path ("POST /ep/date"). */
 export type EndpointDirectory = ReadonlyMap<string, Endpoint>;

@@ -21,11 +21,12 @@ export function testServer() {
   let network: Network = networkForHost(db, hostsForPin(DEMO_PIN)[0]!)!;
   const endpoints = endpointDirectory();
   let now = new Date(`${TODAY}T10:00:00`);
+  let today = TODAY;
 
-  async function answer(path: string, body?: unknown): Promise<Answer> {
-    const endpoint = endpoints.get(`POST ${path}`);
-    if (!endpoint) throw new Error(`no endpoint ${path}`);
-    return endpoint({ network, body, query: new URLSearchParams(), db, today: TODAY, now });
+  async function answer(path: string, body?: unknown, method = "POST", query = new URLSearchParams()): Promise<Answer> {
+    const endpoint = endpoints.get(`${method} ${path}`);
+    if (!endpoint) throw new Error(`no endpoint ${method} ${path}`);
+    return endpoint({ network, body, query, db, today, now });
   }
   const text = async (path: string, body?: unknown) => toReply(await answer(path, body)).text;
   const json = async <T = Record<string, unknown>>(path: string, body?: unknown) => JSON.parse(await text(path, body)) as T;
@@ -37,6 +38,13 @@ export function testServer() {
     advance(ms: number) {
       now = new Date(now.getTime() + ms);
     },
+    /** Moves the server's date (the clock's time of day stays). */
+    setToday(date: string) {
+      today = date;
+      now = new Date(`${date}T${now.toTimeString().slice(0, 8)}`);
+    },
+    /** A GET as the results feed is sent, the query given as members. */
+    get: async (path: string, query: Record<string, string>) => toReply(await answer(path, undefined, "GET", new URLSearchParams(query))).text,
     /** Sends the following requests to another network's host. */
     useNetwork(other: Network) {
       network = other;
@@ -57,6 +65,11 @@ export function testServer() {
         currency: ticket.currency ?? "MYR",
         remark: ticket.remark ?? "",
       });
+    },
+    /** Sends a form ticket as the app does: `type` first for a game form, none for the general form. */
+    form(ssn: string, ticket: { type?: unknown; entry: unknown; currency?: string }) {
+      const type = "type" in ticket ? { type: ticket.type } : {};
+      return json<EntryAnswer>("/ep/form", { ...type, imei: null, entry: ticket.entry, ssn, currency: ticket.currency ?? "MYR" });
     },
     balance: async (ssn: string) => (await json<{ balance: string }>("/eg/balance", { ssn, imei: null })).balance,
   };

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryStorage, recordingFetch, startTestApp, type RecordedRequest, type TestApp } from "../test/harness";
+import { memoryStorage, recordingFetch, startTestApp, type RecordedRequest, type TestApp, PAGE_LOAD } from "../test/harness";
 
 /**
  * The sanitiser as a stand-in: what it returns is up to each test. By default it hands the
@@ -145,14 +145,14 @@ describe("currency sheet", () => {
     expect(storage.data.get("currency")).toBe("SGD");
     expect(app!.services.state.blank.value).toBe(false);
     // the keypad page is a chunk of its own: it opens once it has loaded
-    await vi.waitFor(() => expect(currentRoute()).toBe("/ticket/"));
+    await vi.waitFor(() => expect(currentRoute()).toBe("/ticket/"), PAGE_LOAD);
   });
 
   it("opens the blank ticket page from Ticket Blank", async () => {
     await start({ ...LOGGED_IN, active: "ACTIVE", cc: "MYR" });
     await tap(home(), "Ticket Blank");
     await tap(sheet()!, "MYR");
-    await vi.waitFor(() => expect(currentRoute()).toBe("/ticket_blank/"));
+    await vi.waitFor(() => expect(currentRoute()).toBe("/ticket_blank/"), PAGE_LOAD);
   });
 
   it("does nothing before a login has stored the codes", async () => {
@@ -169,7 +169,7 @@ describe("tiles and ishome", () => {
     const { state, views } = app!.services;
     expect(state.ishome.value).toBe(true);
     await tap(home(), "Report");
-    await vi.waitFor(() => expect(views.home.current.value?.route.path).toBe("/report/"));
+    await vi.waitFor(() => expect(views.home.current.value?.route.path).toBe("/report/"), PAGE_LOAD);
     await vi.waitFor(() => expect(state.ishome.value).toBe(false));
     views.home.back();
     await vi.advanceTimersByTimeAsync(0);

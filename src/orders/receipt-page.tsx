@@ -11,7 +11,9 @@ import { Navbar } from "../ui/navbar";
 import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
 import { readDoneAnswer } from "./done-answer";
-import { markedSegments, stripMarkers, type MarkColour, type ReceiptPiece } from "./receipt-markers";
+import { copyReceipt, FAILED, shareReceipt, textOf, voidOrder } from "./receipt-actions";
+import { markedSegments, stripMarkers, type ReceiptPiece } from "./receipt-markers";
+import { ReceiptText } from "./receipt-text";
 
 /** The receipt of the order a ticket page has just booked: print, share, copy, text or void it. */
 export function ReceiptPage({ page }: PageProps) {
@@ -39,10 +41,10 @@ export function ReceiptPage({ page }: PageProps) {
       />
       <div class="page-content">
         <Card id="ticket" hidden={store.voided.value} header="TICKET" headerStyle={TICKET_HEADER} contentStyle={TICKET_BODY}>
-          <Receipt pieces={store.shown.value} />
+          <ReceiptText pieces={store.shown.value} />
         </Card>
         <Card id="cancelled" hidden={!store.voided.value} header="TICKET" headerStyle={CANCELLED_HEADER} contentStyle={CANCELLED_BODY}>
-          <Receipt pieces={store.shown.value} />
+          <ReceiptText pieces={store.shown.value} />
         </Card>
         <div class="block" style={ACTION_ROW}>
           {store.voidShown.value && (
@@ -91,28 +93,6 @@ const CANCELLED_BODY = { background: "pink", color: "maroon", fontSize: "20px" }
 const ACTION_ROW = { display: "flex", gap: "8px" };
 const PHONE_ROW = { display: "flex", alignItems: "center", gap: "8px", paddingRight: "12px" };
 
-/** Text colour of each mark; the ground stays the card's, so marks read on grey and on pink. */
-const MARK_COLOURS: Record<MarkColour, string> = { blue: "#0033cc", red: "#d50000", pink: "#e91e8c" };
-
-/** The receipt as text nodes, with its marks as coloured spans and its line feeds as breaks. */
-function Receipt({ pieces }: { pieces: ReceiptPiece[] }) {
-  return (
-    <div class="receipt">
-      {pieces.map((piece) =>
-        piece.kind === "break" ? (
-          <br />
-        ) : piece.mark ? (
-          <mark class={`mark-${piece.mark}`} style={{ background: "none", color: MARK_COLOURS[piece.mark] }}>
-            {piece.text}
-          </mark>
-        ) : (
-          piece.text
-        ),
-      )}
-    </div>
-  );
-}
-
 function Action({ id, icon, onClick, children }: { id: string; icon: ComponentChildren; onClick: () => void; children: ComponentChildren }) {
   return (
     <button type="button" id={id} class="button" style={{ flex: "1", padding: "0 6px" }} onClick={onClick}>
@@ -122,14 +102,9 @@ function Action({ id, icon, onClick, children }: { id: string; icon: ComponentCh
   );
 }
 
-/** "Error Something": the debug line of a background call that failed. */
-const FAILED = "Error Something";
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
-
 /** The page's state and actions; the component renders it and forwards taps. */
 function createReceiptStore(app: AppServices) {
-  const { state, settings, client, bridge, ui, logger } = app;
+  const { state, settings, client, ui, logger } = app;
   /** The receipt on screen: the booked one, then the voided one after a void. */
   const shown = signal<ReceiptPiece[]>([]);
   const voided = signal(false);
@@ -169,41 +144,16 @@ function createReceiptStore(app: AppServices) {
     else app.openOutside(`sms://${number}?body=${encodeURIComponent(plain())}`);
   }
 
-  function share() {
-    bridge.share({ title: "Receipt", text: plain() }).catch(() => {});
-  }
-
-  async function copy() {
-    try {
-      await bridge.clipboard.write(plain());
-    } catch {
-      return;
-    }
-    ui.toast.show({ text: "Copied", icon: <Copy size={32} />, durationMs: 2000 });
-  }
+  const share = () => shareReceipt(app, plain());
 
   function print() {
     state.print.value?.(plain());
   }
 
-  async function voidOrder() {
-    const lobby = app.display.lobby.value || settings.isNumber("lobby", 1);
-    let password: string | null = null;
-    if (lobby) {
-      if (!(await ui.dialogs.confirm(<L en="Are you sure you want to delete?" cn="您确定要删除吗?" />))) return;
-    } else {
-      password = await ui.dialogs.password(<L en="Enter password to delete" cn="输入密码进行删除" />);
-      if (password === null) return;
-    }
-    const body: Record<string, unknown> = { ssn: client.stored("ssn"), ord: state.ord.value };
-    if (!lobby) body.pw = password;
-    body.imei = client.stored("imei");
-    const answer = await client.post("/ep/rmord", body);
-    if (!answer.ok) return logger.debug(FAILED);
-    const reply = readDoneAnswer(answer.text);
-    if (!reply) return;
-    if (!reply.done) return void ui.dialogs.alert("Unable to delete");
-    shown.value = markedSegments(textOf(reply.answer.receipt));
+  async function voidBooked() {
+    const done = await voidOrder(app, state.ord.value);
+    if (!done) return;
+    shown.value = markedSegments(done.receipt);
     voided.value = true;
   }
 
@@ -215,9 +165,9 @@ function createReceiptStore(app: AppServices) {
     create,
     sms: () => void sms(),
     share,
-    copy: () => void copy(),
+    copy: () => void copyReceipt(app, plain()),
     print,
-    voidOrder: () => void voidOrder(),
+    voidOrder: () => void voidBooked(),
     /** Close: a game form opened next need not rebuild for this receipt. */
     close: () => {
       state.hardReset.value = false;

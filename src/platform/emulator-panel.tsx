@@ -1,7 +1,8 @@
 import { render } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { paperLines, type PaperLine, type PaperRun } from "./escpos-decode";
+import { paperLines, type DoubleByteReader, type PaperLine, type PaperRun } from "./escpos-decode";
 import type { EmulatedDevice } from "./emulator";
+import "./emulator-panel.css";
 
 /**
  * The emulator's on-screen panel: a narrow tab on the right edge, mid-height, that opens a panel
@@ -27,7 +28,6 @@ export function EmulatorPanel({ device }: { device: EmulatedDevice }) {
 
   return (
     <>
-      <style>{PANEL_CSS}</style>
       <button
         type="button"
         class="demu-tab"
@@ -77,7 +77,7 @@ function Panel({ device, onClose }: { device: EmulatedDevice; onClose: () => voi
             <figcaption>
               Job {number} · {write.address || "not connected"}
             </figcaption>
-            <Paper lines={paperLines(write.bytes)} />
+            <Paper lines={paperLines(write.bytes, { doubleByte: readGb18030 })} />
           </figure>
         ))}
 
@@ -139,41 +139,11 @@ function RecordList({ title, items }: { title: string; items: string[] }) {
   );
 }
 
-/** Above every layer of the app (dialogs, login screen), which it must never sit under. */
-const PANEL_CSS = `
-#device-emulator { --demu-z: 2147483000; font: 13px/1.35 system-ui, sans-serif; color: #222; }
-#device-emulator .demu-tab {
-  position: fixed; right: 0; top: 50%; transform: translateY(-50%); z-index: var(--demu-z);
-  width: 12px; height: 56px; padding: 0; border: 0; border-radius: 6px 0 0 6px;
-  background: #6b4fbb; opacity: 0.75; cursor: pointer;
-}
-#device-emulator .demu-tab[aria-expanded="true"] { right: min(340px, 88vw); opacity: 1; }
-#device-emulator .demu-panel {
-  position: fixed; right: 0; top: 4vh; bottom: 4vh; z-index: var(--demu-z);
-  width: min(340px, 88vw); box-sizing: border-box; overflow: auto; padding: 8px 10px;
-  background: #fafafa; border-left: 3px solid #6b4fbb; box-shadow: -4px 0 16px rgba(0,0,0,0.25);
-}
-#device-emulator .demu-head { display: flex; justify-content: space-between; align-items: center; }
-#device-emulator .demu-head button { font-size: 18px; border: 0; background: none; cursor: pointer; }
-#device-emulator .demu-actions button { padding: 4px 10px; margin: 6px 0; }
-#device-emulator h3 { font-size: 13px; margin: 10px 0 4px; }
-#device-emulator h4 { font-size: 12px; margin: 6px 0 2px; color: #555; }
-#device-emulator ul, #device-emulator ol { margin: 0; padding-left: 18px; }
-#device-emulator li { word-break: break-all; white-space: pre-wrap; }
-#device-emulator .demu-empty { margin: 0; color: #888; }
-#device-emulator .demu-job { margin: 0 0 8px; }
-#device-emulator .demu-job figcaption { font-size: 11px; color: #555; }
-#device-emulator .demu-paper {
-  font: 12px/1.25 ui-monospace, "DejaVu Sans Mono", monospace; background: #fffef2;
-  border: 1px dashed #bbb; padding: 6px; overflow-x: auto;
-}
-#device-emulator .demu-line { white-space: pre; height: 1.25em; display: flex; align-items: flex-end; }
-#device-emulator .demu-line.demu-tall { height: 2.5em; }
-#device-emulator .demu-run { --sx: 1; --sy: 1; display: inline-block; flex: none; }
-#device-emulator .demu-run > span { display: inline-block; transform: scale(var(--sx), var(--sy)); transform-origin: 0 100%; }
-#device-emulator .demu-dw { --sx: 2; }
-#device-emulator .demu-dh { --sy: 2; }
-#device-emulator .demu-em { font-weight: 700; }
-#device-emulator .demu-ul > span { text-decoration: underline; }
-#device-emulator .demu-fb { font-size: 0.76em; }
-`;
+let gb18030: TextDecoder | undefined;
+
+/** The paper of a job in the printer's Chinese mode, read as the printers read it: GB18030. */
+const readGb18030: DoubleByteReader = (lead, trail) => {
+  gb18030 ??= new TextDecoder("gb18030");
+  const text = gb18030.decode(Uint8Array.of(lead, trail));
+  return text.length === 1 && text !== "\ufffd" ? text : undefined;
+};

@@ -87,3 +87,31 @@ describe("paperLines", () => {
     expect(paperLines(bytes)).toEqual([{ text: "A", mode: DEFAULT_PRINT_MODE, runs: [{ text: "A", mode: DEFAULT_PRINT_MODE }] }]);
   });
 });
+
+describe("the Chinese mode", () => {
+  const gb18030 = new TextDecoder("gb18030");
+  const doubleByte = (lead: number, trail: number) => gb18030.decode(Uint8Array.of(lead, trail));
+  /** A receipt job at size 1 × 1 in the Chinese mode: "中文 ABC", a line feed, "期", three LFs. */
+  const CHINESE_JOB = [0x1b, 0x40, 0x1b, 0x21, 0x18, 0x1b, 0x21, 0x00, 0x1b, 0x2d, 0x00, 0x1c, 0x26, 0xd6, 0xd0, 0xce, 0xc4, ...ascii(" ABC"), 0x0a, 0xc6, 0xda, 0x0a, 0x0a, 0x0a];
+
+  it("reads the two-byte codes after FS & as the characters they stand for", () => {
+    expect(describeJob(CHINESE_JOB, { doubleByte })).toEqual([
+      "init", "mode 0x18", "mode 0x00", "underline off", "chinese on", 'text "中文 ABC"', "lf", 'text "期"', "lf", "lf", "lf",
+    ]);
+    expect(paperLines(CHINESE_JOB, { doubleByte }).map((line) => line.text)).toEqual(["中文 ABC", "期", "", ""]);
+  });
+
+  it.each<[string, number[], string[]]>([
+    ["bytes above 80 are latin-1 until FS &", [0xd6, 0xd0], ['text "ÖÐ"']],
+    ["FS . goes back to single bytes", [0x1c, 0x26, 0xd6, 0xd0, 0x1c, 0x2e, 0xd6, 0xd0], ["chinese on", 'text "中"', "chinese off", 'text "ÖÐ"']],
+    ["ESC @ goes back to single bytes", [0x1c, 0x26, 0x1b, 0x40, 0xd6, 0xd0], ["chinese on", "init", 'text "ÖÐ"']],
+    ["a lead byte cut off at the end stays a byte", [0x1c, 0x26, 0x41, 0xd6], ["chinese on", 'text "AÖ"']],
+    ["FS ! keeps its parameter out of the text", [0x1c, 0x21, 0x0c, 0x41], ["fs 0x21 0x0c", 'text "A"']],
+  ])("%s", (_case, bytes, expected) => {
+    expect(describeJob(bytes, { doubleByte })).toEqual(expected);
+  });
+
+  it("without a reader a two-byte character shows as the replacement mark", () => {
+    expect(describeJob([0x1c, 0x26, 0xd6, 0xd0])).toEqual(["chinese on", 'text "\uFFFD"']);
+  });
+});

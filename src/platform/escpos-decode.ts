@@ -14,6 +14,12 @@ const LF = 0x0a;
 const CR = 0x0d;
 /** 09 (HT): horizontal tab, passed on as part of the text. */
 const HT = 0x09;
+/** 1C (FS): starts a command of the Chinese character set. */
+const FS = 0x1c;
+/** FS & (1C 26): Chinese mode on; FS . (1C 2E): off. FS ! n (1C 21 n): Chinese print mode. */
+const FS_CHINESE_ON = 0x26;
+const FS_CHINESE_OFF = 0x2e;
+const FS_CHINESE_PRINT_MODE = 0x21;
 
 /** ESC @ (1B 40): initialise; every mode back to its default. */
 const ESC_INIT = 0x40;
@@ -108,8 +114,21 @@ export const DEFAULT_PRINT_MODE: PrintMode = Object.freeze({
   underline: false,
 });
 
+/**
+ * Reads one two-byte character of the printer's Chinese mode (GB18030): lead byte 81..FE and
+ * trail byte 40..7E or 80..FE. Given by the caller, since the platform's decoder is not pure.
+ * Undefined: the pair is not a character.
+ */
+export type DoubleByteReader = (lead: number, trail: number) => string | undefined;
+
+export interface DecodeOptions {
+  /** Without it, a two-byte character in the Chinese mode shows as U+FFFD. */
+  doubleByte?: DoubleByteReader;
+}
+
 type Command =
   | { kind: "init" }
+  | { kind: "chinese"; on: boolean }
   | { kind: "mode"; byte: number }
   | { kind: "underline"; on: boolean }
   | { kind: "lf" }
@@ -117,15 +136,15 @@ type Command =
   | { kind: "other"; name: string };
 
 /** The commands of a job by name, in order: `init`, `mode 0x18`, `underline off`, `text "…"`, `lf`, ... */
-export function describeJob(bytes: ArrayLike<number>): string[] {
-  return readCommands(bytes).map(commandName);
+export function describeJob(bytes: ArrayLike<number>, options: DecodeOptions = {}): string[] {
+  return readCommands(bytes, options).map(commandName);
 }
 
 /**
  * The lines the printer puts on paper. A line ends at each LF; text after the last LF is shown
  * as a last line although a printer would hold it until the next LF.
  */
-export function paperLines(bytes: ArrayLike<number>): PaperLine[] {
+export function paperLines(bytes: ArrayLike<number>, options: DecodeOptions = {}): PaperLine[] {
   const lines: PaperLine[] = [];
   let mode = DEFAULT_PRINT_MODE;
   let runs: PaperRun[] = [];
@@ -136,7 +155,7 @@ export function paperLines(bytes: ArrayLike<number>): PaperLine[] {
     runs = [];
   };
 
-  for (const command of readCommands(bytes)) {
+  for (const command of readCommands(bytes, options)) {
     switch (command.kind) {
       case "init":
         mode = DEFAULT_PRINT_MODE;
@@ -156,6 +175,7 @@ export function paperLines(bytes: ArrayLike<number>): PaperLine[] {
         else runs.push({ text: command.text, mode });
         break;
       }
+      case "chinese":
       case "other":
         break;
     }
@@ -189,6 +209,8 @@ function commandName(command: Command): string {
   switch (command.kind) {
     case "init":
       return "init";
+    case "chinese":
+      return command.on ? "chinese on" : "chinese off";
     case "mode":
       return `mode ${hex(command.byte)}`;
     case "underline":
@@ -202,9 +224,11 @@ function commandName(command: Command): string {
   }
 }
 
-function readCommands(bytes: ArrayLike<number>): Command[] {
+function readCommands(bytes: ArrayLike<number>, options: DecodeOptions): Command[] {
   const commands: Command[] = [];
   let text = "";
+  // the printer starts, and comes back from ESC @, in its single-byte code page
+  let chinese = false;
   const flushText = () => {
     if (text !== "") commands.push({ kind: "text", text });
     text = "";
@@ -213,6 +237,12 @@ function readCommands(bytes: ArrayLike<number>): Command[] {
   let i = 0;
   while (i < bytes.length) {
     const byte = (bytes[i] ?? 0) & 0xff;
+    const trail = (bytes[i + 1] ?? 0) & 0xff;
+    if (chinese && isLeadByte(byte) && i + 1 < bytes.length && isTrailByte(trail)) {
+      text += options.doubleByte?.(byte, trail) ?? "\ufffd";
+      i += 2;
+      continue;
+    }
     if (isTextByte(byte)) {
       // One byte per character: the printer's single-byte code page read as latin-1.
       text += String.fromCharCode(byte);
@@ -222,10 +252,20 @@ function readCommands(bytes: ArrayLike<number>): Command[] {
     flushText();
     const read = readControl(bytes, i);
     commands.push(read.command);
+    if (read.command.kind === "init") chinese = false;
+    if (read.command.kind === "chinese") chinese = read.command.on;
     i = read.next;
   }
   flushText();
   return commands;
+}
+
+function isLeadByte(byte: number): boolean {
+  return byte >= 0x81 && byte <= 0xfe;
+}
+
+function isTrailByte(byte: number): boolean {
+  return (byte >= 0x40 && byte <= 0x7e) || (byte >= 0x80 && byte <= 0xfe);
 }
 
 function isTextByte(byte: number): boolean {
@@ -239,6 +279,7 @@ function readControl(bytes: ArrayLike<number>, at: number): { command: Command; 
   if (byte === CR) return { command: { kind: "other", name: "cr" }, next: at + 1 };
   if (byte === ESC) return readEsc(bytes, at);
   if (byte === GS) return readGs(bytes, at);
+  if (byte === FS) return readFs(bytes, at);
   return { command: { kind: "other", name: `ctl ${hex(byte)}` }, next: at + 1 };
 }
 
@@ -269,6 +310,13 @@ function readGs(bytes: ArrayLike<number>, at: number): { command: Command; next:
   let count = GS_PARAMETER_COUNT[code] ?? 0;
   if (code === GS_CUT) count = bytes[at + 2] === 65 || bytes[at + 2] === 66 ? 2 : 1;
   return namedByHex("gs", bytes, at + 1, 1 + count);
+}
+
+function readFs(bytes: ArrayLike<number>, at: number): { command: Command; next: number } {
+  const code = bytes[at + 1];
+  if (code === undefined) return { command: { kind: "other", name: "fs" }, next: at + 1 };
+  if (code === FS_CHINESE_ON || code === FS_CHINESE_OFF) return { command: { kind: "chinese", on: code === FS_CHINESE_ON }, next: at + 2 };
+  return namedByHex("fs", bytes, at + 1, code === FS_CHINESE_PRINT_MODE ? 2 : 1);
 }
 
 /** Names `length` bytes from `from` by hex after `prefix`, as far as the bytes go. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { buildGb18030Table } from "./gb18030-table";
 import {
+  CHINESE_MODE,
   INIT,
   LF,
   MODE_EMPHASISED_DOUBLE_HEIGHT,
@@ -8,6 +10,7 @@ import {
   UNDERLINE_OFF,
   UNPRINTABLE,
   buildPrintJob,
+  chineseTextBytes,
   readMagnification,
   sizeByte,
   textBytes,
@@ -70,5 +73,49 @@ describe("text bytes", () => {
     ["empty text no bytes", "", []],
   ])("%s", (_case, text, expected) => {
     expect(textBytes(text)).toEqual(expected);
+  });
+});
+
+describe("Chinese printing", () => {
+  const table = buildGb18030Table();
+  const textAfterChineseMode = (text: string) => {
+    const job = [...buildPrintJob(text, { width: "1", height: "1" }, table)];
+    const head = [...INIT, ...SELECT_PRINT_MODE, MODE_EMPHASISED_DOUBLE_HEIGHT, ...SELECT_PRINT_MODE, 0x00, ...UNDERLINE_OFF, ...CHINESE_MODE];
+    expect(job.slice(0, head.length)).toEqual(head);
+    expect(job.slice(-PAPER_OUT.length)).toEqual([...PAPER_OUT]);
+    return job.slice(head.length, -PAPER_OUT.length);
+  };
+
+  it.each([
+    ["Chinese and ASCII", "中文 ABC", [0xd6, 0xd0, 0xce, 0xc4, 0x20, 0x41, 0x42, 0x43]],
+    ["a receipt line", "总数 10.00\n期", [0xd7, 0xdc, 0xca, 0xfd, ...ascii(" 10.00"), LF, 0xc6, 0xda]],
+    ["full-width punctuation", "：（）", [0xa3, 0xba, 0xa3, 0xa8, 0xa3, 0xa9]],
+    ["a Latin letter with a two-byte code", "é", [0xa8, 0xa6]],
+    ["a Latin-1 sign without one, not its own byte", "©", [Q]],
+    ["a character GB18030 gives four bytes", "ok 𠀀", [...ascii("ok "), Q]],
+    ["a character of the four-byte range inside the basic plane", "\u0080", [Q]],
+    ["ESC inside the text is not obeyed", "a\x1bb", [0x61, Q, 0x62]],
+  ])("%s: %j", (_case, text, expected) => {
+    expect(textAfterChineseMode(text)).toEqual(expected);
+  });
+
+  it("chineseTextBytes agrees with the platform's encoder for every character it has a two-byte code for", () => {
+    const decoder = new TextDecoder("gb18030");
+    for (const [code, double] of [...table].slice(0, 3000)) {
+      const bytes = chineseTextBytes(String.fromCharCode(code), table);
+      expect(bytes).toEqual([double >> 8, double & 0xff]);
+      expect(decoder.decode(Uint8Array.from(bytes))).toBe(String.fromCharCode(code));
+    }
+  });
+
+  it("without a table the job is the single-byte job, Chinese as ?", () => {
+    expect([...buildPrintJob("中文 ABC", { width: "3", height: "2" })]).toEqual([
+      ...INIT,
+      ...SELECT_PRINT_MODE, MODE_EMPHASISED_DOUBLE_HEIGHT,
+      ...SELECT_PRINT_MODE, 0x21,
+      ...UNDERLINE_OFF,
+      Q, Q, ...ascii(" ABC"),
+      ...PAPER_OUT,
+    ]);
   });
 });

@@ -20,6 +20,17 @@ export const PAPER_OUT = [LF, LF, LF] as const;
 export const HT = 0x09;
 /** 3F ("?"): stands in for a character the printer cannot be sent as one byte. */
 export const UNPRINTABLE = 0x3f;
+/**
+ * 1C 26 (FS &): the printer's Chinese character mode. From here on a byte from 81 up is the
+ * first of a two-byte character code (GB18030 on the printers agents use); ASCII stays one byte.
+ */
+export const CHINESE_MODE = [0x1c, 0x26] as const;
+
+/**
+ * The two-byte codes of the printer's Chinese mode: code point to lead byte × 256 + trail
+ * byte. It is built from the platform's GB18030 decoder and handed in (see gb18030-table.ts).
+ */
+export type DoubleByteTable = ReadonlyMap<number, number>;
 
 /** Magnifications the size byte can carry: 1 to 8 in each direction. */
 export const MIN_MAGNIFICATION = 1;
@@ -67,21 +78,47 @@ export function sizeByte(size: PrintSize): number {
  */
 export function textBytes(text: string): number[] {
   const bytes: number[] = [];
-  for (const character of text.replace(/\r\n?/g, "\n")) {
-    const code = character.codePointAt(0) ?? UNPRINTABLE;
-    bytes.push(isSendable(code) ? code : UNPRINTABLE);
+  for (const code of codePoints(text)) bytes.push(isSendable(code, 0xff) ? code : UNPRINTABLE);
+  return bytes;
+}
+
+/**
+ * The text for the printer's Chinese mode: ASCII as one byte each (control characters as in
+ * `textBytes`), every other character as its two-byte code from `table`. A character with no
+ * two-byte code (GB18030 gives four bytes to the rarer ones, and the printers read only two)
+ * becomes one "?", as does a Latin-1 letter without one: sent as its own byte it would be read
+ * as the first half of a Chinese character and swallow the byte after it.
+ */
+export function chineseTextBytes(text: string, table: DoubleByteTable): number[] {
+  const bytes: number[] = [];
+  for (const code of codePoints(text)) {
+    if (code <= 0x7f) {
+      bytes.push(isSendable(code, 0x7f) ? code : UNPRINTABLE);
+      continue;
+    }
+    const double = table.get(code);
+    if (double === undefined) bytes.push(UNPRINTABLE);
+    else bytes.push(double >> 8, double & 0xff);
   }
   return bytes;
 }
 
-function isSendable(code: number): boolean {
-  if (code > 0xff) return false;
+function* codePoints(text: string): Generator<number> {
+  for (const character of text.replace(/\r\n?/g, "\n")) yield character.codePointAt(0) ?? UNPRINTABLE;
+}
+
+function isSendable(code: number, highest: number): boolean {
+  if (code > highest) return false;
   if (code < 0x20) return code === LF || code === HT;
   return true;
 }
 
-/** The whole job for `text` at the given print size, ready for one serial write. */
-export function buildPrintJob(text: string, size: PrintSize): Uint8Array {
+/**
+ * The whole job for `text` at the given print size, ready for one serial write. With a
+ * two-byte table the job enters the Chinese mode just before the text and sends it in that
+ * mode's codes; without one it is the single-byte job.
+ */
+export function buildPrintJob(text: string, size: PrintSize, chinese?: DoubleByteTable): Uint8Array {
   return Uint8Array.from([
     ...INIT,
     ...SELECT_PRINT_MODE,
@@ -89,7 +126,7 @@ export function buildPrintJob(text: string, size: PrintSize): Uint8Array {
     ...SELECT_PRINT_MODE,
     sizeByte(size),
     ...UNDERLINE_OFF,
-    ...textBytes(text),
+    ...(chinese ? [...CHINESE_MODE, ...chineseTextBytes(text, chinese)] : textBytes(text)),
     ...PAPER_OUT,
   ]);
 }

@@ -57,8 +57,8 @@ async function settle(work: () => unknown) {
 
 describe("printer section", () => {
   it.each([
-    ["en", ["Select Printer", "No printer found", "Font Width", "Font Height", "Refresh Printer", "Test Print"]],
-    ["cn", ["选择打印机", "未发现打印机", "字体大小", "刷新打印机", "测试打印"]],
+    ["en", ["Select Printer", "No printer found", "Font Width", "Font Height", "Chinese characters", "Refresh Printer", "Test Print"]],
+    ["cn", ["选择打印机", "未发现打印机", "字体大小", "中文字符", "刷新打印机", "测试打印"]],
   ] as const)("shows its texts in %s, with no printer before the first listing", (lang, texts) => {
     const { container, radios } = mount({}, lang);
     for (const text of texts) expect(container.textContent).toContain(text);
@@ -123,5 +123,23 @@ describe("printer section", () => {
       await printer.idle();
     });
     expect(serial.writes).toEqual([buildPrintJob("Test Print", { width: "3", height: "2" })]);
+  });
+
+  it("the Chinese characters switch starts off, and switched on the next Test Print goes out in the Chinese mode", async () => {
+    const { container, settings, serial, printer, button } = mount({ printer: "AA:01" });
+    const chinese = container.querySelector<HTMLInputElement>("#print-chinese")!;
+    expect(chinese.getAttribute("role")).toBe("switch");
+    expect(chinese.checked).toBe(false);
+
+    act(() => chinese.click());
+    expect(settings.get("print-chinese")).toBe("1");
+    await settle(async () => {
+      button("Test Print").click();
+      await printer.idle();
+    });
+    expect(serial.writes).toEqual([buildPrintJob("Test Print", { width: "1", height: "1" }, new Map())]);
+
+    act(() => chinese.click());
+    expect(settings.get("print-chinese")).toBeUndefined();
   });
 });

@@ -3,7 +3,8 @@ import { L, type Bilingual } from "../shell/lang";
 import type { SettingsStore } from "../shell/settings-store";
 import { RangeSlider } from "../ui/range-slider";
 import { MAX_MAGNIFICATION, MIN_MAGNIFICATION, readMagnification } from "./print-job";
-import { FONT_HEIGHT_KEY, FONT_WIDTH_KEY, TEST_PRINT_TEXT, type ReceiptPrinter } from "./receipt-printer";
+import { Switch } from "../ui/switch";
+import { CHINESE_KEY, FONT_HEIGHT_KEY, FONT_WIDTH_KEY, TEST_PRINT_TEXT, type ReceiptPrinter } from "./receipt-printer";
 
 export interface PrinterSectionProps {
   printer: ReceiptPrinter;
@@ -26,6 +27,7 @@ export function PrinterSection({ printer, settings }: PrinterSectionProps) {
         <SizeSlider id={FONT_WIDTH_KEY} label={{ en: "Font Width", cn: "字体大小" }} settings={settings} />
         <SizeSlider id={FONT_HEIGHT_KEY} label={{ en: "Font Height", cn: "字体大小" }} settings={settings} />
       </div>
+      <ChineseSwitch settings={settings} />
       <div style={ROW}>
         <button type="button" class="button" style={GROW} onClick={() => void printer.listPrinters()}>
           <L en="Refresh Printer" cn="刷新打印机" />
@@ -93,6 +95,22 @@ function SizeSlider({ id, label, settings }: { id: string; label: Bilingual; set
 
 /** Minor marks in each major step of the size scale. */
 const MINOR_MARKS = 8;
+
+/** Chinese printing, off until the agent switches it on (for a printer with Chinese fonts). */
+function ChineseSwitch({ settings }: { settings: SettingsStore }) {
+  const [on, setOn] = useState(() => settings.get(CHINESE_KEY) === "1");
+  const change = (checked: boolean) => {
+    setOn(checked);
+    if (checked) settings.set(CHINESE_KEY, "1");
+    else settings.remove(CHINESE_KEY);
+  };
+  return (
+    <div style={LINE}>
+      <Switch id={CHINESE_KEY} checked={on} onChange={change} label={<L en="Chinese characters" cn="中文字符" />} />
+    </div>
+  );
+}
+
 const ROW = { display: "flex", gap: "8px", marginTop: "12px" };
 const SLIDERS = { margin: "0 -16px" };
 const GROW = { flex: "1" };

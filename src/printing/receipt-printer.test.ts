@@ -8,7 +8,17 @@ import { createReceiptPrinter, errorAsJson } from "./receipt-printer";
 const PRINTER_A = { name: "BlueTooth Printer", address: "AA:01" };
 const PRINTER_B = { name: "MPT-II", address: "BB:02" };
 
-function setUp(stored: Record<string, string> = {}, serial: FakeSerial | null = createFakeSerial([PRINTER_A, PRINTER_B])) {
+/** A small two-byte table for the Chinese jobs: 中 D6 D0, 文 CE C4. */
+const TABLE = new Map([
+  [0x4e2d, 0xd6d0],
+  [0x6587, 0xcec4],
+]);
+
+function setUp(
+  stored: Record<string, string> = {},
+  serial: FakeSerial | null = createFakeSerial([PRINTER_A, PRINTER_B]),
+  loadChineseTable = vi.fn(async () => TABLE),
+) {
   const settings = createSettingsStore(memoryStorage(stored));
   const log: string[] = [];
   const alerts: string[] = [];
@@ -18,8 +28,9 @@ function setUp(stored: Record<string, string> = {}, serial: FakeSerial | null = 
     settings,
     logger: { debug: (m) => void log.push(m) },
     alert: (text) => void alerts.push(text),
+    loadChineseTable,
   });
-  return { printer, settings, serial: serial!, log, alerts };
+  return { printer, settings, serial: serial!, log, alerts, loadChineseTable };
 }
 
 describe("print", () => {
@@ -107,6 +118,38 @@ describe("print", () => {
     await printer.idle();
     expect(printer.listed.value).toBe(false);
     expect(settings.get("printer")).toBe("AA:01");
+  });
+});
+
+describe("Chinese characters", () => {
+  it.each([
+    ["absent", {}],
+    ["switched off", { "print-chinese": "0" }],
+  ])("%s: the job is the single-byte one and the table is never loaded", async (_case, stored) => {
+    const { printer, serial, loadChineseTable } = setUp({ printer: "AA:01", ...stored });
+    printer.print("中文 ABC");
+    await printer.idle();
+    expect(serial.writes).toEqual([jobAtSizeOne("中文 ABC")]);
+    expect(loadChineseTable).not.toHaveBeenCalled();
+  });
+
+  it("switched on: FS & and the two-byte codes, the setting read at each job", async () => {
+    const { printer, serial, settings } = setUp({ printer: "AA:01", "print-chinese": "1" });
+    printer.print("中文 ABC");
+    await printer.idle();
+    settings.remove("print-chinese");
+    printer.print("中文 ABC");
+    await printer.idle();
+    expect(serial.writes).toEqual([buildPrintJob("中文 ABC", { width: "1", height: "1" }, TABLE), jobAtSizeOne("中文 ABC")]);
+    expect([...serial.writes[0]!.slice(11, 21)]).toEqual([0x1c, 0x26, 0xd6, 0xd0, 0xce, 0xc4, 0x20, 0x41, 0x42, 0x43]);
+  });
+
+  it("a table that fails to load still prints the receipt, Chinese as ?", async () => {
+    const { printer, serial, log } = setUp({ printer: "AA:01", "print-chinese": "1" }, undefined, vi.fn(() => Promise.reject(new Error("chunk failed"))));
+    printer.print("中文 ABC");
+    await printer.idle();
+    expect(serial.writes).toEqual([jobAtSizeOne("中文 ABC")]);
+    expect(log).toEqual(["Error Something"]);
   });
 });
 

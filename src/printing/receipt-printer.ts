@@ -2,12 +2,14 @@ import { signal, type ReadonlySignal } from "@preact/signals";
 import type { DeviceBridge, PairedDevice } from "../platform/bridge";
 import type { Logger } from "../shell/logger";
 import type { SettingsStore } from "../shell/settings-store";
-import { buildPrintJob } from "./print-job";
+import { buildPrintJob, type DoubleByteTable } from "./print-job";
 
 /** Stored keys this service reads and writes. */
 export const PRINTER_KEY = "printer";
 export const FONT_WIDTH_KEY = "font-width";
 export const FONT_HEIGHT_KEY = "font-height";
+/** "1": print Chinese characters in the printer's Chinese mode; absent or anything else: as "?". */
+export const CHINESE_KEY = "print-chinese";
 
 export const TEST_PRINT_TEXT = "Test Print";
 
@@ -45,9 +47,13 @@ export interface ReceiptPrinterDeps {
   logger: Logger;
   /** The phone's plain system alert. */
   alert: (text: string) => void;
+  /** The two-byte table of Chinese printing; by default its code loads on the first Chinese job. */
+  loadChineseTable?: () => Promise<DoubleByteTable>;
 }
 
-export function createReceiptPrinter({ bridge, settings, logger, alert }: ReceiptPrinterDeps): ReceiptPrinter {
+const loadGb18030Table = () => import("./gb18030-table").then((m) => m.gb18030Table());
+
+export function createReceiptPrinter({ bridge, settings, logger, alert, loadChineseTable = loadGb18030Table }: ReceiptPrinterDeps): ReceiptPrinter {
   const serial = bridge.serial;
   const devices = signal<readonly PairedDevice[]>([]);
   const listed = signal(false);
@@ -64,13 +70,24 @@ export function createReceiptPrinter({ bridge, settings, logger, alert }: Receip
     return queue;
   }
 
-  /** The job is built here, so a size changed on the sliders applies to the next job. */
-  function writeJob(text: string): Promise<void> {
-    const job = buildPrintJob(text, {
-      width: settings.get(FONT_WIDTH_KEY),
-      height: settings.get(FONT_HEIGHT_KEY),
-    });
-    return serial ? serial.write(job) : Promise.resolve();
+  /** The job is built here, so a size or Chinese setting changed on the account page applies to the next job. */
+  async function writeJob(text: string): Promise<void> {
+    const job = buildPrintJob(
+      text,
+      { width: settings.get(FONT_WIDTH_KEY), height: settings.get(FONT_HEIGHT_KEY) },
+      settings.get(CHINESE_KEY) === "1" ? await chineseTable() : undefined,
+    );
+    if (serial) await serial.write(job);
+  }
+
+  /** Without its table (its code failed to load) the receipt still prints, Chinese as "?". */
+  async function chineseTable(): Promise<DoubleByteTable | undefined> {
+    try {
+      return await loadChineseTable();
+    } catch {
+      logger.debug(FAILURE_LOG);
+      return undefined;
+    }
   }
 
   async function connectedOrNot(): Promise<boolean> {

@@ -9,6 +9,7 @@ import type { BackKeyChain } from "./back-key";
 import type { BuildConstants } from "./build-constants";
 import type { Display } from "./display";
 import type { Logger } from "./logger";
+import type { OutsideClient } from "./outside-client";
 import type { ServerClient } from "./server-client";
 import type { Session } from "./session";
 import type { UpdateOffer } from "./update-offer";
@@ -23,6 +24,8 @@ export interface AppServices {
   readonly settings: SettingsStore;
   readonly state: AppState;
   readonly client: ServerClient;
+  /** The outside services besides the betting server (trade list, news). */
+  readonly outside: OutsideClient;
   readonly bridge: DeviceBridge;
   readonly logger: Logger;
   readonly ui: Ui;

@@ -21,6 +21,8 @@ export async function refreshDeviceIdentity(bridge: DeviceBridge, settings: Sett
   } catch {
     imei = uuid;
   }
+  // a phone that told neither its IMEI nor its identifier this time keeps the one it told before
+  if (imei === "") imei = settings.get("imei") ?? "";
   state.imei.value = imei;
   settings.set("imei", imei);
 }

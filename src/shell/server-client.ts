@@ -16,6 +16,11 @@ export interface ServerClient {
   post(path: string, body?: Record<string, unknown>): Promise<ServerAnswer>;
   /** The results feed: a GET with the date in the query. */
   getFeed(path: string, date: string): Promise<ServerAnswer>;
+  /**
+   * An outside service at its full address (the hot-number service), with the same headers
+   * and no body; nothing of the agent's login goes with it.
+   */
+  service(method: "GET" | "POST", url: string): Promise<ServerAnswer>;
   /** A setting as a request member: its text, or null when not stored. */
   stored(key: string): string | null;
 }
@@ -38,15 +43,7 @@ export function createServerClient({ fetch, settings, bettingServer }: ServerCli
     return bettingServer.replace("{host}", host) + path;
   }
 
-  async function send(url: string, init: RequestInit): Promise<ServerAnswer> {
-    try {
-      const response = await fetch(url, init);
-      if (!response.ok) return { ok: false, status: response.status };
-      return { ok: true, text: await response.text() };
-    } catch {
-      return { ok: false, status: 0 };
-    }
-  }
+  const send = (url: string, init: RequestInit) => fetchText(fetch, url, init);
 
   return {
     post(path, body) {
@@ -57,8 +54,20 @@ export function createServerClient({ fetch, settings, bettingServer }: ServerCli
     getFeed(path, date) {
       return send(`${address(path)}?date=${encodeURIComponent(date)}`, { method: "GET", headers: { ...REQUEST_HEADERS } });
     },
+    service: (method, url) => send(url, { method, headers: { ...REQUEST_HEADERS } }),
     stored: (key) => settings.getOrNull(key),
   };
+}
+
+/** One request, its answer read as text; a failure status or a lost connection is no answer. */
+export async function fetchText(fetch: FetchFn, url: string, init: RequestInit): Promise<ServerAnswer> {
+  try {
+    const response = await fetch(url, init);
+    if (!response.ok) return { ok: false, status: response.status };
+    return { ok: true, text: await response.text() };
+  } catch {
+    return { ok: false, status: 0 };
+  }
 }
 
 /** Parses an answer as JSON; undefined when it is not JSON (the caller then stops quietly). */

@@ -31,6 +31,7 @@ describe("tab bar", () => {
 
   it("History: a fresh history page only, the home view's lower pages dropped, back links hidden", async () => {
     app = await startTestApp({ deepLink: "/somewhere/" });
+    await vi.waitFor(() => expect(paths("history")).toEqual(["/tickethistory/"]));
     const firstHistoryPage = app.services.views.history.current.value;
     await app.services.views.history.navigate("/deeper/");
     tab("history").click();
@@ -41,6 +42,17 @@ describe("tab bar", () => {
     expect(app.services.views.history.current.value).not.toBe(firstHistoryPage);
     expect(app.services.ui.backHide.hidden.value).toBe(true);
     expect(app.services.views.shown.value).toBe("history");
+  });
+
+  it("History before the history page was built builds it at once, and only once", async () => {
+    let idle: (() => void) | undefined;
+    app = await startTestApp({ whenIdle: (task) => ((idle = task), () => {}) });
+    expect(paths("history")).toEqual([]);
+    tab("history").click();
+    await vi.waitFor(() => expect(paths("history")).toEqual(["/tickethistory/"]));
+    idle!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(paths("history")).toEqual(["/tickethistory/"]);
   });
 
   it("Home: back to the home page with back links shown again", async () => {

@@ -5,7 +5,7 @@ import { INITIAL_ROUTES } from "./views";
 export function onHistoryTab(app: AppServices): void {
   app.state.click_history.value = true;
   app.views.home.clearPreviousHistory();
-  void app.views.history.reloadAll(INITIAL_ROUTES.history);
+  void app.views.reloadInitialPage("history");
   app.ui.backHide.set(true);
   app.views.show("history");
 }

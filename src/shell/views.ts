@@ -14,6 +14,13 @@ export const INITIAL_ROUTES: Record<ViewName, string> = {
   account: "/account/",
 };
 
+/**
+ * Views whose first page loads once the first screen is usable rather than before it: the
+ * history page is never what the app shows first, and its code would push the first load past
+ * its budget. Its tab builds it at once if the agent is quicker.
+ */
+const LOADED_AFTER_FIRST_SCREEN: readonly ViewName[] = ["history"];
+
 export interface Views {
   readonly home: ViewController;
   readonly history: ViewController;
@@ -28,8 +35,16 @@ export interface Views {
   byName(name: ViewName): ViewController;
   /** The view a page belongs to, by name. */
   nameOf(view: ViewController): ViewName;
-  /** Loads every view's first page; resolves when all have initialised. */
+  /** Loads the first page of every view shown first; resolves when they have initialised. */
   loadInitialPages(): Promise<void>;
+  /**
+   * Loads the first pages held back for the first screen, in the background: a page its tab
+   * has built already stays, and no page-initialisation steps of the app run for them (they
+   * ran with the first pages, and would refill the login fields the agent may be typing in).
+   */
+  loadLaterPages(): Promise<void>;
+  /** Gives a view a freshly built first page, alone in its stack (the History tab). */
+  reloadInitialPage(name: ViewName): Promise<void>;
   dispose(): void;
 }
 
@@ -38,16 +53,30 @@ export function createViews(options: {
   transitionMs: number;
   afterPageInit: (page: PageHandle, view: ViewName) => void;
 }): Views {
+  /** Views whose next page initialisation is a page built in the background. */
+  const quiet = new Set<ViewName>();
   const make = (name: ViewName) =>
     createView({
       name,
       resolve: options.resolve,
       transitionMs: options.transitionMs,
-      afterPageInit: (page) => options.afterPageInit(page, name),
+      afterPageInit: (page) => {
+        if (!quiet.delete(name)) options.afterPageInit(page, name);
+      },
     });
   const byName = {} as Record<ViewName, ViewController>;
   for (const name of VIEW_NAMES) byName[name] = make(name);
   const shown = signal<ViewName>("home");
+  /** Views whose first page has been asked for, and its loading; a view never gets a second one on top. */
+  const started = new Map<ViewName, Promise<void>>();
+  const loadInitialPage = (name: ViewName, inBackground = false) => {
+    let loading = started.get(name);
+    if (!loading) {
+      if (inBackground) quiet.add(name);
+      started.set(name, (loading = byName[name].navigate(INITIAL_ROUTES[name], { animate: false })));
+    }
+    return loading;
+  };
   return {
     ...byName,
     all: VIEW_NAMES.map((n) => byName[n]),
@@ -59,7 +88,15 @@ export function createViews(options: {
     byName: (name) => byName[name],
     nameOf: (view) => view.name as ViewName,
     async loadInitialPages() {
-      await Promise.all(VIEW_NAMES.map((name) => byName[name].navigate(INITIAL_ROUTES[name], { animate: false })));
+      await Promise.all(VIEW_NAMES.filter((name) => !LOADED_AFTER_FIRST_SCREEN.includes(name)).map((name) => loadInitialPage(name)));
+    },
+    async loadLaterPages() {
+      await Promise.all(LOADED_AFTER_FIRST_SCREEN.map((name) => loadInitialPage(name, true)));
+    },
+    reloadInitialPage(name) {
+      const loading = byName[name].reloadAll(INITIAL_ROUTES[name]);
+      started.set(name, loading);
+      return loading;
     },
     dispose() {
       for (const name of VIEW_NAMES) byName[name].dispose();

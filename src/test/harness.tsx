@@ -92,6 +92,8 @@ export async function startTestApp(deps: Partial<AppDeps> = {}): Promise<TestApp
     ...deps,
   });
   await app.start(root);
+  // the pages loaded after the first screen stand before the test goes on, unless it holds them back
+  if (!deps.whenIdle) await app.services.views.loadLaterPages();
   const dispose = app.dispose;
   const started: TestApp = Object.assign(app, {
     root,
@@ -106,3 +108,9 @@ export async function startTestApp(deps: Partial<AppDeps> = {}): Promise<TestApp
   running.add(started);
   return started;
 }
+
+/**
+ * How long a test waits for a page to open: a page is a chunk of its own, and its first import
+ * under the test runner is slow on a busy machine.
+ */
+export const PAGE_LOAD = { timeout: 10_000 };

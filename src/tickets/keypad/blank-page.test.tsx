@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TestApp } from "../../test/harness";
+import { PAGE_LOAD, type TestApp } from "../../test/harness";
 import { dialogButton, dialogTexts, flush, hiddenFieldsTakeNoFocus, openTicketPage, pageRoot, requestBody, touchKey } from "./ticket-page-fixture";
 
 const ROUTE = "/ticket_blank/";
@@ -25,7 +25,7 @@ async function open(options: Parameters<typeof openTicketPage>[1] = {}) {
 const root = () => pageRoot(app!, ROUTE);
 const order = () => root().querySelector<HTMLTextAreaElement>("#blank_order")!;
 const remark = () => root().querySelector<HTMLInputElement>("#remark")!;
-const onRoute = (path: string) => vi.waitFor(() => expect(app!.services.views.home.current.value?.route.path).toBe(path));
+const onRoute = (path: string) => vi.waitFor(() => expect(app!.services.views.home.current.value?.route.path).toBe(path), PAGE_LOAD);
 
 async function press(...keys: string[]) {
   for (const key of keys) touchKey(app!, ROUTE, key);

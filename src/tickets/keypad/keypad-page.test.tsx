@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { KeyboardControl } from "../../platform/bridge";
-import type { TestApp } from "../../test/harness";
+import { PAGE_LOAD, type TestApp } from "../../test/harness";
 import { dialogButton, dialogTexts, flush, hiddenFieldsTakeNoFocus, openTicketPage, pageRoot, requestBody, touchKey } from "./ticket-page-fixture";
 
 let app: TestApp | undefined;
@@ -31,7 +31,7 @@ const columnKey = (n: number) => root().querySelector<HTMLButtonElement>(`#key${
 const litKeys = () => [1, 2, 3, 4, 5].filter((n) => columnKey(n).getAttribute("aria-pressed") === "true");
 const remark = () => root().querySelector<HTMLInputElement>("#remark")!;
 const state = () => app!.services.state;
-const onRoute = (path: string) => vi.waitFor(() => expect(app!.services.views.home.current.value?.route.path).toBe(path));
+const onRoute = (path: string) => vi.waitFor(() => expect(app!.services.views.home.current.value?.route.path).toBe(path), PAGE_LOAD);
 
 async function press(...keys: string[]) {
   for (const key of keys) touchKey(app!, ROUTE, key);

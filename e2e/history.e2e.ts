@@ -1,0 +1,234 @@
+import { DEMO_PIN } from "../practice/db/seed.ts";
+import { expect, test, type AppHarness, type BettingStub, type Page } from "./fixtures.ts";
+import type { AppShell } from "./models/app-shell.ts";
+import { TicketHistory } from "./models/history.ts";
+import { KeypadTicket } from "./models/keypad-ticket.ts";
+import { ReceiptPage } from "./models/receipt.ts";
+
+/** A Monday: the phone's today in these tests, and the practice server's. */
+const TODAY = "2024-03-04";
+const NOW = new Date(`${TODAY}T10:00:00`);
+/** Longer than a page's slide. */
+const SLIDE_MS = 400;
+
+/** A logged-in agent's settings in the browser; `cancel` "1" lets the agent void. */
+function loggedIn(host: string): Record<string, string> {
+  return {
+    ssn: "SSN-7",
+    url: host,
+    imei: "IMEI-7",
+    user: "agent1",
+    active: "ACTIVE",
+    bformat: "D",
+    im: "1",
+    bt: "B-S-C-A-4A",
+    agent_list: '<option value="A1">agent1</option><option value="A2">agent1a</option>',
+    currency: "MYR",
+    cc: "MYR,SGD",
+    cancel: "1",
+  };
+}
+
+interface NameOf {
+  first?: string;
+  strike?: string;
+  active?: string;
+  ord?: string;
+  currency?: string;
+  entry?: string;
+  type?: string;
+}
+const order = (ord: string, name: NameOf = {}) => ({
+  ord,
+  name: { first: `ORDER ${ord}`, strike: "0", active: "1", ord: "D#6\n#1\n1234#1", currency: "MYR", entry: "", type: "", ...name },
+});
+
+interface Opened {
+  app: AppHarness;
+  page: Page;
+  shell: AppShell;
+  betting: BettingStub;
+  practice: { hostFor(): string };
+}
+
+/** The app in the browser on the fake clock, with "/ep/listord" answering `orders`, on the History tab. */
+async function historyWith({ app, page, shell, betting, practice }: Opened, orders: unknown[], settings: Record<string, string | undefined> = {}) {
+  betting.on("/ep/listord", { results: orders });
+  await page.clock.install({ time: NOW });
+  const stored = Object.fromEntries(Object.entries({ ...loggedIn(practice.hostFor()), ...settings }).filter(([, v]) => v !== undefined)) as Record<string, string>;
+  await app.open({ settings: stored });
+  await shell.tab("history").click();
+  // the tab's own check lists once more within 500 ms
+  await page.clock.runFor(500);
+  const history = new TicketHistory(page, shell);
+  await expect(history.cards).toHaveCount(orders.length);
+  return history;
+}
+
+const listings = (betting: BettingStub) => betting.requests.filter((r) => r.path === "/ep/listord").map((r) => JSON.parse(r.body!) as Record<string, string>);
+
+test.describe("history cards", () => {
+  test("colours in their order, the receipt as text with its breaks and marks, the trash only for an order that can be voided", async ({ app, page, shell, betting, practice }) => {
+    const markup = "<img src=x onerror=window.__pwned=1>";
+    const history = await historyWith({ app, page, shell, betting, practice }, [
+      order("A", { first: "ORDER A<br/>*** CANCELLED ***<br/>WIN 100.00", strike: "1", active: "0" }),
+      order("B", { first: "ORDER B<br/>LM_OPEN02/03 M#LM_CLOSE", strike: "1" }),
+      order("C", { first: `ORDER C<br/>${markup}` }),
+      order("D", { first: "ORDER D<br/>SO_OPEN*** CANCELLED ***SO_CLOSE", active: "0" }),
+    ]);
+    const black = "rgb(0, 0, 0)";
+    expect(await history.colours(history.card("ORDER A"))).toEqual({ header: "rgb(0, 0, 139)", body: "rgb(173, 216, 230)", text: black });
+    expect(await history.colours(history.card("ORDER B"))).toEqual({ header: "rgb(255, 140, 0)", body: "rgb(255, 191, 0)", text: black });
+    expect(await history.colours(history.card("ORDER C"))).toEqual({ header: "rgb(255, 140, 0)", body: "rgba(0, 0, 0, 0)", text: black });
+    expect(await history.colours(history.card("ORDER D"))).toEqual({ header: "rgb(128, 0, 0)", body: "rgb(255, 192, 203)", text: black });
+    await expect(history.cards.locator(".card-header")).toHaveText(["Receipt", "Receipt", "Receipt", "Receipt"]);
+
+    expect(await history.receiptText(history.card("ORDER A"))).toBe("ORDER A\n*** CANCELLED ***\nWIN 100.00");
+    await expect(history.card("ORDER B").locator("mark.mark-blue")).toHaveText("02/03 M#");
+    expect(await history.receiptText(history.card("ORDER C"))).toBe(`ORDER C\n${markup}`);
+    await expect(history.root.locator("img")).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
+
+    const icons = (text: string) => history.card(text).locator(".card-footer button").evaluateAll((b) => b.map((e) => e.getAttribute("aria-label")));
+    expect(await icons("ORDER A")).toEqual(["Print", "Share", "Copy", "Rebuy"]);
+    expect(await icons("ORDER B")).toEqual(["Print", "Share", "Copy", "Rebuy", "Void"]);
+  });
+
+  test('with cancel "0" no order offers the trash', async ({ app, page, shell, betting, practice }) => {
+    const history = await historyWith({ app, page, shell, betting, practice }, [order("A"), order("B")], { cancel: "0" });
+    await expect(history.cards.getByRole("button", { name: "Rebuy" })).toHaveCount(2);
+    await expect(history.cards.getByRole("button", { name: "Void" })).toHaveCount(0);
+  });
+
+  test("without a stored host nothing is sent and the preloader closes at once", async ({ app, page, shell, betting, practice }) => {
+    const history = await historyWith({ app, page, shell, betting, practice }, [], { url: undefined });
+    await expect(history.root).toBeVisible();
+    await expect(shell.preloader).toHaveCount(0);
+    expect(betting.requests).toEqual([]);
+  });
+});
+
+test("the History tab, while the date field holds another day, lists today's orders within 500 ms; the back link stays hidden", async ({ app, page, shell, betting, practice }) => {
+  const history = await historyWith({ app, page, shell, betting, practice }, [order("A")]);
+  await expect(history.backLink).toBeHidden();
+  await history.field("date").fill("2024-02-01");
+  await history.field("betType").selectOption("draw_date");
+  await history.viewButton.click();
+  await expect.poll(() => listings(betting).at(-1)).toMatchObject({ date: "2024-02-01", betType: "draw_date" });
+  const before = listings(betting).length;
+
+  await page.clock.pauseAt(new Date(NOW.getTime() + 60_000));
+  await shell.tab("history").click();
+  await page.clock.runFor(500);
+  await expect.poll(() => listings(betting).slice(before).map((l) => [l.date, l.betType])).toContainEqual([TODAY, "bet_date"]);
+  await expect(history.field("date")).toHaveValue(TODAY);
+  await expect(history.backLink).toBeHidden();
+});
+
+test.describe("void from the history", () => {
+  for (const [mode, settings, dialogText, body] of [
+    ["with the password", {}, "Enter password to delete", { ssn: "SSN-7", ord: "B", pw: "pw 1", imei: "IMEI-7" }],
+    ["in lobby mode, after a confirmation", { lobby: "1" }, "Are you sure you want to delete?", { ssn: "SSN-7", ord: "B", imei: "IMEI-7" }],
+  ] as const) {
+    test(`${mode}: "Deleted", then a new listing`, async ({ app, page, shell, betting, practice }) => {
+      const history = await historyWith({ app, page, shell, betting, practice }, [order("A"), order("B")], settings);
+      betting.on("/ep/rmord", { output: 200, receipt: "VOID B" });
+      const before = listings(betting).length;
+      await history.icon(history.card("ORDER B"), "Void").click();
+      await expect(shell.dialog).toContainText(dialogText);
+      if ("pw" in body) await shell.dialog.getByLabel("Password").fill(body.pw);
+      await shell.dialogButton("OK").click();
+      const request = await betting.next("/ep/rmord");
+      expect(request.body).toBe(JSON.stringify(body));
+      await expect(shell.dialog).toContainText("Deleted");
+      await expect.poll(() => listings(betting).length).toBe(before + 1);
+    });
+  }
+});
+
+test.describe("rebuy", () => {
+  for (const [kind, name, route] of [
+    ["a general-form order", { currency: "SGD", ord: "D#09\n#2\n5678#2", entry: "D#09,#2,5678#2", type: "" }, "/ticketnew/"],
+    ["a 4D special order", { currency: "SGD", ord: "", entry: "D#09,#1,1234#1#1#1#1#1#1", type: "4" }, "/ticketnew4ds/"],
+  ] as const) {
+    test(`${kind} opens ${route} in the history view, with the currency stored and the order on the clipboard`, async ({ app, page, shell, betting, practice, context }) => {
+      await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+      const history = await historyWith({ app, page, shell, betting, practice }, [order("A"), order("B", name)]);
+      await history.icon(history.card("ORDER B"), "Rebuy").click();
+      await expect.poll(() => shell.currentRoute("history")).toBe(route);
+      expect((await app.settings()).currency).toBe("SGD");
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe([name.ord, name.currency, name.entry, name.type].join("-"));
+    });
+  }
+
+  test("a keypad order opens /ticket/ in the history view with its lines 1000 ms after the page shows", async ({ app, page, shell, betting, practice, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    const lines = "D#6\n#12\n1234#1#1\n5678#2";
+    const history = await historyWith({ app, page, shell, betting, practice }, [order("A", { ord: lines, currency: "SGD" })]);
+    await page.clock.pauseAt(new Date(NOW.getTime() + 60_000));
+    await history.icon(history.card("ORDER A"), "Rebuy").click();
+    const ticket = new KeypadTicket(page, shell, "click", "history");
+    // the page is built and sliding in; the slide ends on the clock
+    await expect(ticket.root).toHaveCount(1);
+    await page.clock.runFor(SLIDE_MS);
+    await expect.poll(() => shell.currentRoute("history")).toBe(KeypadTicket.route);
+    await expect(ticket.line(0)).toHaveValue("D");
+    await page.clock.runFor(500);
+    await expect(ticket.line(2)).toHaveValue("");
+    await page.clock.runFor(600);
+    await expect.poll(() => ticket.lines(5)).toEqual(["D#6", "#12", "1234#1#1", "5678#2", ""]);
+    await expect(ticket.total).toHaveText("SGD 8.00");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${lines}-SGD--`);
+  });
+
+  test("an order of an unknown type opens no page", async ({ app, page, shell, betting, practice }) => {
+    const history = await historyWith({ app, page, shell, betting, practice }, [order("A", { type: "9", currency: "SGD" })]);
+    await history.icon(history.card("ORDER A"), "Rebuy").click();
+    await expect.poll(async () => (await app.settings()).currency).toBe("SGD");
+    expect(await shell.currentRoute("history")).toBe(TicketHistory.route);
+  });
+});
+
+test("on the phone through the practice server: book on the keypad, find the order in the history, void it there, buy another again", async ({ app, page, shell, practice }) => {
+  await practice.admin("today", { today: TODAY });
+  await page.clock.install({ time: NOW });
+  await app.open({ mode: "device" });
+  await shell.logIn("agent1", "1111", DEMO_PIN);
+
+  async function book(lines: string): Promise<void> {
+    await shell.currentPage("home").locator(".home-tile").filter({ hasText: /^Ticket$/ }).tap();
+    await page.locator(".action-sheet").getByRole("button", { name: "MYR", exact: true }).tap();
+    const ticket = new KeypadTicket(page, shell, "tap");
+    await expect(shell.currentPage("home")).toHaveAttribute("data-route", KeypadTicket.route);
+    await page.clock.runFor(1000);
+    await ticket.tapLine(0);
+    await ticket.type(lines);
+    await ticket.buy();
+    await expect(new ReceiptPage(page, shell).ticketCard).toBeVisible();
+    await shell.tab("home").tap();
+  }
+  await book("#6\n1\n1234#1#1");
+  await book("#9\n2\n5678#2");
+
+  await shell.tab("history").tap();
+  const history = new TicketHistory(page, shell);
+  await expect(history.cards).toHaveCount(2);
+  const first = history.card("Order 1000001");
+  await expect(first).toContainText("1234 B1 S1");
+
+  await history.icon(first, "Void").tap();
+  await shell.dialog.getByLabel("Password").fill("1111");
+  await shell.dialogButton("OK").tap();
+  await expect(shell.dialog).toContainText("Deleted");
+  await shell.dialogButton("OK").tap();
+  await expect(history.card("Order 1000001")).toContainText("*** CANCELLED ***");
+  await expect(history.icon(history.card("Order 1000001"), "Void")).toHaveCount(0);
+  expect((await history.colours(history.card("Order 1000001"))).header).toBe("rgb(128, 0, 0)");
+
+  await history.icon(history.card("Order 1000002"), "Rebuy").tap();
+  const again = new KeypadTicket(page, shell, "tap", "history");
+  await expect.poll(() => shell.currentRoute("history")).toBe(KeypadTicket.route);
+  await page.clock.runFor(1100);
+  await expect.poll(() => again.lines(4)).toEqual(["D#9", "#2", "5678#2", ""]);
+  expect((await app.emulator<{ clipboard: string }>()).clipboard).toBe("D#9\n#2\n5678#2-MYR--");
+});

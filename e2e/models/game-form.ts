@@ -1,0 +1,88 @@
+import type { Locator, Page } from "@playwright/test";
+import type { AppShell } from "./app-shell.ts";
+import type { Touch } from "./keypad-ticket.ts";
+
+export type GameFormName = "4d" | "3d" | "5d" | "4ds";
+
+/**
+ * A game form ("/ticketnew4d/", "/ticketnew3d/", "/ticketnew5d/", "/ticketnew4ds/"): the date
+ * item, the currency choice with BUY, the switches, the grid of ten rows and the keypad.
+ */
+export class GameFormPage {
+  constructor(
+    readonly page: Page,
+    readonly shell: AppShell,
+    readonly name: GameFormName,
+    readonly touch: Touch = "click",
+  ) {}
+
+  get route(): string {
+    return `/ticketnew${this.name}/`;
+  }
+
+  get root(): Locator {
+    return this.shell.view("home").locator(`:scope > .page[data-route="${this.route}"]`).last();
+  }
+
+  /** A grid field: row 0 to 9, column 0 the bet kind, 1 the number, 2 and up the amounts. */
+  cell(row: number, column: number): Locator {
+    return this.root.locator(`#t${this.name}_inp_${row}_${column}`);
+  }
+
+  number(row: number): Locator {
+    return this.cell(row, 1);
+  }
+
+  /** The bet-kind choice of a row. */
+  kind(row: number): Locator {
+    return this.cell(row, 0);
+  }
+
+  key(name: string): Locator {
+    return this.root.locator(".keypad").getByRole("button", { name, exact: true });
+  }
+
+  async press(...names: string[]): Promise<this> {
+    for (const name of names) await this.key(name)[this.touch]();
+    return this;
+  }
+
+  /** Types on the keypad; "\n" is ENTER. */
+  async type(text: string): Promise<this> {
+    for (const c of text) await this.press(c === "\n" ? "ENTER" : c);
+    return this;
+  }
+
+  /** Fills a row by keyboard, as the 4D special form is typed: number, then amounts in column order. */
+  async fillRow(row: number, number: string, ...amounts: string[]): Promise<void> {
+    await this.number(row).fill(number);
+    for (const [i, amount] of amounts.entries()) if (amount !== "") await this.cell(row, 2 + i).fill(amount);
+  }
+
+  get dateItem(): Locator {
+    return this.root.locator("#opt-date");
+  }
+
+  async chooseDates(...places: number[]): Promise<void> {
+    await this.dateItem.click();
+    const list = this.page.locator(".popup-choices");
+    for (const place of places) await list.getByRole("checkbox").nth(place).click();
+    await list.getByRole("button", { name: "Close" }).click();
+  }
+
+  switch(letter: string): Locator {
+    return this.root.locator(`#S_${letter}`);
+  }
+
+  get buyButton(): Locator {
+    return this.root.locator(".form-buy");
+  }
+
+  async buy(): Promise<void> {
+    await this.buyButton[this.touch]();
+  }
+
+  async back(): Promise<void> {
+    await this.shell.currentPage("home").locator(".navbar .back").click();
+  }
+}

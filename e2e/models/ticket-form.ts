@@ -1,0 +1,101 @@
+import type { Locator, Page } from "@playwright/test";
+import type { AppShell } from "./app-shell.ts";
+import type { Touch } from "./keypad-ticket.ts";
+
+/**
+ * The general ticket form "/ticketnew/" as the agent meets it: the date item, the bet type and
+ * currency choices, the operator switches, the eight entry fields, the row list and the keypad.
+ */
+export class TicketFormPage {
+  constructor(
+    readonly page: Page,
+    readonly shell: AppShell,
+    readonly touch: Touch = "click",
+  ) {}
+
+  static readonly route = "/ticketnew/";
+
+  get root(): Locator {
+    return this.shell.view("home").locator(`:scope > .page[data-route="${TicketFormPage.route}"]`).last();
+  }
+
+  /** An entry field by its name: "NUMBER", "B", "S", "SA" .. "SE". */
+  field(name: string): Locator {
+    return this.root.locator(`#TN_${name}`);
+  }
+
+  get number(): Locator {
+    return this.field("NUMBER");
+  }
+
+  /** A key by its name or face: "1", "DEL", "ROLL", "ADD", "BACK", "NEXT", "Box", "BUY"; "TOTAL" the total key. */
+  key(name: string): Locator {
+    const keypad = this.root.locator(".keypad");
+    if (name === "TOTAL") return keypad.locator("#TN_TOTAL");
+    if (name === "BUY") return keypad.locator(".keypad-key-buy");
+    return keypad.getByRole("button", { name, exact: true });
+  }
+
+  async press(...names: string[]): Promise<this> {
+    for (const name of names) await this.key(name)[this.touch]();
+    return this;
+  }
+
+  /** Types digits on the keypad. */
+  async type(digits: string): Promise<this> {
+    for (const d of digits) await this.press(d);
+    return this;
+  }
+
+  get dateItem(): Locator {
+    return this.root.locator("#opt-date");
+  }
+
+  /** The opened list of draw dates. */
+  get dateList(): Locator {
+    return this.page.locator(".popup-choices");
+  }
+
+  /** Opens the date list and ticks the dates at these places in it. */
+  async chooseDates(...places: number[]): Promise<void> {
+    await this.dateItem.click();
+    // a click, not a check: the list may close itself at the third date
+    for (const place of places) await this.dateList.getByRole("checkbox").nth(place).click();
+  }
+
+  async closeDateList(): Promise<void> {
+    await this.dateList.getByRole("button", { name: "Close" }).click();
+  }
+
+  get betType(): Locator {
+    return this.root.locator("#TN_TYPE");
+  }
+
+  get currency(): Locator {
+    return this.root.locator("#TN_CURRENCY");
+  }
+
+  /** A draw operator switch by its letter. */
+  switch(letter: string): Locator {
+    return this.root.locator(`#S_${letter}`);
+  }
+
+  /** The row list, newest first. */
+  get rows(): Locator {
+    return this.root.locator(".form-row");
+  }
+
+  /** "no-1", "no-2", ... as the list shows them, top first. */
+  rowLabels(): Promise<string[]> {
+    return this.rows.locator(".form-row-label").allInnerTexts();
+  }
+
+  async removeRow(label: string): Promise<void> {
+    await this.root.getByRole("button", { name: `Remove ${label}`, exact: true }).click();
+  }
+
+  /** Back in the navigation bar of the page on top. */
+  async back(): Promise<void> {
+    await this.shell.currentPage("home").locator(".navbar .back").click();
+  }
+}

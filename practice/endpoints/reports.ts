@@ -1,0 +1,50 @@
+import { operatorByDigit, operatorSet } from "../../src/tickets/forms/bet-text.ts";
+import { reportReady, startReport, summaryReport, winLossReport, type ReportRequest } from "../reports.ts";
+import { sessionAgent } from "../sessions.ts";
+import type { EndpointContext, EndpointTable } from "./endpoint.ts";
+import { NO_SESSION, textMember } from "./members.ts";
+
+/**
+ * The two reports, each a query that starts preparing it and a fetch that answers an empty list
+ * until it is ready. The fetch's own members decide what the report covers. The query's
+ * `agentId` is the login name the app remembers; the session tells who asks.
+ */
+function request(body: unknown, operators: string): ReportRequest {
+  return {
+    sdate: textMember(body, "sdate") ?? "",
+    edate: textMember(body, "edate") ?? "",
+    currency: textMember(body, "currency") ?? "all",
+    operators,
+  };
+}
+
+/** Operators named by their digits, as the win/loss fetch sends them, as letters. */
+function lettersOfDigits(digits: string): string {
+  return operatorSet([...digits].map((digit) => operatorByDigit(digit)?.letter ?? ""));
+}
+
+function query(kind: string) {
+  return ({ db, network, body }: EndpointContext) => {
+    const agent = sessionAgent(db, network, textMember(body, "ssn"));
+    if (!agent) return NO_SESSION;
+    startReport(db, agent, kind);
+    return { output: "OK" };
+  };
+}
+
+export const reportEndpoints: EndpointTable = {
+  "/eq/winlos": query("winlos"),
+  "/eg/winlos": ({ db, network, body }) => {
+    const agent = sessionAgent(db, network, textMember(body, "ssn"));
+    if (!agent) return NO_SESSION;
+    if (!reportReady(db, agent, "winlos")) return [];
+    return winLossReport(db, agent, request(body, lettersOfDigits(textMember(body, "type") ?? "")));
+  },
+  "/eq/summary": query("summary"),
+  "/eg/summary": ({ db, network, body }) => {
+    const agent = sessionAgent(db, network, textMember(body, "ssn"));
+    if (!agent) return NO_SESSION;
+    if (!reportReady(db, agent, "summary")) return [];
+    return summaryReport(db, agent, request(body, operatorSet(textMember(body, "type") ?? "")));
+  },
+};

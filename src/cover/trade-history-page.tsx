@@ -1,0 +1,80 @@
+import { useEffect, useMemo } from "preact/hooks";
+import { useApp } from "../shell/app-context";
+import { List, ListItem } from "../ui/list";
+import { Navbar } from "../ui/navbar";
+import { usePageEvent } from "../ui/view";
+import type { PageProps } from "../ui/view-stack";
+import { createTradeHistory } from "./trade-history";
+import { SYMBOL, type TradeLine } from "./trade-list";
+import "./cover.css";
+
+/** The forex front's list of closed gold trades and their total profit. */
+export function TradeHistoryPage(_props: PageProps) {
+  const app = useApp();
+  const history = useMemo(() => createTradeHistory(app), [app]);
+  usePageEvent("init", history.open);
+  // back on screen after a page above it closed
+  usePageEvent("afterIn", history.open);
+  usePageEvent("beforeOut", history.leave);
+  usePageEvent("beforeRemove", history.dispose);
+  useEffect(() => history.dispose, [history]);
+
+  return (
+    <>
+      <Navbar title="History" />
+      <div class="page-content trade-history">
+        <List id="trade-list">
+          {history.lines.value.map((line) => (
+            <TradeItem line={line} />
+          ))}
+        </List>
+        <List id="trade-summary">
+          <ListItem
+            title={
+              <>
+                <span class="trade-row">Profit:</span>
+                <span class="trade-row">Balance:</span>
+                <span class="trade-row">Order Count:</span>
+              </>
+            }
+            after={
+              <>
+                <span class="trade-row trade-total">{history.total.value}</span>
+                <span class="trade-row">0</span>
+                <span class="trade-row">0</span>
+              </>
+            }
+          />
+        </List>
+      </div>
+    </>
+  );
+}
+
+function TradeItem({ line }: { line: TradeLine }) {
+  const typeWord = line.side ?? "";
+  return (
+    <ListItem
+      class="trade"
+      title={
+        <>
+          <span class="trade-row trade-first">
+            {SYMBOL}
+            <span class={line.side ? `trade-type trade-${line.side}` : "trade-type"}>
+              {typeWord} {line.lots}
+            </span>
+          </span>
+          <span class="trade-row trade-prices">
+            {line.openPrice} → {line.closePrice}
+          </span>
+        </>
+      }
+      after={
+        <>
+          <span class="trade-row trade-time">{line.dateTime}</span>
+          <span class={`trade-row trade-profit ${line.gain ? "trade-gain" : "trade-loss"}`}>{line.profit}</span>
+        </>
+      }
+    />
+  );
+}

@@ -1,0 +1,340 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from "vitest";
+import { localDate } from "../shell/local-date";
+import { memoryStorage, onFakeClock, recordingFetch, startTestApp, testBridge, PAGE_LOAD, type RecordedRequest, type TestApp } from "../test/harness";
+
+const SIGNED_IN = {
+  ssn: "SSN-1",
+  url: "host.test",
+  imei: "IMEI-1",
+  cancel: "1",
+  currency: "MYR",
+  agent_list: '<option value="A1">agent1</option><option value="A2">agent1a</option>',
+};
+
+/** A fixed moment on the fake clock: the page's "today". */
+const NOW = new Date(2024, 2, 4, 10, 0, 0);
+const TODAY = "2024-03-04";
+
+type Answer = (req: RecordedRequest) => Response | Promise<Response>;
+const json = (value: unknown): Answer => () => new Response(JSON.stringify(value));
+
+interface NameOf {
+  first?: string;
+  strike?: string;
+  active?: string;
+  ord?: string;
+  currency?: string;
+  entry?: string;
+  type?: string;
+}
+const order = (ord: string, name: NameOf = {}) => ({
+  ord,
+  name: { first: `Order ${ord}`, strike: "0", active: "1", ord: "D#6\n#1\n1234#1", currency: "MYR", entry: "", type: "", ...name },
+});
+
+let app: TestApp | undefined;
+onFakeClock();
+
+/** Starts the app signed in, with "/ep/listord" answering `orders`, and opens the History tab. */
+async function openHistory({ stored = {}, answers = {} as Record<string, Answer>, orders = [order("1000001")] as unknown[] } = {}) {
+  vi.setSystemTime(NOW);
+  const server = recordingFetch((req) => {
+    const path = new URL(req.url).pathname;
+    const answer = answers[path] ?? (path === "/ep/listord" ? json({ results: orders }) : undefined);
+    return answer ? answer(req) : Promise.reject(new TypeError("unreachable"));
+  });
+  const write = vi.fn(async (_text: string) => {});
+  const share = vi.fn(async (_content: { title: string; text: string }) => {});
+  const print = vi.fn((_text: string) => {});
+  app = await startTestApp({
+    storage: memoryStorage({ ...SIGNED_IN, ...stored }),
+    fetch: server.fetch,
+    bridge: testBridge({ share, clipboard: { read: async () => "", write } }),
+  });
+  app.services.state.print.value = print;
+  await tapTab("history");
+  // the tab's own check lists once more
+  await vi.advanceTimersByTimeAsync(500);
+  const listings = () => server.requests.filter((r) => r.url.endsWith("/ep/listord")).map((r) => JSON.parse(r.body!) as Record<string, string>);
+  return { state: app.services.state, settings: app.services.settings, server, listings, write, share, print };
+}
+
+const root = () => app!.root.querySelector<HTMLElement>('[data-view="history"] > .page.page-current')!;
+const cards = () => [...root().querySelectorAll<HTMLElement>(".order-card")];
+const icon = (card: HTMLElement, name: string) => card.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
+const preloaderShown = () => app!.root.querySelector('[role="progressbar"]') !== null;
+const dialogTexts = () => [...app!.root.querySelectorAll('[role="alertdialog"] .dialog-text')].map((d) => d.textContent);
+
+async function tapTab(name: string) {
+  app!.root.querySelector<HTMLButtonElement>(`.tabbar [data-tab="${name}"]`)!.click();
+  await vi.waitFor(() => expect(app!.services.views.history.current.value?.route.path).toBe("/tickethistory/"));
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+async function tap(button: HTMLElement | null) {
+  button!.click();
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+function typeInto(id: string, text: string) {
+  const field = root().querySelector<HTMLInputElement | HTMLSelectElement>(`#${id}`)!;
+  field.value = text;
+  field.dispatchEvent(new Event(field instanceof HTMLSelectElement ? "change" : "input", { bubbles: true }));
+}
+
+async function answerDialog(button: "OK" | "Cancel", typed?: string) {
+  const dialog = app!.root.querySelector('[role="alertdialog"]')!;
+  if (typed !== undefined) dialog.querySelector("input")!.value = typed;
+  [...dialog.querySelectorAll("button")].find((b) => b.textContent === button)!.click();
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+describe("listing", () => {
+  it("sends the filters in order and shows one card per order, in answer order, with its marks and breaks", async () => {
+    const { listings } = await openHistory({
+      orders: [order("1000002", { first: "LM_OPENOrder 2LM_CLOSE<br/>1234 B1" }), order("1000001")],
+    });
+    expect(listings().at(-1)).toEqual({ ssn: "SSN-1", date: TODAY, betType: "bet_date", agentId: "A1", page: "", betNumber: "", imei: "IMEI-1" });
+    expect(Object.keys(listings().at(-1)!)).toEqual(["ssn", "date", "betType", "agentId", "page", "betNumber", "imei"]);
+    expect(cards().map((c) => c.querySelector(".receipt")!.textContent)).toEqual(["Order 21234 B1", "Order 1000001"]);
+    expect(cards()[0]!.querySelector(".mark-blue")!.textContent).toBe("Order 2");
+    expect(cards()[0]!.querySelectorAll(".receipt br")).toHaveLength(1);
+    expect(cards()[0]!.querySelector(".card-header")!.textContent).toBe("Receipt");
+    expect(preloaderShown()).toBe(false);
+
+    typeInto("agentId", "A2");
+    typeInto("betType", "draw_date");
+    typeInto("date", "2024-03-01");
+    typeInto("page", "2");
+    typeInto("betNumber", "1234");
+    await tap(root().querySelector("#view"));
+    expect(listings().at(-1)).toEqual({ ssn: "SSN-1", date: "2024-03-01", betType: "draw_date", agentId: "A2", page: "2", betNumber: "1234", imei: "IMEI-1" });
+  });
+
+  it("shows markup in a receipt as text", async () => {
+    await openHistory({ orders: [order("1", { first: "<img src=x onerror=alert(1)><br/>LM_OPEN<b>B</b>LM_CLOSE" })] });
+    expect(cards()[0]!.querySelector("img, b")).toBeNull();
+    expect(cards()[0]!.querySelector(".receipt")!.textContent).toBe("<img src=x onerror=alert(1)><b>B</b>");
+  });
+
+  it("without a stored host sends nothing and closes the preloader at once", async () => {
+    const { listings } = await openHistory({ stored: { url: undefined as unknown as string } });
+    expect(listings()).toEqual([]);
+    expect(preloaderShown()).toBe(false);
+    expect(cards()).toEqual([]);
+  });
+
+  it("keeps its cards when a listing fails, the preloader up until 100 000 ms", async () => {
+    let fail = false;
+    const { listings } = await openHistory({
+      answers: { "/ep/listord": () => (fail ? Promise.reject(new TypeError("unreachable")) : new Response(JSON.stringify({ results: [order("1")] }))) },
+    });
+    fail = true;
+    await tap(root().querySelector("#view"));
+    expect(listings()).toHaveLength(4);
+    expect(cards()).toHaveLength(1);
+    expect(preloaderShown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(99_999);
+    expect(preloaderShown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(preloaderShown()).toBe(false);
+  });
+
+  it.each([
+    ["without results empties the list and closes the preloader", "{}", 0, false],
+    ["that is not JSON changes nothing and leaves the preloader to its limit", "<html>", 1, true],
+  ])("an answer %s", async (_case, text, left, preloader) => {
+    let answer = JSON.stringify({ results: [order("1")] });
+    await openHistory({ answers: { "/ep/listord": () => new Response(answer) } });
+    answer = text;
+    await tap(root().querySelector("#view"));
+    expect(cards()).toHaveLength(left);
+    expect(preloaderShown()).toBe(preloader);
+  });
+
+  it("fills the list from the latest listing only, whatever order the answers come in", async () => {
+    let held: ((answer: Response) => void) | undefined;
+    let next: Answer = json({ results: [order("1")] });
+    await openHistory({ answers: { "/ep/listord": (req) => next(req) } });
+    next = () => new Promise<Response>((resolve) => (held = resolve));
+    await tap(root().querySelector("#view"));
+    await vi.advanceTimersByTimeAsync(100_000);
+    next = json({ results: [order("LATEST")] });
+    typeInto("betNumber", "1234");
+    await tap(root().querySelector("#view"));
+    held!(new Response(JSON.stringify({ results: [order("OLDER")] })));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cards().map((c) => c.querySelector(".receipt")!.textContent)).toEqual(["Order LATEST"]);
+  });
+
+  it("the History tab lists today's orders within 500 ms while the date field holds another day, with one check however often the page is built", async () => {
+    const { listings, state } = await openHistory();
+    typeInto("date", "2024-02-01");
+    const before = listings().length;
+    app!.root.querySelector<HTMLButtonElement>('.tabbar [data-tab="history"]')!.click();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(listings().slice(before).map((l) => l.date)).toEqual([TODAY, TODAY]);
+    expect((root().querySelector("#date") as HTMLInputElement).value).toBe(TODAY);
+    expect(state.click_history.value).toBe(false);
+
+    // the check alone, on the page on top of the history view
+    typeInto("date", "2024-02-01");
+    state.click_history.value = true;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(listings().at(-1)!.date).toBe(TODAY);
+    expect((root().querySelector("#date") as HTMLInputElement).value).toBe(TODAY);
+
+    // pages built again start no further check
+    const counts = [];
+    for (const _again of [1, 2, 3]) {
+      app!.root.querySelector<HTMLButtonElement>('.tabbar [data-tab="history"]')!.click();
+      await vi.advanceTimersByTimeAsync(500);
+      counts.push(vi.getTimerCount());
+    }
+    expect(new Set(counts).size).toBe(1);
+  });
+
+  it("logout empties the list", async () => {
+    await openHistory();
+    expect(cards()).toHaveLength(1);
+    app!.services.session.logout();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cards()).toEqual([]);
+  });
+
+  it("the back link hides when the page is reached through the History tab", async () => {
+    await openHistory();
+    expect(root().querySelector<HTMLElement>(".navbar .back")!.hidden).toBe(true);
+  });
+});
+
+describe("card colours and the trash icon", () => {
+  it.each([
+    ["a booked order", { first: "Order 1" }, "darkorange", ""],
+    ["a struck order saying neither word: amber under dark orange", { first: "Order 1", strike: "1" }, "darkorange", "#ffbf00"],
+    ["a cancelled order", { first: "*** CANCELLED ***" }, "maroon", "pink"],
+    ["a receipt with CANCELLED and WIN: the win colours", { first: "CANCELLED<br/>WIN", strike: "1" }, "darkblue", "lightblue"],
+  ])("%s", async (_case, name, header, body) => {
+    await openHistory({ orders: [order("1", name)] });
+    const card = cards()[0]!;
+    expect(card.querySelector<HTMLElement>(".card-header")!.style.background).toBe(header);
+    expect(card.querySelector<HTMLElement>(".card-content")!.style.background).toBe(body);
+    expect(card.querySelector<HTMLElement>(".card-content")!.style.color).toBe("#000");
+  });
+
+  it.each([
+    ["active, cancel 1", "1", "1", true],
+    ["not active", "0", "1", false],
+    ["cancel 0", "1", "0", false],
+    ["cancel absent", "1", undefined, false],
+    ["cancel empty (reads as 0)", "1", "", false],
+  ])("trash with %s", async (_case, active, cancel, shown) => {
+    await openHistory({ stored: { cancel: cancel as string }, orders: [order("1", { active })] });
+    const card = cards()[0]!;
+    expect([...card.querySelectorAll(".card-footer button")].map((b) => b.getAttribute("aria-label"))).toEqual(
+      shown ? ["Print", "Share", "Copy", "Rebuy", "Void"] : ["Print", "Share", "Copy", "Rebuy"],
+    );
+  });
+});
+
+describe("the icons of a card", () => {
+  const first = "LM_OPENOrder 7LM_CLOSE<br/>1234 B1<br/>LN_OPENTotal 1LN_CLOSE";
+  const plain = "Order 7\n1234 B1\nTotal 1";
+
+  it("Print, Share and Copy carry the plain receipt; Print makes it the text to print", async () => {
+    const { state, print, share, write } = await openHistory({ orders: [order("7", { first })] });
+    expect(state.toPrint.value).toBeUndefined();
+    await tap(icon(cards()[0]!, "Print"));
+    await tap(icon(cards()[0]!, "Share"));
+    await tap(icon(cards()[0]!, "Copy"));
+    expect(print).toHaveBeenCalledWith(plain);
+    expect(state.toPrint.value).toBe(plain);
+    expect(share).toHaveBeenCalledWith({ title: "Receipt", text: plain });
+    expect(write).toHaveBeenCalledWith(plain);
+    expect(app!.root.querySelector('[role="status"]')!.textContent).toBe("Copied");
+  });
+
+  it.each([
+    ["outside lobby mode with the typed password", {}, { ssn: "SSN-1", ord: "7", pw: "pw 1", imei: "IMEI-1" }, "pw 1"],
+    ["in lobby mode after a confirmation, without pw", { lobby: "1" }, { ssn: "SSN-1", ord: "7", imei: "IMEI-1" }, undefined],
+  ])("Void %s: Deleted, then the list again", async (_case, stored, body, typed) => {
+    const { server, listings } = await openHistory({ stored, orders: [order("7")], answers: { "/ep/rmord": json({ output: "200", receipt: "VOID" }) } });
+    const before = listings().length;
+    await tap(icon(cards()[0]!, "Void"));
+    expect(dialogTexts()).toEqual([typed === undefined ? "Are you sure you want to delete?" : "Enter password to delete"]);
+    await answerDialog("OK", typed);
+    expect(server.requests.filter((r) => r.url.endsWith("/ep/rmord")).map((r) => r.body)).toEqual([JSON.stringify(body)]);
+    expect(dialogTexts()).toEqual(["Deleted"]);
+    expect(listings().length).toBe(before + 1);
+  });
+
+  it.each([
+    ["another answer shows Unable to delete", json({ output: 0 }), ["Unable to delete"]],
+    ["a failed request shows nothing", () => Promise.reject(new TypeError("unreachable")), []],
+  ])("Void: %s and lists nothing", async (_case, answer, alerts) => {
+    const { listings } = await openHistory({ answers: { "/ep/rmord": answer } });
+    const before = listings().length;
+    await tap(icon(cards()[0]!, "Void"));
+    await answerDialog("OK", "pw");
+    expect(dialogTexts()).toEqual(alerts);
+    expect(listings().length).toBe(before);
+  });
+});
+
+describe("rebuy", () => {
+  it.each([
+    ["a keypad order", "", "", "/ticket/"],
+    ["a general-form order", "D#06,#1,1234#1", "", "/ticketnew/"],
+    ["a 4D special order", "D#06,#1,1234#1#1", "4", "/ticketnew4ds/"],
+  ])("%s: hands the order over and opens its page in the history view", async (_case, entry, type, route) => {
+    const { state, settings, write } = await openHistory({ orders: [order("7", { ord: "D#6\n#1\n1234#1", currency: "SGD", entry, type })] });
+    state.hardReset.value = true;
+    await tap(icon(cards()[0]!, "Rebuy"));
+    expect(state.hardReset.value).toBe(false);
+    expect(settings.get("currency")).toBe("SGD");
+    expect([state.rebuy_string.value, state.rebuy_string_new.value, state.rebuy_type.value]).toEqual(["D#6\n#1\n1234#1", entry, type]);
+    expect(write).toHaveBeenCalledWith(`D#6\n#1\n1234#1-SGD-${entry}-${type}`);
+    await vi.waitFor(() => expect(app!.services.views.history.current.value?.route.path).toBe(route), PAGE_LOAD);
+    // the page that opened takes the hand-over (the keypad page a second after it shows)
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.rebuy.value).toBe(false);
+  });
+
+  it("a clipboard that fails at once keeps the rebuy going", async () => {
+    const { state } = await openHistory({ orders: [order("7", { entry: "D#06,#1,1234#1" })] });
+    app!.services.bridge.clipboard.write = () => {
+      throw new TypeError("no clipboard here");
+    };
+    await tap(icon(cards()[0]!, "Rebuy"));
+    await vi.waitFor(() => expect(app!.services.views.history.current.value?.route.path).toBe("/ticketnew/"), PAGE_LOAD);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.rebuy.value).toBe(false);
+  });
+
+  it("an unknown type opens no page, leaving rebuy set and the currency changed", async () => {
+    const { state, settings } = await openHistory({ orders: [order("7", { currency: "SGD", type: "9" })] });
+    await tap(icon(cards()[0]!, "Rebuy"));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(app!.services.views.history.stack.value.map((e) => e.handle.route.path)).toEqual(["/tickethistory/"]);
+    expect(state.rebuy.value).toBe(true);
+    expect(settings.get("currency")).toBe("SGD");
+  });
+
+  it("a keypad order lands on the keypad page with its lines 1000 ms after the page shows", async () => {
+    await import("../tickets/keypad/keypad-page");
+    const { state } = await openHistory({ orders: [order("7", { ord: "D#6\n#1\n1234#1#1" })] });
+    await tap(icon(cards()[0]!, "Rebuy"));
+    expect(app!.services.views.history.current.value?.route.path).toBe("/ticket/");
+    const line = (i: number) => app!.root.querySelector<HTMLInputElement>(`[data-view="history"] .page-current #inp${i}`)!.value;
+    await vi.advanceTimersByTimeAsync(999);
+    expect(line(2)).toBe("");
+    await vi.advanceTimersByTimeAsync(1);
+    expect([line(0), line(1), line(2)]).toEqual(["D#6", "#1", "1234#1#1"]);
+    expect(state.rebuy.value).toBe(false);
+  });
+});
+
+it("today is the phone's local date", () => {
+  expect(localDate(new Date(2024, 0, 9, 23, 59))).toBe("2024-01-09");
+});

@@ -1,0 +1,134 @@
+import { Copy, Printer, Share2, ShoppingCart, Trash2 } from "lucide-preact";
+import type { ComponentChildren } from "preact";
+import { useMemo } from "preact/hooks";
+import { useApp } from "../shell/app-context";
+import { L } from "../shell/lang";
+import { Card } from "../ui/card";
+import { ChoiceList } from "../ui/choice-list";
+import { InputLine } from "../ui/input-line";
+import { Navbar } from "../ui/navbar";
+import { usePageEvent } from "../ui/view";
+import type { PageProps } from "../ui/view-stack";
+import { cardColours, shownReceipt, voidOffered, type CardColours, type OrderRecord } from "./history-orders";
+import { createHistoryStore, type DateKind, type HistoryStore } from "./history-store";
+import { ReceiptText } from "./receipt-text";
+
+const DATE_KINDS: readonly { value: DateKind; text: string }[] = [
+  { value: "bet_date", text: "Bet Date" },
+  { value: "draw_date", text: "Draw Date" },
+];
+
+/**
+ * The orders booked on one day for one agent account: print, share or copy a receipt again,
+ * void an order, or buy it again on the ticket page that made it.
+ */
+export function HistoryPage({ page }: PageProps) {
+  const app = useApp();
+  const store = useMemo(() => createHistoryStore(app, page), [app]);
+  usePageEvent("init", store.create);
+  usePageEvent("beforeRemove", store.dispose);
+
+  return (
+    <>
+      <Navbar
+        title={<L en="Order History" cn="查单" />}
+        backText={<L en="Back" cn="返回" />}
+        onBack={() => page.view.back()}
+        backHide={app.ui.backHide}
+      />
+      <div class="page-content">
+        <div class="list">
+          <ChoiceList
+            id="agentId"
+            ariaLabel="Agent"
+            options={store.agent.options.value.map((o) => ({ value: o.value, text: o.label }))}
+            value={store.agent.chosen.value}
+            onChange={store.agent.choose}
+          />
+          <ChoiceList
+            id="betType"
+            ariaLabel="Date kind"
+            options={DATE_KINDS}
+            value={store.dateKind.value}
+            onChange={(kind) => (store.dateKind.value = kind as DateKind)}
+          />
+          <InputLine id="date" type="date" value={store.date.value} onInput={(date) => (store.date.value = date)} />
+          <InputLine
+            id="page"
+            type="tel"
+            inputMode="tel"
+            placeholder="Page"
+            value={store.pageNumber.value}
+            onInput={(text) => (store.pageNumber.value = text)}
+          />
+          <InputLine
+            id="betNumber"
+            inputMode="numeric"
+            placeholder="Number"
+            value={store.betNumber.value}
+            onInput={(text) => (store.betNumber.value = text)}
+          />
+        </div>
+        <div class="block">
+          <button type="button" id="view" class="button button-fill" onClick={store.view}>
+            <L en="View" cn="查看" />
+          </button>
+        </div>
+        {store.orders.value.map((order, index) => (
+          <OrderCard key={`${index}-${order.ord}`} order={order} store={store} />
+        ))}
+      </div>
+    </>
+  );
+}
+
+const COLOURS: Record<CardColours, { header: string; body: string | undefined }> = {
+  booked: { header: "darkorange", body: undefined },
+  struck: { header: "darkorange", body: "#ffbf00" },
+  cancelled: { header: "maroon", body: "pink" },
+  win: { header: "darkblue", body: "lightblue" },
+};
+
+function OrderCard({ order, store }: { order: OrderRecord; store: HistoryStore }) {
+  const kind = cardColours(order.name);
+  const colours = COLOURS[kind];
+  return (
+    <Card
+      class={`order-card order-${kind}`}
+      header={<L en="Receipt" cn="收据" />}
+      headerStyle={{ background: colours.header, color: "#fff" }}
+      contentStyle={{ background: colours.body, color: "#000", fontSize: "20px" }}
+      footer={
+        <>
+          <Icon name="Print" onClick={() => store.print(order)}>
+            <Printer size={22} aria-hidden="true" />
+          </Icon>
+          <Icon name="Share" onClick={() => store.share(order)}>
+            <Share2 size={22} aria-hidden="true" />
+          </Icon>
+          <Icon name="Copy" onClick={() => store.copy(order)}>
+            <Copy size={22} aria-hidden="true" />
+          </Icon>
+          <Icon name="Rebuy" onClick={() => store.rebuy(order)}>
+            <ShoppingCart size={22} aria-hidden="true" />
+          </Icon>
+          {voidOffered(order.name, store.agentMayVoid.value) && (
+            <Icon name="Void" onClick={() => store.voidOrder(order)}>
+              <Trash2 size={22} aria-hidden="true" />
+            </Icon>
+          )}
+        </>
+      }
+    >
+      <ReceiptText pieces={shownReceipt(order.name.first)} />
+    </Card>
+  );
+}
+
+function Icon({ name, onClick, children }: { name: string; onClick: () => void; children: ComponentChildren }) {
+  return (
+    <button type="button" class="link" aria-label={name} onClick={onClick}>
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,129 @@
+import { computed, signal } from "@preact/signals";
+import type { AppServices } from "../shell/app-context";
+import { L } from "../shell/lang";
+import { localDate } from "../shell/local-date";
+import { parseAnswer } from "../shell/server-client";
+import { createTimedPreloader } from "../shell/timed-preloader";
+import { createTimers } from "../shell/timers";
+import { isOnScreen } from "../shell/page-on-screen";
+import type { PageHandle } from "../ui/view-stack";
+import { createAgentChoice } from "../tickets/keypad/agent-choice";
+import { watchHistoryTab } from "./history-check";
+import { plainReceipt, readOrders, rebuyClipboardText, type OrderRecord } from "./history-orders";
+import { rebuyRoute } from "./rebuy-route";
+import { copyReceipt, FAILED, shareReceipt, voidOrder } from "./receipt-actions";
+
+/** The preloader of a listing closes after this long, whatever becomes of the request. */
+export const LISTING_LIMIT_MS = 100_000;
+
+export type DateKind = "bet_date" | "draw_date";
+
+/** The ticket history's filters, its list of orders and what the icons of a card do. */
+export function createHistoryStore(app: AppServices, page: PageHandle) {
+  const { state, settings, client, ui, logger, session } = app;
+  const timers = createTimers();
+  const preloader = createTimedPreloader(ui.preloader, timers, LISTING_LIMIT_MS);
+  const agent = createAgentChoice(computed(() => session.agentLists.value.all));
+  const dateKind = signal<DateKind>("bet_date");
+  const date = signal("");
+  const pageNumber = signal("");
+  const betNumber = signal("");
+  const orders = signal<readonly OrderRecord[]>([]);
+  /** The setting `cancel` as it stood when the cards were added. */
+  const agentMayVoid = signal(false);
+  const cleanups: (() => void)[] = [];
+  /** Only the latest listing fills the list, so an answer for filters no longer set never shows. */
+  let listing = 0;
+  let gone = false;
+
+  async function list(): Promise<void> {
+    const mine = ++listing;
+    // the page built at start-up lists unseen: its preloader would only block the page on screen
+    if (isOnScreen(app.views, page)) preloader.show();
+    if (settings.get("url") === undefined) return preloader.hide();
+    const answer = await client.post("/ep/listord", {
+      ssn: client.stored("ssn"),
+      date: date.value,
+      betType: dateKind.value,
+      agentId: agent.chosen.value,
+      page: pageNumber.value,
+      betNumber: betNumber.value,
+      imei: client.stored("imei"),
+    });
+    if (gone || mine !== listing) return;
+    // a failed or unreadable answer changes nothing; the time limit closes the preloader
+    if (!answer.ok) return logger.debug(FAILED);
+    const reply = parseAnswer(answer.text);
+    if (!reply) return;
+    agentMayVoid.value = settings.isNumber("cancel", 1);
+    orders.value = readOrders(reply);
+    preloader.hide();
+  }
+
+  function listToday(): void {
+    date.value = localDate(new Date());
+    void list();
+  }
+
+  function print(order: OrderRecord): void {
+    const plain = plainReceipt(order.name.first);
+    state.toPrint.value = plain;
+    state.print.value?.(plain);
+  }
+
+  async function voidCard(order: OrderRecord): Promise<void> {
+    const done = await voidOrder(app, order.ord);
+    if (!done || gone) return;
+    void ui.dialogs.alert(<L en="Deleted" cn="作废成功" />);
+    void list();
+  }
+
+  /** Hands the order to the ticket page that made it, which reads it back when it shows. */
+  function rebuy(order: OrderRecord): void {
+    const { name } = order;
+    state.hardReset.value = false;
+    settings.set("currency", name.currency);
+    state.rebuy_string.value = name.ord;
+    state.rebuy_string_new.value = name.entry;
+    state.rebuy_type.value = name.type;
+    // a clipboard that fails, even at once, keeps no rebuy from going on
+    void Promise.resolve()
+      .then(() => app.bridge.clipboard.write(rebuyClipboardText(name)))
+      .catch(() => {});
+    state.rebuy.value = true;
+    const route = rebuyRoute(name.type, name.entry);
+    if (route !== undefined) void page.view.navigate(route);
+  }
+
+  return {
+    agent,
+    dateKind,
+    date,
+    pageNumber,
+    betNumber,
+    orders,
+    agentMayVoid,
+    /** Page creation: nothing to print, an empty list, today's orders. */
+    create() {
+      state.toPrint.value = undefined;
+      orders.value = [];
+      cleanups.push(watchHistoryTab(app, page.id, listToday));
+      cleanups.push(session.onLogout(() => (orders.value = [])));
+      listToday();
+    },
+    view: () => void list(),
+    print,
+    share: (order: OrderRecord) => shareReceipt(app, plainReceipt(order.name.first)),
+    copy: (order: OrderRecord) => void copyReceipt(app, plainReceipt(order.name.first)),
+    voidOrder: (order: OrderRecord) => void voidCard(order),
+    rebuy,
+    dispose() {
+      gone = true;
+      for (const cleanup of cleanups.splice(0)) cleanup();
+      preloader.dispose();
+      timers.dispose();
+    },
+  };
+}
+
+export type HistoryStore = ReturnType<typeof createHistoryStore>;

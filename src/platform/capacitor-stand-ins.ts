@@ -1,0 +1,115 @@
+import { createCapacitorBridge, type CapacitorPlugins, type CordovaBluetoothSerial } from "./capacitor";
+
+/**
+ * Stand-ins of the phone shell's plugins and of the Cordova `bluetoothSerial` global, for tests
+ * of the Capacitor bridge and of what runs on it.
+ */
+
+export const IDENTIFIER = "5f3a9c0e21b4d7aa";
+export const DATA_DIR = "file:///data/user/0/app/files";
+export const PRINTER = { name: "MPT-II", address: "AA:01" };
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one stand-in serves every event's listener shape
+type Listener = (info: any) => void;
+
+/** Stand-ins of the shell's plugins: each call recorded, listeners kept by event name. */
+export function standInPlugins(overrides: Partial<CapacitorPlugins> = {}) {
+  const calls: [string, unknown?][] = [];
+  const listeners = new Map<string, Set<Listener>>();
+  const record = (name: string) => async (options?: unknown) => void calls.push(options === undefined ? [name] : [name, options]);
+  const addListener = (prefix: string) => async (event: string, listener: Listener) => {
+    calls.push([`${prefix}.addListener`, event]);
+    const set = listeners.get(event) ?? new Set();
+    listeners.set(event, set);
+    set.add(listener);
+    return { remove: async () => void set.delete(listener) };
+  };
+  const plugins: CapacitorPlugins = {
+    platform: "android",
+    app: { addListener: addListener("app"), exitApp: record("app.exitApp") },
+    keyboard: {
+      setResizeMode: record("keyboard.setResizeMode"),
+      setScroll: record("keyboard.setScroll"),
+      // Android has no accessory bar: the plugin rejects the call
+      setAccessoryBarVisible: () => Promise.reject(new Error("Not implemented on android")),
+      show: record("keyboard.show"),
+      hide: record("keyboard.hide"),
+      addListener: addListener("keyboard"),
+    },
+    splashScreen: { hide: record("splashScreen.hide") },
+    clipboard: { read: async () => ({ value: "1234#5" }), write: record("clipboard.write") },
+    share: { share: record("share.share") },
+    device: { getId: async () => ({ identifier: IDENTIFIER }) },
+    textZoom: { set: record("textZoom.set") },
+    statusBar: { setOverlaysWebView: record("statusBar.setOverlaysWebView") },
+    appLauncher: { openUrl: record("appLauncher.openUrl") },
+    fileTransfer: { downloadFile: record("fileTransfer.downloadFile") },
+    filesystem: {
+      getUri: async ({ path }) => ({ uri: `${DATA_DIR}/${path}` }),
+      mkdir: record("filesystem.mkdir"),
+      deleteFile: record("filesystem.deleteFile"),
+    },
+    fileOpener: { open: record("fileOpener.open") },
+    bluetoothPermissions: { ensure: async () => ({ granted: true }) },
+    ...overrides,
+  };
+  const fire = (event: string, info?: { keyboardHeight: number }) => listeners.get(event)?.forEach((l) => l(info));
+  return { plugins, calls, fire, listeners };
+}
+
+/**
+ * A stand-in of the Cordova `bluetoothSerial` global. `silent` makes every call go unanswered,
+ * as the plugin does when Android refuses it a permission; its `write` answers success whether
+ * connected or not, as the real one does.
+ */
+export function standInSerial(options: { silent?: boolean; paired?: unknown[] } = {}) {
+  const calls: string[] = [];
+  const writes: number[][] = [];
+  let connected: string | undefined;
+  const answer = (fn: () => void) => {
+    if (!options.silent) fn();
+  };
+  const serial: CordovaBluetoothSerial = {
+    enable: (ok) => {
+      calls.push("enable");
+      answer(ok);
+    },
+    list: (ok) => {
+      calls.push("list");
+      answer(() => ok((options.paired ?? [{ name: PRINTER.name, address: PRINTER.address, id: PRINTER.address, class: 1664 }]) as never));
+    },
+    connect: (address, ok, fail) => {
+      calls.push(`connect ${address}`);
+      answer(() => (address === PRINTER.address ? ((connected = address), ok()) : fail("Unable to connect to device")));
+    },
+    isConnected: (ok, fail) => {
+      calls.push("isConnected");
+      answer(() => (connected ? ok() : fail()));
+    },
+    write: (data, ok) => {
+      calls.push("write");
+      answer(() => {
+        writes.push([...new Uint8Array(data)]);
+        ok();
+      });
+    },
+    disconnect: (ok) => {
+      calls.push("disconnect");
+      answer(() => {
+        connected = undefined;
+        ok();
+      });
+    },
+  };
+  return { serial, calls, writes, isConnected: () => connected !== undefined };
+}
+
+const noDocuments = { read: async () => ({ exists: false }) };
+
+export function bridgeWith(overrides: Partial<CapacitorPlugins> = {}, serial = standInSerial()) {
+  window.bluetoothSerial = serial.serial;
+  const standIns = standInPlugins(overrides);
+  const bridge = createCapacitorBridge(window, noDocuments, standIns.plugins);
+  return { bridge, ...standIns, port: serial };
+}
+

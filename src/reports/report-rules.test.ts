@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { operatorSet } from "../tickets/forms/bet-text";
+import { ALL_OPERATORS, currencyChoices, operatorDigits, summaryText, winLossText } from "./report-rules";
+
+describe("currencyChoices", () => {
+  it.each([
+    ["the agent's codes after ALL, in stored order", "SGD,MYR", ["all", "SGD", "MYR"]],
+    ["ALL alone without codes", undefined, ["all"]],
+    ["no empty code from a stray comma", "MYR,", ["all", "MYR"]],
+  ])("%s", (_case, cc, values) => {
+    expect(currencyChoices(cc).map((c) => c.value)).toEqual(values);
+  });
+
+  it("labels ALL and each code", () => {
+    expect(currencyChoices("MYR")).toEqual([
+      { value: "all", text: "ALL" },
+      { value: "MYR", text: "MYR" },
+    ]);
+  });
+});
+
+describe("the operators of a report", () => {
+  it.each([
+    ["all nine", ALL_OPERATORS, "MPTSBKWHE", "123456789"],
+    ["some, in table order whatever the order they were switched on", ["E", "M", "T"], "MTE", "139"],
+    ["none", [], "", ""],
+  ])("%s", (_case, on, letters, digits) => {
+    expect(operatorSet(on)).toBe(letters);
+    expect(operatorDigits(on)).toBe(digits);
+  });
+});
+
+describe("the report text of a ready answer", () => {
+  const figures = { sales: 10 };
+  it.each([
+    ["win/loss: the last element's output", winLossText, [figures, { output: "A" }, { output: "B" }], "B"],
+    ["win/loss: one element", winLossText, [{ output: "A" }], "A"],
+    ["win/loss: a last element without output", winLossText, [{ output: "A" }, figures], undefined],
+    ["summary: the second element's output", summaryText, [{ output: "figures" }, { output: "S" }, { output: "T" }], "S"],
+    ["summary: one element shows nothing", summaryText, [{ output: "S" }], undefined],
+    ["an output given as a number", summaryText, [figures, { output: 7 }], "7"],
+  ])("%s", (_case, textOf, list, text) => {
+    expect(textOf(list)).toBe(text);
+  });
+});

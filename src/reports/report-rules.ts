@@ -1,0 +1,48 @@
+import { DRAW_OPERATORS, operatorByLetter, operatorSet } from "../tickets/forms/bet-text";
+
+/**
+ * The reports' rules: the currency choice, the draw operators as the query and the fetch name
+ * them, and where the report text stands in a fetch answer that is ready.
+ */
+
+export interface CurrencyChoice {
+  value: string;
+  text: string;
+}
+
+/** "ALL" first, then the agent's currencies in stored order; a stray comma makes no empty entry. */
+export function currencyChoices(cc: string | undefined): CurrencyChoice[] {
+  const codes = (cc ?? "").split(",").filter((code) => code !== "");
+  return [{ value: "all", text: "ALL" }, ...codes.map((code) => ({ value: code, text: code }))];
+}
+
+/**
+ * The operators switched on as the fetch names them: their digits, in table order
+ * (`123456789` with all nine on); the query names them by `operatorSet`, their letters.
+ */
+export function operatorDigits(on: Iterable<string>): string {
+  return [...operatorSet(on)].map((letter) => operatorByLetter(letter)!.digit).join("");
+}
+
+/** Every operator letter: the win/loss switches all start on. */
+export const ALL_OPERATORS: readonly string[] = DRAW_OPERATORS.map((operator) => operator.letter);
+
+/** The summary's operators: the first eight, E left out. */
+export const SUMMARY_OPERATORS = "MPTSBKWH";
+
+/** A list element's `output` as text; undefined when the element carries none. */
+function outputOf(element: unknown): string | undefined {
+  if (typeof element !== "object" || element === null) return undefined;
+  const output = (element as Record<string, unknown>).output;
+  return typeof output === "string" || typeof output === "number" ? String(output) : undefined;
+}
+
+/** The win/loss report: the last element's `output`; the elements before it carry figures. */
+export function winLossText(list: readonly unknown[]): string | undefined {
+  return outputOf(list[list.length - 1]);
+}
+
+/** The summary: the second element's `output`; the first carries figures, and one element alone shows nothing. */
+export function summaryText(list: readonly unknown[]): string | undefined {
+  return outputOf(list[1]);
+}

@@ -1,0 +1,38 @@
+import { serviceAddress } from "../config/service-address";
+
+/**
+ * The hot-number service: one page of 30 hot numbers, asked for by a POST without a body or
+ * any login data. The service reads its query keys with their brackets as they stand.
+ */
+export const HOT_NUMBER_PATH = "/hot-special-number-get";
+export const HOT_NUMBER_QUERY = "pagination[perpage]=30&pagination[page]=";
+
+export function hotNumberAddress(hostSetting: string): string {
+  return `${serviceAddress(hostSetting, HOT_NUMBER_PATH)}?${HOT_NUMBER_QUERY}`;
+}
+
+/** The members of an entry, in column order, with their headings. */
+export const HOT_NUMBER_COLUMNS = [
+  { member: "betPosition", heading: { en: "Pos", cn: "总类" } },
+  { member: "betType", heading: { en: "Bet Type", cn: "投注种类" } },
+  { member: "betNumber", heading: { en: "Number", cn: "号码" } },
+  { member: "drawType", heading: { en: "Draw Type", cn: "开彩种类" } },
+  { member: "maxValue", heading: { en: "Max Value", cn: "最高值" } },
+  { member: "betValue", heading: { en: "Bet Value", cn: "最低值" } },
+  { member: "drawDate", heading: { en: "Draw Date", cn: "开彩日期" } },
+] as const;
+
+/**
+ * The table rows of an answer: one per element of `content` from the second on (the service's
+ * first element is never shown), in the answer's order, each member shown as it came.
+ */
+export function hotNumberRows(answer: unknown): string[][] {
+  const content = typeof answer === "object" && answer !== null ? (answer as Record<string, unknown>).content : undefined;
+  if (!Array.isArray(content)) return [];
+  return content.slice(1).map((entry) => HOT_NUMBER_COLUMNS.map(({ member }) => textOf(entry, member)));
+}
+
+function textOf(entry: unknown, member: string): string {
+  const value = typeof entry === "object" && entry !== null ? (entry as Record<string, unknown>)[member] : undefined;
+  return typeof value === "string" || typeof value === "number" || typeof value === "boolean" ? String(value) : "";
+}

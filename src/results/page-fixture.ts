@@ -1,0 +1,123 @@
+import { vi } from "vitest";
+import type { DeviceBridge } from "../platform/bridge";
+import { toOptionMarkup } from "../shell/agent-options";
+import { memoryStorage, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp } from "../test/harness";
+
+/** The agent and its downline agents, as the login and the agent list leave them stored. */
+export const AGENTS = [
+  { accountId: "A1", loginName: "agent1", status: "ACTIVE" },
+  { accountId: "A2", loginName: "agent1a", status: "ACTIVE" },
+];
+
+export const LOGGED_IN: Record<string, string> = {
+  ssn: "SSN-1",
+  url: "demo.test",
+  imei: "IMEI-1",
+  cc: "MYR,SGD",
+  agent_list: toOptionMarkup(AGENTS.map((a) => ({ value: a.accountId, label: a.loginName }))),
+};
+
+/** An answer: a body (an object goes as JSON), a failed status, or one the test gives later. */
+export type Answer = unknown;
+export const failed = (status: number) => ({ failedStatus: status });
+export const held = Symbol("held");
+
+/**
+ * A betting server (and hot-number service) answering by path. A path answered `held` waits
+ * until `release(path, answer)`; a path without an answer is unreachable.
+ */
+export function pageServer(answers: Record<string, Answer | ((req: RecordedRequest) => Answer)> = {}) {
+  const waiting = new Map<string, ((response: Response) => void)[]>();
+  const toResponse = (answer: Answer) => {
+    if (typeof answer === "object" && answer !== null && "failedStatus" in answer) return new Response("", { status: (answer as { failedStatus: number }).failedStatus });
+    return new Response(typeof answer === "string" ? answer : JSON.stringify(answer));
+  };
+  const { fetch, requests } = recordingFetch((req) => {
+    const path = new URL(req.url).pathname;
+    if (!(path in answers)) return Promise.reject(new TypeError("unreachable"));
+    const given = answers[path];
+    const answer = typeof given === "function" ? (given as (r: RecordedRequest) => Answer)(req) : given;
+    if (answer !== held) return toResponse(answer);
+    return new Promise<Response>((resolve) => waiting.set(path, [...(waiting.get(path) ?? []), resolve]));
+  });
+  return {
+    fetch,
+    requests,
+    answers,
+    /** Bodies of the requests to a path, in order. */
+    sent: (path: string) => requests.filter((r) => new URL(r.url).pathname === path).map((r) => r.body),
+    to: (path: string) => requests.filter((r) => new URL(r.url).pathname === path),
+    /** Answers the oldest held request to `path`. */
+    release(path: string, answer: Answer) {
+      waiting.get(path)?.shift()?.(toResponse(answer));
+    },
+  };
+}
+
+export type PageServer = ReturnType<typeof pageServer>;
+
+/** Starts the app with an agent logged in and opens `route` on top of the home page. */
+export async function openPage(route: string, options: { seed?: Record<string, string>; server?: PageServer; bridge?: Partial<DeviceBridge> } = {}) {
+  const storage = memoryStorage({ ...LOGGED_IN, ...options.seed });
+  const server = options.server ?? pageServer();
+  const print = vi.fn((_text: string) => {});
+  const share = vi.fn(async (_content: { title: string; text: string }) => {});
+  const app: TestApp = await startTestApp({ storage, fetch: server.fetch, bridge: testBridge({ share, ...options.bridge }) });
+  app.services.state.print.value = print;
+  await app.services.views.home.navigate(route);
+  await flush();
+  const root = () => pageRoot(app, route);
+  return {
+    app,
+    storage,
+    server,
+    print,
+    share,
+    state: app.services.state,
+    root,
+    byId: <T extends HTMLElement = HTMLElement>(id: string) => root().querySelector<T>(`#${CSS.escape(id)}`),
+    async tap(id: string) {
+      root().querySelector<HTMLElement>(`#${CSS.escape(id)}`)!.click();
+      await flush();
+    },
+    /** Types into a field or picks in a choice list, as the agent does. */
+    async set(id: string, value: string) {
+      const control = root().querySelector<HTMLInputElement | HTMLSelectElement>(`#${CSS.escape(id)}`)!;
+      control.value = value;
+      control.dispatchEvent(new Event(control instanceof HTMLSelectElement ? "change" : "input", { bubbles: true }));
+      await flush();
+    },
+    dialogs: () => [...app.root.querySelectorAll('[role="alertdialog"] .dialog-text')].map((d) => d.textContent),
+    preloaderUp: () => app.root.querySelector('[role="progressbar"]') !== null,
+    /** Goes back to the home page; the page is removed. */
+    async leave() {
+      app.services.views.home.back();
+      await flush();
+      // the page's going may change what the layers show: let them render
+      await flush();
+    },
+  };
+}
+
+export type OpenPage = Awaited<ReturnType<typeof openPage>>;
+
+export const flush = () => vi.advanceTimersByTimeAsync(0);
+
+/** The newest page of the home view with this route. */
+export function pageRoot(app: TestApp, route: string): HTMLElement {
+  const frames = app.root.querySelectorAll<HTMLElement>(`[data-view="home"] > .page[data-route="${route}"]`);
+  return frames[frames.length - 1]!;
+}
+
+/** A result record with three prizes, 13 starters and 10 consolations, and whatever `more` adds. */
+export function resultRecord(p1: string, more: Record<string, string> = {}): Record<string, string> {
+  const r: Record<string, string> = { DD: "09/03/2024", P1: p1, P2: "2222", P3: "3333" };
+  for (let i = 1; i <= 13; i++) r[`S${i}`] = String(4000 + i);
+  for (let i = 1; i <= 10; i++) r[`C${i}`] = String(5000 + i);
+  return { ...r, ...more };
+}
+
+/** The options of a choice list as value=text pairs. */
+export function choices(select: HTMLSelectElement | null): string[] {
+  return [...(select?.options ?? [])].map((o) => `${o.value}=${o.text}`);
+}

@@ -1,0 +1,111 @@
+import { computed, signal, type ReadonlySignal } from "@preact/signals";
+import type { AgentOption } from "../shell/agent-options";
+import type { AppServices } from "../shell/app-context";
+import { createTimers, type Timers } from "../shell/timers";
+import type { Choice } from "../ui/choice-list";
+
+/** "Error Something": the debug line of a request that failed. */
+export const FAILED = "Error Something";
+
+/**
+ * Requests have no time limit, so a preloader waiting for an answer that never comes would
+ * block every tap for good: it closes after this long in any case, as the report pages' do.
+ */
+export const PRELOADER_CAP_MS = 100_000;
+
+/**
+ * What a page's requests and timers need while the page is open: its own timers, the
+ * preloader it raised, and whether it has gone. Once the page has gone its timers stop (a
+ * polling report asks no more), its preloader comes down, and answers that arrive late are
+ * dropped, so they never set the printable text of whatever page is on screen then.
+ */
+export interface PageWork {
+  readonly timers: Timers;
+  gone(): boolean;
+  showPreloader(): void;
+  hidePreloader(): void;
+  dispose(): void;
+}
+
+export function createPageWork(app: Pick<AppServices, "ui">): PageWork {
+  const timers = createTimers();
+  let gone = false;
+  let up = false;
+  let stopCap: (() => void) | undefined;
+  const hidePreloader = () => {
+    stopCap?.();
+    stopCap = undefined;
+    if (up) app.ui.preloader.hide();
+    up = false;
+  };
+  return {
+    timers,
+    gone: () => gone,
+    showPreloader() {
+      stopCap?.();
+      up = true;
+      app.ui.preloader.show();
+      stopCap = timers.after(PRELOADER_CAP_MS, hidePreloader);
+    },
+    hidePreloader,
+    dispose() {
+      gone = true;
+      hidePreloader();
+      timers.dispose();
+    },
+  };
+}
+
+/** Print: the page's text to the receipt printer, or "Nothing to print". */
+export function printOrSay(app: Pick<AppServices, "state" | "ui">, text: string | undefined): void {
+  if (text) app.state.print.value?.(text);
+  else void app.ui.dialogs.alert("Nothing to print");
+}
+
+/** Share: the page's text to the share sheet titled "Share", or "Nothing to share". */
+export function shareOrSay(app: Pick<AppServices, "bridge" | "ui" | "logger">, text: string | undefined): void {
+  if (!text) return void app.ui.dialogs.alert("Nothing to share");
+  app.bridge.share({ title: "Share", text }).then(
+    () => app.logger.debug("Shared"),
+    () => app.logger.debug("Share failed"),
+  );
+}
+
+/**
+ * A choice whose entries may change under it (an agent list that arrives later): the entry
+ * picked while it stands in the list, otherwise the first one, as the phone's picker shows.
+ */
+export interface Pickable {
+  readonly options: ReadonlySignal<readonly Choice[]>;
+  readonly chosen: ReadonlySignal<string>;
+  choose(value: string): void;
+}
+
+export function createPickable(options: ReadonlySignal<readonly Choice[]>): Pickable {
+  const picked = signal<string | undefined>(undefined);
+  return {
+    options,
+    chosen: computed(() => {
+      const list = options.value;
+      // a select without entries has the value ""
+      return list.some((o) => o.value === picked.value) ? picked.value! : (list[0]?.value ?? "");
+    }),
+    choose: (value) => {
+      picked.value = value;
+    },
+  };
+}
+
+export const agentChoices = (options: readonly AgentOption[]): Choice[] => options.map((o) => ({ value: o.value, text: o.label }));
+
+/**
+ * Every agent selector on screen takes the all-agents list of a login completed while it
+ * shows (values account ids). Logging out empties the lists without filling any selector.
+ */
+export function refillOnLogin(app: Pick<AppServices, "session">, fill: (choices: Choice[]) => void): () => void {
+  let first = true;
+  return app.session.agentLists.subscribe((lists) => {
+    if (first) return void (first = false);
+    if (lists.all.length > 0) fill(agentChoices(lists.all));
+  });
+}

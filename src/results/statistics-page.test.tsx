@@ -1,0 +1,127 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from "vitest";
+import { onFakeClock } from "../test/harness";
+import { choices, failed, held, openPage, pageServer, type Answer } from "./page-fixture";
+import { STATISTICS_POLL_MS } from "./statistics-store";
+
+onFakeClock();
+
+const ROUTE = "/ticketstatistic/";
+const LIST = { data: [{ accountId: "A1", loginName: "agent1" }, { accountId: "A2", loginName: "agent1a" }] };
+const REPORT = [{ status: 200 }, { output: "STATISTIC agent1\nMYR 12.00\nSGD 2.00" }];
+
+async function open(answers: Record<string, Answer> = {}) {
+  vi.setSystemTime(new Date(2024, 2, 4, 9, 5));
+  return openPage(ROUTE, { server: pageServer({ "/ep/listagent": LIST, "/eq/statistics": "{}", ...answers }) });
+}
+
+/** Answers "/eg/statistics" from a list, one entry per fetch; the last one repeats. */
+function fetches(...answers: Answer[]) {
+  let n = 0;
+  return () => answers[Math.min(n++, answers.length - 1)];
+}
+
+describe("statistics page", () => {
+  it("opens with the agents by login name, the logged-in one first, today's date and ALL before the stored currencies", async () => {
+    const page = await open();
+    expect(page.state.toPrint.value).toBe("");
+    expect(page.server.sent("/ep/listagent")).toEqual(['{"ssn":"SSN-1","imei":"IMEI-1"}']);
+    expect(choices(page.byId("agent"))).toEqual(["agent1=agent1", "agent1a=agent1a"]);
+    expect(choices(page.byId("type"))).toEqual(["bet_date=Bet Date", "draw_date=Draw Date"]);
+    expect(page.byId<HTMLInputElement>("date")!.value).toBe("2024-03-04");
+    expect(choices(page.byId("currency"))).toEqual(["all=ALL", "MYR=MYR", "SGD=SGD"]);
+  });
+
+  it("asks the server to prepare the report, fetches it a second later and again each second while it is not ready", async () => {
+    const page = await open({ "/eg/statistics": fetches("", "", REPORT) });
+    await page.set("agent", "agent1a");
+    await page.set("type", "draw_date");
+    await page.tap("view");
+    expect(page.preloaderUp()).toBe(true);
+    expect(page.server.sent("/eq/statistics")).toEqual([
+      '{"agentId":"agent1a","ssn":"SSN-1","date":"2024-03-04","uid":"agent1a","imei":"IMEI-1","currency":"all","betType":"draw_date"}',
+    ]);
+    expect(page.server.sent("/eg/statistics")).toEqual([]);
+
+    // the date as the field reads at each fetch; the prepared report keeps its filters
+    await page.set("date", "2024-03-03");
+    await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS);
+    expect(page.server.sent("/eg/statistics")).toEqual(['{"ssn":"SSN-1","date":"2024-03-03","imei":"IMEI-1"}']);
+    expect(page.preloaderUp()).toBe(false);
+    expect(page.byId("statistic")!.textContent).toBe("");
+
+    await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS - 1);
+    expect(page.server.sent("/eg/statistics")).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS);
+    expect(page.server.sent("/eg/statistics")).toHaveLength(3);
+    const card = page.byId("statistic")!;
+    expect(card.textContent).toBe("STATISTIC agent1MYR 12.00SGD 2.00");
+    expect(card.querySelectorAll("br")).toHaveLength(2);
+    expect(page.state.toPrint.value).toBe(REPORT[1]!.output);
+
+    await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS * 5);
+    expect(page.server.sent("/eg/statistics")).toHaveLength(3);
+    await page.tap("print");
+    await page.tap("share");
+    expect(page.print).toHaveBeenCalledWith(REPORT[1]!.output);
+    expect(page.share).toHaveBeenCalledWith({ title: "Share", text: REPORT[1]!.output });
+  });
+
+  it("keeps the earlier report on screen while a new one is not ready", async () => {
+    const page = await open({ "/eg/statistics": fetches(REPORT, "") });
+    await page.tap("view");
+    await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS);
+    await page.tap("view");
+    await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS * 3);
+    expect(page.server.sent("/eg/statistics")).toHaveLength(4);
+    expect(page.byId("statistic")!.textContent).toContain("STATISTIC agent1");
+    expect(page.state.toPrint.value).toBe(REPORT[1]!.output);
+  });
+
+  it("stops polling when the page is left", async () => {
+    const page = await open({ "/eg/statistics": "" });
+    await page.tap("view");
+    await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS * 2);
+    expect(page.server.sent("/eg/statistics")).toHaveLength(2);
+    await page.leave();
+    await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS * 5);
+    expect(page.server.sent("/eg/statistics")).toHaveLength(2);
+  });
+
+  it.each([
+    ["a failed request to prepare", { "/eq/statistics": failed(500) }, 0],
+    ["a failed fetch", { "/eg/statistics": failed(502) }, 1],
+  ])("after %s fetches no more and takes the preloader down", async (_case, answers, fetched) => {
+    const page = await open(answers);
+    await page.tap("view");
+    await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS * 4);
+    expect(page.server.sent("/eg/statistics")).toHaveLength(fetched);
+    expect(page.preloaderUp()).toBe(false);
+    await page.tap("print");
+    await page.tap("share");
+    expect(page.dialogs()).toEqual(["Nothing to print", "Nothing to share"]);
+  });
+
+  it("takes the all-agents list of a login completed while it shows, and sends an account id then", async () => {
+    const page = await open({ "/eg/statistics": REPORT });
+    const { session } = page.app.services;
+    session.fields.user.value = "agent1";
+    session.fields.password.value = "1111";
+    session.fields.pin.value = "1234";
+    page.server.answers["/ep/login"] = { status: 200, ssn: "SSN-2", cc: "MYR" };
+    page.server.answers["/ep/listagent"] = { data: [{ accountId: "DM1001", loginName: "agent1" }, { accountId: "DM1011", loginName: "agent1a" }] };
+    await session.login();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(choices(page.byId("agent"))).toEqual(["DM1001=agent1", "DM1011=agent1a"]);
+    await page.tap("view");
+    expect(JSON.parse(page.server.sent("/eq/statistics")[0]!)).toMatchObject({ agentId: "DM1001", uid: "DM1001", ssn: "SSN-2" });
+  });
+
+  it("leaves the agent choice empty when the list fails", async () => {
+    const page = await open({ "/ep/listagent": held });
+    page.server.release("/ep/listagent", failed(500));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(choices(page.byId("agent"))).toEqual([]);
+  });
+});

@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from "vitest";
+import { onFakeClock } from "../test/harness";
+import { choices, failed, openPage, pageServer, type Answer } from "./page-fixture";
+
+onFakeClock();
+
+const ROUTE = "/strike/";
+const STRIKES = [{ status: 200 }, { output: "STRIKE agent1\nM 1st 1234\nWIN 2,500.00" }];
+
+async function open(answers: Record<string, Answer> = {}) {
+  vi.setSystemTime(new Date(2024, 2, 10, 8, 0));
+  return openPage(ROUTE, { server: pageServer({ "/eg/strike": STRIKES, ...answers }) });
+}
+
+describe("strike page", () => {
+  it("opens with the stored agents by account id, the first currency chosen and no ALL", async () => {
+    const page = await open();
+    expect(choices(page.byId("agent"))).toEqual(["A1=agent1", "A2=agent1a"]);
+    expect(choices(page.byId("currency"))).toEqual(["MYR=MYR", "SGD=SGD"]);
+    expect(page.byId<HTMLSelectElement>("currency")!.value).toBe("MYR");
+    expect(page.byId<HTMLInputElement>("date")!.value).toBe("2024-03-10");
+    expect(page.state.toPrint.value).toBe("");
+  });
+
+  it("sends the chosen agent's account id with all nine operators and shows the strike text", async () => {
+    const page = await open();
+    await page.set("agent", "A2");
+    await page.set("currency", "SGD");
+    await page.set("date", "2024-03-09");
+    await page.tap("view");
+    expect(page.server.sent("/eg/strike")).toEqual(['{"agentId":"A2","ssn":"SSN-1","date":"2024-03-09","type":"MPTSBKWHE","currency":"SGD","imei":"IMEI-1"}']);
+    expect(page.byId("strike")!.textContent).toBe("STRIKE agent1M 1st 1234WIN 2,500.00");
+    expect(page.state.toPrint.value).toBe(STRIKES[1]!.output);
+    expect(page.preloaderUp()).toBe(false);
+    await page.tap("print");
+    expect(page.print).toHaveBeenCalledWith(STRIKES[1]!.output);
+  });
+
+  it.each([
+    ['an empty answer says "No data"', "", ["No data"]],
+    ["a failed request says nothing", failed(500), []],
+  ])("keeps the earlier strike text when %s", async (_case, second, alerts) => {
+    let answer: Answer = STRIKES;
+    const page = await open({ "/eg/strike": () => answer });
+    await page.tap("view");
+    answer = second;
+    await page.tap("view");
+    expect(page.dialogs()).toEqual(alerts);
+    expect(page.byId("strike")!.textContent).toContain("WIN 2,500.00");
+    expect(page.state.toPrint.value).toBe(STRIKES[1]!.output);
+    expect(page.preloaderUp()).toBe(false);
+  });
+
+  it("has nothing to print or share before a View with an answer", async () => {
+    const page = await open({ "/eg/strike": "" });
+    await page.tap("view");
+    await page.tap("print");
+    await page.tap("share");
+    expect(page.dialogs()).toEqual(["No data", "Nothing to print", "Nothing to share"]);
+  });
+
+  it("empties the strike card on logout", async () => {
+    const page = await open();
+    await page.tap("view");
+    // another page on top keeps the strike page in the stack across the logout
+    await page.app.services.views.home.navigate("/guide/");
+    page.app.services.session.logout();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.root().querySelector("#strike")!.textContent).toBe("");
+  });
+});

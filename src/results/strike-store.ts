@@ -1,0 +1,68 @@
+import { signal } from "@preact/signals";
+import type { AppServices } from "../shell/app-context";
+import type { Choice } from "../ui/choice-list";
+import { agentChoices, createPageWork, createPickable, FAILED, printOrSay, refillOnLogin, shareOrSay } from "./page-work";
+import { currencyCodesOf, isEmptyAnswer, localDateText, reportText } from "./report-answer";
+
+/** The strike list always covers all nine operators. */
+export const STRIKE_OPERATORS = "MPTSBKWHE";
+
+/**
+ * The strike page: the bets of one agent that won on one day, as the server writes them. The
+ * agent is chosen from the stored agent list by account id; logging out empties the card.
+ */
+export function createStrikeStore(app: AppServices) {
+  const { state, settings, client, session, ui, logger } = app;
+  const work = createPageWork(app);
+  const agents = signal<readonly Choice[]>([]);
+  const agent = createPickable(agents);
+  const date = signal(localDateText(new Date()));
+  const currency = createPickable(signal(currencyCodesOf(settings.get("cc")).map((code) => ({ value: code, text: code }))));
+  const strikes = signal("");
+  const stops: (() => void)[] = [];
+
+  function open() {
+    state.toPrint.value = "";
+    strikes.value = "";
+    agents.value = agentChoices(session.agentLists.value.all);
+    stops.push(
+      refillOnLogin(app, (choices) => (agents.value = choices)),
+      session.onLogout(() => (strikes.value = "")),
+    );
+  }
+
+  async function view() {
+    work.showPreloader();
+    const answer = await client.post("/eg/strike", {
+      agentId: agent.chosen.value,
+      ssn: client.stored("ssn"),
+      date: date.value,
+      type: STRIKE_OPERATORS,
+      currency: currency.chosen.value,
+      imei: client.stored("imei"),
+    });
+    if (work.gone()) return;
+    work.hidePreloader();
+    if (!answer.ok) return logger.debug(FAILED);
+    if (isEmptyAnswer(answer.text)) return void ui.dialogs.alert("No data");
+    const text = reportText(answer.text);
+    if (text === undefined) return logger.debug(FAILED);
+    state.toPrint.value = text;
+    strikes.value = text;
+  }
+
+  return {
+    agent,
+    date,
+    currency,
+    strikes,
+    open,
+    view: () => void view(),
+    print: () => printOrSay(app, state.toPrint.value),
+    share: () => shareOrSay(app, state.toPrint.value),
+    dispose() {
+      for (const stop of stops) stop();
+      work.dispose();
+    },
+  };
+}

@@ -1,0 +1,119 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from "vitest";
+import { onFakeClock } from "../test/harness";
+import { failed, resultRecord, held, openPage, pageServer, type OpenPage } from "./page-fixture";
+import { PRELOADER_CAP_MS } from "./page-work";
+
+onFakeClock();
+
+const ROUTE = "/ticketresult/";
+const FEED = "/ep/feedwest2";
+
+/** A feed whose members come in another order than the operators'. */
+const FEED_ANSWER = { H: resultRecord("8888", { P61: "123456" }), output: "RESULTS 09/03\nM 1111\nH 8888", M: resultRecord("1111", { S2: "", S3: "----" }) };
+
+async function open(answers: Record<string, unknown> = { [FEED]: FEED_ANSWER }) {
+  vi.setSystemTime(new Date(2024, 2, 9, 20, 15));
+  return openPage(ROUTE, { server: pageServer(answers) });
+}
+
+/** The cards on screen as "operator kind", in order. */
+const cards = (page: OpenPage) => [...page.root().querySelectorAll<HTMLElement>(".result-group")].map((g) => `${g.dataset.operator} ${g.dataset.card}`);
+
+describe("ticket result page", () => {
+  it("opens on today with every switch on and no cards, and leaves toPrint to the page that set it", async () => {
+    vi.setSystemTime(new Date(2024, 2, 9, 20, 15));
+    const page = await openPage(ROUTE, { server: pageServer({}) });
+    expect(page.byId<HTMLInputElement>("date")!.value).toBe("2024-03-09");
+    expect([...page.root().querySelectorAll<HTMLInputElement>('[role="switch"]')].map((s) => `${s.id}:${s.checked}`)).toEqual(
+      ["M", "P", "T", "S", "B", "K", "W", "H", "E"].map((l) => `S_${l}:true`),
+    );
+    expect(page.state.showProvider.value).toBe("");
+    expect(cards(page)).toEqual([]);
+
+    page.state.toPrint.value = "another page's text";
+    await page.tap("print");
+    expect(page.print).toHaveBeenCalledWith("another page's text");
+  });
+
+  it("View asks for the date with a GET and shows the operators in the fixed order, starters as the rule says", async () => {
+    const page = await open();
+    await page.set("date", "2024-03-06");
+    await page.tap("view");
+    expect(page.server.to(FEED).map((r) => `${r.method} ${r.url} ${r.body}`)).toEqual(["GET https://demo.test/ep/feedwest2?date=2024-03-06 undefined"]);
+    expect(cards(page)).toEqual(["M main", "M starter", "M consolation", "H main", "H starter", "H consolation", "H 6d"]);
+
+    const [main, starter] = [...page.root().querySelectorAll<HTMLElement>('[data-operator="M"] .card')];
+    expect(main!.querySelector(".card-header")!.textContent).toBe("Magnum 09/03/2024");
+    expect(main!.querySelector<HTMLElement>(".card-header")!.style.background).toBe("yellow");
+    expect(main!.querySelector(".card-header b")!.textContent).toBe("Magnum");
+    expect([...starter!.querySelectorAll("tr")][0]!.textContent).toBe("4001- - - -----40044005");
+    expect(page.state.showProvider.value).toBe("MPTSBKWHE");
+    expect(page.state.toPrint.value).toBe(FEED_ANSWER.output);
+    expect(page.state.rlist.value).toHaveLength(7);
+    expect(page.state.result.value).toEqual(FEED_ANSWER);
+
+    await page.tap("print");
+    await page.tap("share");
+    expect(page.print).toHaveBeenCalledWith(FEED_ANSWER.output);
+    expect(page.share).toHaveBeenCalledWith({ title: "Share", text: FEED_ANSWER.output });
+  });
+
+  it("with every switch off still fetches and sets toPrint, but shows no card", async () => {
+    const page = await open();
+    for (const letter of "MPTSBKWHE") await page.tap(`S_${letter}`);
+    await page.tap("view");
+    expect(page.state.showProvider.value).toBe("");
+    expect(cards(page)).toEqual([]);
+    await page.tap("print");
+    expect(page.print).toHaveBeenCalledWith(FEED_ANSWER.output);
+  });
+
+  it('takes "{}" as no results: no cards, and nothing to print or share', async () => {
+    const page = await open({ [FEED]: "{}" });
+    page.state.toPrint.value = "earlier";
+    await page.tap("view");
+    expect(cards(page)).toEqual([]);
+    expect(page.state.toPrint.value).toBe("");
+    await page.tap("print");
+    await page.tap("share");
+    expect(page.dialogs()).toEqual(["Nothing to print", "Nothing to share"]);
+    expect(page.print).not.toHaveBeenCalled();
+    expect(page.share).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a failed request", failed(500)],
+    ["an answer that is not JSON", "<html>"],
+  ])("keeps the cards and toPrint after %s, with the preloader down", async (_case, second) => {
+    let answer: unknown = FEED_ANSWER;
+    const page = await open({ [FEED]: () => answer });
+    await page.tap("view");
+    answer = second;
+    await page.tap("view");
+    expect(cards(page)).toHaveLength(7);
+    expect(page.state.toPrint.value).toBe(FEED_ANSWER.output);
+    expect(page.preloaderUp()).toBe(false);
+  });
+
+  it("holds the preloader up while the answer is on its way, and not for ever", async () => {
+    const page = await open({ [FEED]: held });
+    await page.tap("view");
+    expect(page.preloaderUp()).toBe(true);
+    await vi.advanceTimersByTimeAsync(PRELOADER_CAP_MS - 1);
+    expect(page.preloaderUp()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.preloaderUp()).toBe(false);
+  });
+
+  it("drops an answer that arrives after the page was left", async () => {
+    const page = await open({ [FEED]: held });
+    await page.tap("view");
+    await page.leave();
+    expect(page.preloaderUp()).toBe(false);
+    page.state.toPrint.value = "the home page's";
+    page.server.release(FEED, FEED_ANSWER);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.state.toPrint.value).toBe("the home page's");
+  });
+});

@@ -1,0 +1,54 @@
+import { useLayoutEffect, useMemo } from "preact/hooks";
+import { useApp } from "../shell/app-context";
+import { L } from "../shell/lang";
+import { Card } from "../ui/card";
+import { InputLine } from "../ui/input-line";
+import { Navbar } from "../ui/navbar";
+import { Switch } from "../ui/switch";
+import { usePageEvent } from "../ui/view";
+import type { PageProps } from "../ui/view-stack";
+import { ReportActions } from "./report-parts";
+import { RESULT_OPERATORS } from "./result-feed";
+import { HeaderText, headerStyle, NumberRows } from "./result-parts";
+import { createTicketResultStore } from "./ticket-result-store";
+import "./results.css";
+
+/** The winning numbers of one draw date, a group of cards per operator switched on. */
+export function TicketResultPage({ page }: PageProps) {
+  const app = useApp();
+  const store = useMemo(() => createTicketResultStore(app), [app]);
+  usePageEvent("init", store.open);
+  useLayoutEffect(() => store.dispose, [store]);
+
+  return (
+    <>
+      <Navbar title={<L en="Result" cn="成绩" />} backText={<L en="Back" cn="返回" />} onBack={() => page.view.back()} />
+      <div class="page-content">
+        <div class="list">
+          <InputLine id="date" type="date" label={<L en="Date" cn="日期" />} value={store.date.value} onInput={store.setDate} />
+        </div>
+        <div class="result-switches">
+          {RESULT_OPERATORS.map((op) => (
+            <Switch
+              id={`S_${op.letter}`}
+              checked={store.switches.value[op.letter]}
+              onChange={(on) => store.toggle(op.letter, on)}
+              image={op.picture}
+              imageAlt={op.name}
+            />
+          ))}
+        </div>
+        <ReportActions onPrint={store.print} onShare={store.share} onView={store.view} />
+        <div id="result_cards">
+          {store.cards.value.map((card) => (
+            <div class="result-group" data-operator={card.operator} data-card={card.kind}>
+              <Card class="result-card" header={<HeaderText header={card.header} />} headerStyle={headerStyle(card.header)}>
+                <NumberRows rows={card.rows} />
+              </Card>
+            </div>
+          ))}
+        </div>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,67 @@
+import { signal } from "@preact/signals";
+import type { OperatorLetter } from "../tickets/forms/bet-text";
+import type { AppServices } from "../shell/app-context";
+import { createPageWork, FAILED, printOrSay, shareOrSay } from "./page-work";
+import { localDateText } from "./report-answer";
+import { resultCards, showProviderOf, type ResultCard } from "./result-cards";
+import { FEED_PATH, readFeed, RESULT_OPERATORS } from "./result-feed";
+
+type Switches = Readonly<Record<OperatorLetter, boolean>>;
+const ALL_ON = Object.fromEntries(RESULT_OPERATORS.map((op) => [op.letter, true])) as Switches;
+
+/**
+ * The ticket result page's state and actions: the date, the nine operator switches and the
+ * cards of the last answer. The switches only filter the cards; what is printed and shared is
+ * always the server's text for the whole date.
+ */
+export function createTicketResultStore(app: AppServices) {
+  const { state, client, logger } = app;
+  const work = createPageWork(app);
+  const date = signal(localDateText(new Date()));
+  const switches = signal<Switches>(ALL_ON);
+  const cards = signal<readonly ResultCard[]>([]);
+
+  /** `toPrint` stays as it is: until the first View answers it holds another page's text. */
+  function open() {
+    state.showProvider.value = "";
+  }
+
+  async function view() {
+    state.showProvider.value = showProviderOf((letter) => switches.value[letter]);
+    work.showPreloader();
+    const answer = await client.getFeed(FEED_PATH, date.value);
+    if (work.gone()) return;
+    work.hidePreloader();
+    if (!answer.ok) return logger.debug(FAILED);
+    const reading = readFeed(answer.text);
+    if (reading.kind === "unreadable") return logger.debug(FAILED);
+    state.result.value = reading.parsed;
+    state.rlist.value = [];
+    cards.value = [];
+    state.toPrint.value = reading.kind === "feed" ? reading.feed.output : "";
+    if (reading.kind !== "feed") return;
+    // the switches as they stand when the answer arrives: after two quick Views the later one's
+    const shown = resultCards(reading.feed, textOf(state.showProvider.value));
+    state.rlist.value = shown;
+    cards.value = shown;
+  }
+
+  return {
+    date,
+    switches,
+    cards,
+    open,
+    view: () => void view(),
+    print: () => printOrSay(app, state.toPrint.value),
+    share: () => shareOrSay(app, state.toPrint.value),
+    setDate: (text: string) => {
+      date.value = text;
+    },
+    toggle: (letter: OperatorLetter, on: boolean) => {
+      switches.value = { ...switches.value, [letter]: on };
+    },
+    dispose: work.dispose,
+  };
+}
+
+const textOf = (value: unknown): string => (typeof value === "string" ? value : "");

@@ -1,0 +1,331 @@
+import { batch, computed, signal, type ReadonlySignal, type Signal } from "@preact/signals";
+import type { AppServices } from "../../shell/app-context";
+import { ROUTE_PATHS } from "../../shell/route-paths";
+import { createTimers } from "../../shell/timers";
+import type { PageHandle } from "../../ui/view-stack";
+import { KEY_TOAST } from "../keypad/keypad-keys";
+import { createTicketSender, FORM_PATH, openReceipt } from "../shared/ticket-sender";
+import { currencyChoices, generalDateChoices, switchOperator, type DateChoice } from "./form-choices";
+import { startFormKeyboardWatch } from "./form-keyboard-watch";
+import { formTotal, rowTotal } from "./form-pricing";
+import {
+  addRefusal,
+  buyRefusal,
+  composeFormTicket,
+  cutNumber,
+  editField,
+  FIELD_IDS,
+  fieldEnabled,
+  keyToast,
+  newRow,
+  NUMBER_FIELD,
+  pressTypeKey,
+  rollAllowed,
+  rowsOfRebuy,
+  SPECIAL_FIELDS,
+  specialHidden,
+  START_BET_TYPE,
+  switchesForBetType,
+  isTypeKey,
+  type BetType,
+  type FormKey,
+  type FormRow,
+  type SwitchState,
+  type TypeKey,
+} from "./general-form";
+
+export const TICKET_FORM_ROUTE = ROUTE_PATHS.ticketForm;
+/** The number takes the focus once more a second after a bet type is chosen or a row added. */
+export const REFOCUS_MS = 1000;
+
+/**
+ * The general ticket form: the agent builds a ticket row by row, each row with its own bet
+ * type, operators, number, amounts and mark, priced as it is added; BUY sends the rows as one
+ * ticket to "/ep/form". This store holds the form; the page renders it and forwards taps.
+ */
+export interface TicketForm {
+  readonly dateChoices: ReadonlySignal<readonly DateChoice[]>;
+  readonly chosenDates: ReadonlySignal<readonly string[]>;
+  readonly betType: ReadonlySignal<BetType>;
+  readonly currencies: readonly string[];
+  readonly currency: ReadonlySignal<string>;
+  readonly switches: ReadonlySignal<SwitchState>;
+  /** The eight entry fields' texts, the number first. */
+  readonly fields: readonly ReadonlySignal<string>[];
+  readonly typeKey: ReadonlySignal<TypeKey | undefined>;
+  /** The rows in the order they were added. */
+  readonly rows: ReadonlySignal<readonly FormRow[]>;
+  readonly rowTotals: ReadonlySignal<readonly number[]>;
+  /** The total key's text. */
+  readonly total: ReadonlySignal<string>;
+  /** SD and SE hide while the stored `special` is "0" or empty. */
+  readonly specialHidden: ReadonlySignal<boolean>;
+  /** In browser mode the fields take characters from the page keypad only. */
+  readonly readOnly: boolean;
+  readonly fieldRefs: readonly ((el: HTMLInputElement | null) => void)[];
+  press(key: FormKey): void;
+  chooseBetType(betType: string): void;
+  /** Touching the date item: the choice starts empty each time the list opens. */
+  openDates(): void;
+  setDates(values: readonly string[]): void;
+  setCurrency(code: string): void;
+  toggleSwitch(letter: string, on: boolean): void;
+  /** A touch on an entry field empties it. */
+  touchField(index: number): void;
+  /** A field's text changed in the field itself (typed on the phone, its clear button). */
+  fieldTyped(index: number, text: string): void;
+  removeRow(index: number): void;
+  buy(): Promise<void>;
+  created(): void;
+  shown(): void;
+  onScreen(): void;
+  hidden(): void;
+  dispose(): void;
+}
+
+export function createTicketForm({ app, page, window }: { app: AppServices; page: PageHandle; window: Window }): TicketForm {
+  const { settings, state, client, ui, bridge } = app;
+  const document = window.document;
+  const timers = createTimers();
+  const sender = createTicketSender({ client, ui });
+  const dateChoices = signal<readonly DateChoice[]>([]);
+  const chosenDates = signal<readonly string[]>([]);
+  const betType = signal<BetType>(START_BET_TYPE);
+  const currencies = currencyChoices(settings.get("cc"));
+  const currency = signal(currencies[0] ?? "");
+  const switches = signal<SwitchState>(switchesForBetType(START_BET_TYPE, settings.get("bettype")));
+  const fields: Signal<string>[] = FIELD_IDS.map(() => signal(""));
+  const elements: (HTMLInputElement | null)[] = FIELD_IDS.map(() => null);
+  const typeKey = signal<TypeKey | undefined>(undefined);
+  const rows = signal<readonly FormRow[]>([]);
+  const special = signal(specialHidden(settings.get("special")));
+  const rowTotals = computed(() => rows.value.map((row) => rowTotal(row, chosenDates.value.length)));
+  const total = computed(() => String(formTotal(rows.value, chosenDates.value.length)));
+
+  const readSpecial = () => {
+    special.value = specialHidden(settings.get("special"));
+  };
+  /** `special` is provided from outside: a write from another document of the app tells us. */
+  const onStorage = (e: StorageEvent) => {
+    if (e.key === null || e.key === "special") readSpecial();
+  };
+
+  function setRows(next: readonly FormRow[]): void {
+    rows.value = next;
+    state.row.value = next;
+  }
+
+  /** Puts a text into a field, on screen at once, so the caret can be placed right after. */
+  function setField(index: number, text: string): void {
+    fields[index]!.value = text;
+    const el = elements[index];
+    if (el && el.value !== text) el.value = text;
+  }
+
+  function activeField(): number | undefined {
+    const index = elements.indexOf(document.activeElement as HTMLInputElement | null);
+    return index >= 0 ? index : undefined;
+  }
+
+  function takesFocus(index: number): boolean {
+    if (!fieldEnabled(betType.value, index)) return false;
+    return !(special.value && SPECIAL_FIELDS.includes(index));
+  }
+
+  function focusField(index: number): void {
+    const el = elements[index];
+    if (!el) return;
+    // the page may still be sliding in: focusing must not scroll the view under it
+    el.focus({ preventScroll: true });
+    el.setSelectionRange(el.value.length, el.value.length);
+  }
+
+  /** The number takes the focus, and again a second later unless the agent has moved on to a field. */
+  function focusNumberTwice(): void {
+    focusField(NUMBER_FIELD);
+    timers.after(REFOCUS_MS, () => {
+      if (activeField() === undefined) focusField(NUMBER_FIELD);
+    });
+  }
+
+  /** An alert; once it is closed the field that had the focus has it again. */
+  function alert(text: string): void {
+    const before = activeField();
+    void ui.dialogs.alert(text).then(() => {
+      if (before !== undefined && activeField() === undefined) focusField(before);
+    });
+  }
+
+  function emptyFields(): void {
+    batch(() => fields.forEach((_, i) => setField(i, "")));
+  }
+
+  function applyBetType(next: BetType): void {
+    batch(() => {
+      typeKey.value = undefined;
+      emptyFields();
+      betType.value = next;
+      switches.value = switchesForBetType(next, settings.get("bettype"));
+    });
+  }
+
+  function chooseBetType(value: string): void {
+    const next = (["2D", "3D", "4D", "5D", "6D"] as const).find((t) => t === value);
+    if (!next) return;
+    applyBetType(next);
+    focusNumberTwice();
+  }
+
+  function press(key: FormKey): void {
+    const toast = keyToast(key);
+    if (toast !== undefined) ui.toast.show({ text: toast, ...KEY_TOAST });
+    readSpecial();
+    if (key === "BUY") return void buy();
+    if (key === "TOTAL") return;
+    const index = activeField();
+    if (isTypeKey(key)) {
+      typeKey.value = pressTypeKey(typeKey.value, key, fields[NUMBER_FIELD]!.value, betType.value);
+      return;
+    }
+    if (key === "ADD") return add();
+    if (index === undefined) return;
+    if (key === "BACK" || key === "NEXT") {
+      const target = key === "BACK" ? index - 1 : index + 1;
+      if (target >= 0 && target < FIELD_IDS.length && takesFocus(target)) focusField(target);
+      return;
+    }
+    const el = elements[index]!;
+    const field = { text: fields[index]!.value, cursor: el.selectionStart ?? el.value.length };
+    if (key === "ROLL") {
+      if (!rollAllowed(index, betType.value, field.text)) return;
+      typeKey.value = undefined;
+    }
+    const edited = editField(field, key === "ROLL" ? "R" : key, index, betType.value);
+    if (!edited) return;
+    setField(index, edited.text);
+    el.setSelectionRange(edited.cursor, edited.cursor);
+  }
+
+  function add(): void {
+    const input = {
+      dateCount: chosenDates.value.length,
+      betType: betType.value,
+      number: fields[NUMBER_FIELD]!.value,
+      operators: switches.value.on,
+      amounts: fields.slice(1).map((f) => f.value),
+    };
+    const refusal = addRefusal(input);
+    if (refusal) return alert(refusal);
+    batch(() => {
+      setRows([...rows.value, newRow(input, typeKey.value)]);
+      typeKey.value = undefined;
+      emptyFields();
+    });
+    focusNumberTwice();
+  }
+
+  function buy(): Promise<void> {
+    const refusal = buyRefusal(chosenDates.value.length, rows.value.length);
+    if (refusal) {
+      alert(refusal);
+      return Promise.resolve();
+    }
+    const before = activeField();
+    return sender.send(
+      FORM_PATH,
+      () => ({
+        imei: client.stored("imei"),
+        entry: composeFormTicket(
+          dateChoices.value.map((d) => d.value),
+          chosenDates.value,
+          rows.value,
+        ),
+        ssn: client.stored("ssn"),
+        currency: currency.value,
+      }),
+      {
+        booked: (booking) => {
+          resetAfterBooking();
+          return openReceipt(state, page.view, booking);
+        },
+        alertClosed: () => {
+          if (before !== undefined && activeField() === undefined) focusField(before);
+        },
+      },
+    );
+  }
+
+  /** After a booked order the page starts over on 4D, with no rows and no dates chosen. */
+  function resetAfterBooking(): void {
+    batch(() => {
+      setRows([]);
+      chosenDates.value = [];
+    });
+    chooseBetType(START_BET_TYPE);
+  }
+
+  return {
+    dateChoices,
+    chosenDates,
+    betType,
+    currencies,
+    currency,
+    switches,
+    fields,
+    typeKey,
+    rows,
+    rowTotals,
+    total,
+    specialHidden: special,
+    readOnly: bridge.mode !== "device",
+    fieldRefs: elements.map((_, i) => (el: HTMLInputElement | null) => {
+      elements[i] = el;
+    }),
+    press,
+    chooseBetType,
+    openDates: () => {
+      chosenDates.value = [];
+    },
+    setDates: (values) => {
+      chosenDates.value = values;
+    },
+    setCurrency: (code) => {
+      currency.value = code;
+    },
+    toggleSwitch: (letter, on) => {
+      switches.value = { ...switches.value, on: switchOperator(switches.value.on, letter, on) };
+    },
+    touchField: (index) => {
+      readSpecial();
+      if (takesFocus(index)) setField(index, "");
+    },
+    fieldTyped: (index, text) => {
+      fields[index]!.value = index === NUMBER_FIELD ? cutNumber(text, betType.value) : text;
+      if (index === NUMBER_FIELD) setField(index, fields[index]!.value);
+    },
+    removeRow: (index) => setRows(rows.value.filter((_, i) => i !== index)),
+    buy,
+    created() {
+      setRows([]);
+      dateChoices.value = generalDateChoices(settings.get("dd"), settings.get("ddd"), settings.get("dddd"));
+      if (state.rebuy.value === true) {
+        state.rebuy.value = false;
+        setRows(rowsOfRebuy(state.rebuy_string_new.value ?? ""));
+      }
+      readSpecial();
+      window.addEventListener("storage", onStorage);
+      startFormKeyboardWatch(app, { routes: [TICKET_FORM_ROUTE], once: state.checkpagenew });
+      state.toPrint.value = undefined;
+    },
+    shown() {
+      readSpecial();
+      ui.tabBar.hide();
+    },
+    onScreen: () => focusField(NUMBER_FIELD),
+    hidden: () => ui.tabBar.show(),
+    dispose() {
+      timers.dispose();
+      window.removeEventListener("storage", onStorage);
+    },
+  };
+}
