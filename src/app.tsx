@@ -66,17 +66,10 @@ export function createApp(deps: AppDeps): App {
   const display = createDisplay(settings, state, timers);
   const backKey = createBackKeyChain();
   let rootPageInit: () => void = () => {};
-  let accountViewInitialised = false;
   const views = createViews({
     resolve: createRouteResolver({ preloader: ui.preloader, after: timers.after }),
     transitionMs: deps.transitionMs ?? TRANSITION_MS,
-    afterPageInit: (_page, view) => {
-      if (view === "account" && !accountViewInitialised) {
-        accountViewInitialised = true;
-        display.startDisplayTimer();
-      }
-      rootPageInit();
-    },
+    afterPageInit: () => rootPageInit(),
   });
 
   const openOutside = (url: string) => (bridge.mode === "device" ? bridge.openExternal(url) : deps.openWindow(url));
@@ -129,6 +122,8 @@ export function createApp(deps: AppDeps): App {
       state.printText.value = printer.printText;
       deps.document.title = build.appname;
       render(<RootLayout app={services} loginScreen={<LoginScreen />} />, element);
+      // the display follows the settings from the first screen on, before the account page stands
+      display.startDisplayTimer();
       if (device) stopGlue = device.startDeviceGlue({ bridge, ui, views, backKey, timers, document: deps.document });
       state.updateDate.value = updateDateFor(client, settings, logger);
       await views.loadInitialPages();

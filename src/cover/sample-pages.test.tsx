@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { onFakeClock, startTestApp, type TestApp } from "../test/harness";
-import { USER_LOAD_MS } from "../routes";
+import { USER_LOAD_MS } from "../route-loaders";
 import { SAMPLE_USER } from "./sample-content";
 
 let app: TestApp | undefined;

@@ -1,13 +1,9 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { memoryStorage, onFakeClock, startTestApp } from "../test/harness";
 import { failed, flush, LOGGED_IN, pageServer, type Answer } from "./page-fixture";
-// loaded here, the page's code is at hand when the route's stand-in asks for it
-import "./packages-page";
 
 onFakeClock();
-// happy-dom's observer never reports: without one the page loads its code at once
-beforeEach(() => vi.stubGlobal("IntersectionObserver", null));
 
 const PACKAGES = { prizeBig1: "2,500", prize4a: "6000", prize4b: "6000", prize2D2f3: "D-f3", prizeGD2D2f23: "GD-f23", prize9Lotto2D2f23: "9L-f23", prizeGD2D2f3: "wrong" };
 
@@ -17,6 +13,7 @@ async function open(answer: Answer, unset: string[] = []) {
   const storage = memoryStorage(LOGGED_IN);
   for (const key of unset) storage.data.delete(key);
   const app = await startTestApp({ storage, fetch: server.fetch });
+  app.services.views.show("packages");
   await flush();
   const root = () => app.root.querySelector<HTMLElement>('[data-view="packages"] > .page')!;
   const byId = (id: string) => root().querySelector<HTMLElement>(`#${id}`);
@@ -36,6 +33,18 @@ const cell = (page: Opened, key: string) => page.byId(key)!.textContent;
 const shownGroups = (page: Opened) => [...page.root().querySelectorAll<HTMLElement>('[id^="packages_"]')].filter((g) => !g.hidden).map((g) => g.id);
 
 describe("packages page", () => {
+  it("sends nothing until the page first comes on screen, and loads once however often it is shown", async () => {
+    const server = pageServer({ "/eg/packages": PACKAGES });
+    const app = await startTestApp({ storage: memoryStorage(LOGGED_IN), fetch: server.fetch });
+    await flush();
+    expect(server.sent("/eg/packages")).toEqual([]);
+    for (const view of ["packages", "home", "packages"] as const) {
+      app.services.views.show(view);
+      await flush();
+    }
+    expect(server.sent("/eg/packages")).toHaveLength(1);
+  });
+
   it("loads the package once, shows Details first and fills each cell from its own key with its suffix", async () => {
     const page = await open(PACKAGES);
     expect(page.server.sent("/eg/packages")).toEqual(['{"ssn":"SSN-1","imei":"IMEI-1"}']);

@@ -16,8 +16,8 @@ const BACKGROUND = { backgroundImage: "url(static/images/bg4.jpg)" };
 
 /**
  * The prize table of the agent's package, in three groups. It is the first page of the
- * Packages tab and loads its code once it comes into sight, so it does its opening work when
- * it mounts: one load per opening, and only with a server host stored.
+ * Packages tab, built once the first screen is usable; it loads the package once, when it first
+ * comes on screen, and only with a server host stored.
  */
 /** The debug line of a request that failed; the page shows nothing. */
 const FAILED = "Error Something";
@@ -26,10 +26,13 @@ export function PackagesPage({ page }: PageProps) {
   const app = useApp();
   const t = useT();
   const store = useMemo(() => createPackagesStore(app), [app]);
+  useLayoutEffect(() => store.dispose, [store]);
+  // the package loads the first time the page is on screen: the Packages tab's page is built
+  // before any login, and an agent who logs in and opens the tab must see its own package
+  const onScreen = app.views.current.value === page.view && page.view.current.value?.id === page.id;
   useLayoutEffect(() => {
-    store.open();
-    return store.dispose;
-  }, [store]);
+    if (onScreen) store.open();
+  }, [store, onScreen]);
   const shown = store.group.value;
 
   return (
@@ -70,8 +73,11 @@ function createPackagesStore(app: AppServices) {
   const values = signal<PackageValues>({});
   const group = signal<PackageGroupName>("details");
   let gone = false;
+  let opened = false;
 
   async function open() {
+    if (opened) return;
+    opened = true;
     if (settings.get("url") === undefined) return;
     const answer = await client.post("/eg/packages", { ssn: client.stored("ssn"), imei: client.stored("imei") });
     if (gone) return;

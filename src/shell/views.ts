@@ -16,10 +16,11 @@ export const INITIAL_ROUTES: Record<ViewName, string> = {
 
 /**
  * Views whose first page loads once the first screen is usable rather than before it: the
- * history page is never what the app shows first, and its code would push the first load past
- * its budget. Its tab builds it at once if the agent is quicker.
+ * history, packages and account pages are never what the app shows first, and their code would
+ * push the first load past its budget. Showing the view builds its page at once if the agent is
+ * quicker.
  */
-const LOADED_AFTER_FIRST_SCREEN: readonly ViewName[] = ["history"];
+const LOADED_AFTER_FIRST_SCREEN: readonly ViewName[] = ["history", "packages", "account"];
 
 export interface Views {
   readonly home: ViewController;
@@ -83,6 +84,7 @@ export function createViews(options: {
     shown,
     current: computed(() => byName[shown.value]),
     show: (name) => {
+      void loadInitialPage(name);
       shown.value = name;
     },
     byName: (name) => byName[name],
