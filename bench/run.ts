@@ -11,8 +11,9 @@ import { chromiumMissingMessage, findChromium } from "../scripts/chromium.ts";
 
 /**
  * `npm run bench`: the weight and the cold start of the first screen, against the budget, and
- * what an idle app costs the CPU on the ticket pages. It reports and never fails on a figure;
- * only a bench that cannot run exits non-zero.
+ * the time one keypad key press costs on the keypad ticket page, and what an idle app costs the
+ * CPU on the ticket pages. It reports and never fails on a figure; only a bench that cannot run
+ * exits non-zero.
  */
 
 /** What a conventional hybrid shell of a mobile web-components framework comes to. */
@@ -22,6 +23,14 @@ const BUDGET = { gzipJsCssBytes: 35_000, coldStartMs: REFERENCE.coldStartMs / 2 
 const CPU_THROTTLE = 4;
 const COLD_RUNS = 7;
 const VIEWPORT = { width: 390, height: 844 };
+/** A key press on the keypad page should cost at most this, p95, at the same throttle. */
+const KEY_PRESS_TARGET_MS = 4;
+/** Bet lines typed for the key-press figure; each takes the presses of `BET_LINE_KEYS`. */
+const KEY_PRESS_LINES = 24;
+/** One bet line as an agent types it: the number, two column keys, the amount, the next line. */
+const BET_LINE_KEYS = ["1", "2", "3", "4", "key1", "key2", "5", "ENTER"] as const;
+/** The demo agent of the practice server, and its PIN. */
+const DEMO_LOGIN = { user: "agent1", password: "1111", pin: DEMO_PIN };
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -37,6 +46,13 @@ interface Run {
   readyMs: number;
 }
 
+interface KeyPresses {
+  /** Milliseconds of main-thread work per press, in press order. */
+  times: number[];
+  median: number;
+  p95: number;
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(chromiumMissingMessage());
@@ -46,7 +62,8 @@ async function main(): Promise<void> {
   try {
     const runs: Run[] = [];
     for (let i = 0; i < COLD_RUNS; i++) runs.push(await coldRun(browser, practice.origin));
-    report(runs);
+    const presses = await keyPressRun(browser, practice.origin);
+    report(runs, presses);
     reportIdleCpu(await measureIdleCpu(browser, practice.origin));
   } finally {
     await browser.close();
@@ -79,6 +96,72 @@ async function coldRun(browser: Browser, origin: string): Promise<Run> {
   }
 }
 
+/**
+ * The keypad page as an agent uses it: logged in against the practice server, a ticket typed
+ * by real pointer presses at the throttle. A press costs what runs from its pointerdown to the
+ * end of that event's dispatch: the key's handler and the re-render it queues (microtasks run
+ * between listeners of an event the browser dispatches), stamped by listeners on the window
+ * before and after the key's own.
+ */
+async function keyPressRun(browser: Browser, origin: string): Promise<KeyPresses> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const times: number[] = [];
+      let start = 0;
+      (window as unknown as { __keyPressTimes: number[] }).__keyPressTimes = times;
+      window.addEventListener("pointerdown", () => (start = performance.now()), { capture: true });
+      window.addEventListener("pointerdown", (e) => {
+        if (e.target instanceof Element && e.target.closest(".keypad")) times.push(performance.now() - start);
+      });
+    });
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => document.documentElement.dataset.ready === "true", undefined, { timeout: 60_000 });
+    await page.locator("#login_username").fill(DEMO_LOGIN.user);
+    await page.locator("#login_password").fill(DEMO_LOGIN.password);
+    await page.locator("#login_pin").fill(DEMO_LOGIN.pin);
+    await page.locator(".login-screen").getByRole("button", { name: "Login", exact: true }).click();
+    await page.locator(".login-screen").waitFor({ state: "hidden" });
+    await page.locator('[data-view="home"] .home-tile').filter({ hasText: /^Ticket$/ }).click();
+    await page.locator(".action-sheet-button").first().click();
+    const ticket = page.locator('[data-view="home"] > .page[data-route="/ticket/"]').last();
+    await ticket.locator("#inp1").waitFor();
+    // the page sets its total back a second after it shows; the agent types after that
+    await page.waitForTimeout(1200);
+    await ticket.locator("#inp1").click();
+    const centres = new Map<string, { x: number; y: number }>();
+    for (const name of new Set(BET_LINE_KEYS)) {
+      const key = /^key\d$/.test(name) ? ticket.locator(`.keypad #${name}`) : ticket.locator(".keypad").getByRole("button", { name, exact: true });
+      const box = (await key.boundingBox())!;
+      centres.set(name, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
+    await page.mouse.click(centres.get("1")!.x, centres.get("1")!.y);
+    for (let line = 0; line < KEY_PRESS_LINES; line++) {
+      for (const name of BET_LINE_KEYS) {
+        const at = centres.get(name)!;
+        await page.mouse.click(at.x, at.y);
+      }
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const all = await page.evaluate(() => (window as unknown as { __keyPressTimes: number[] }).__keyPressTimes);
+    // the first press (operator digit) warms up the handler's code; the figure is the rest
+    const times = all.slice(1);
+    const lines = await ticket.locator(".ticket-line input").evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+    if (lines[2] !== "1234#5#5") throw new Error(`the keypad did not type as pressed: line 3 holds "${lines[2]}"`);
+    const sorted = [...times].sort((a, b) => a - b);
+    return { times, median: percentile(sorted, 0.5), p95: percentile(sorted, 0.95) };
+  } finally {
+    await context.close();
+  }
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)] ?? Number.NaN;
+}
+
 async function measure(response: Response, origin: string): Promise<Fetched | undefined> {
   const type = response.request().resourceType();
   if (type !== "script" && type !== "stylesheet") return undefined;
@@ -92,7 +175,7 @@ async function measure(response: Response, origin: string): Promise<Fetched | un
   };
 }
 
-function report(runs: Run[]): void {
+function report(runs: Run[], presses: KeyPresses): void {
   const fetched = runs[0]!.fetched.sort((a, b) => a.kind.localeCompare(b.kind) || b.gzip - a.gzip);
   const sum = (list: Fetched[], key: "raw" | "gzip") => list.reduce((t, f) => t + f[key], 0);
   const js = fetched.filter((f) => f.kind === "js");
@@ -102,6 +185,7 @@ function report(runs: Run[]): void {
   const totalGzip = sum(fetched, "gzip");
   const weightOk = totalGzip <= BUDGET.gzipJsCssBytes;
   const timeOk = median <= BUDGET.coldStartMs;
+  const keyPressOk = presses.p95 <= KEY_PRESS_TARGET_MS;
 
   const rows: [string, string, string][] = [
     ...fetched.map((f): [string, string, string] => [f.file, kb(f.raw), kb(f.gzip)]),
@@ -117,17 +201,38 @@ function report(runs: Run[]): void {
   for (const row of rows) console.log(line(row));
   console.log(`\nCold start to first screen ready (${CPU_THROTTLE}x CPU throttle, ${VIEWPORT.width}x${VIEWPORT.height}, median of ${COLD_RUNS})`);
   console.log(`  ${Math.round(median)} ms   (runs: ${times.map((t) => Math.round(t)).join(", ")} ms)`);
+  console.log(`\nKeypad key press on the keypad page, pointerdown to the end of its dispatch (${CPU_THROTTLE}x CPU throttle, ${presses.times.length} presses)`);
+  console.log(`  median ${ms(presses.median)}   p95 ${ms(presses.p95)}   max ${ms(Math.max(...presses.times))}`);
   console.log(`\nReference: a conventional hybrid shell of a mobile web-components framework`);
   console.log(`  about ${kb(REFERENCE.gzipJsBytes)} gzip of JS, usable after about ${REFERENCE.coldStartMs} ms at the same throttle`);
   console.log(`\nBudget`);
   console.log(`  first load <= ${kb(BUDGET.gzipJsCssBytes)} gzip JS + CSS: ${kb(totalGzip)}  ${weightOk ? "PASS" : "FAIL"}`);
   console.log(`  cold start <= ${BUDGET.coldStartMs} ms (half the reference): ${Math.round(median)} ms  ${timeOk ? "PASS" : "FAIL"}`);
+  console.log(`  keypad key press p95 <= ${KEY_PRESS_TARGET_MS} ms: ${ms(presses.p95)}  ${keyPressOk ? "PASS" : "FAIL"}`);
 
   mkdirSync(`${root}bench/out`, { recursive: true });
   writeFileSync(
     `${root}bench/out/results.json`,
-    JSON.stringify({ fetched, gzipJsCssBytes: totalGzip, coldStartMs: { median, runs: times }, budget: BUDGET, reference: REFERENCE, weightOk, timeOk }, null, 2),
+    JSON.stringify(
+      {
+        fetched,
+        gzipJsCssBytes: totalGzip,
+        coldStartMs: { median, runs: times },
+        keyPressMs: { median: presses.median, p95: presses.p95, presses: presses.times },
+        budget: { ...BUDGET, keyPressP95Ms: KEY_PRESS_TARGET_MS },
+        reference: REFERENCE,
+        weightOk,
+        timeOk,
+        keyPressOk,
+      },
+      null,
+      2,
+    ),
   );
+}
+
+function ms(value: number): string {
+  return `${value.toFixed(1)} ms`;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -106,4 +106,31 @@ test.describe("account page", () => {
     expect(write!.address).toBe(DEFAULT_PRINTERS[0]!.address);
     expect(describeJob(write!.bytes)).toContain('text "Test Print"');
   });
+
+  test("on the phone the print sizes are the toolkit's sliders: the value shows while dragged, over 7 steps of 8 marks", async ({ app, shell, page, betting }) => {
+    await app.open({ mode: "device" });
+    await logIn(page, betting);
+    const account = new AccountPage(page, shell);
+    await account.open();
+    const width = account.root.locator(".range").filter({ has: page.locator("#font-width") });
+    await expect(width.locator(".range-title")).toHaveText("Font Width");
+    await expect(width.locator(".range-mark-label")).toHaveText(["1", "2", "3", "4", "5", "6", "7", "8"]);
+    await expect(width.locator(".range-mark")).toHaveCount(7 * 8 + 1);
+    const value = width.locator(".range-value");
+    await expect(value).toBeHidden();
+
+    const track = (await width.locator("#font-width").boundingBox())!;
+    await page.mouse.move(track.x + 14, track.y + track.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(track.x + track.width - 14, track.y + track.height / 2, { steps: 8 });
+    await expect(value).toBeVisible();
+    await expect(value).toHaveText("8");
+    await page.mouse.up();
+    await expect(value).toBeHidden();
+    expect((await app.settings())["font-width"]).toBe("8");
+
+    for (const name of ["Refresh Printer", "Test Print"]) await expect(account.button(name)).toHaveClass(/\bbutton\b/);
+    const languageRow = account.root.locator(".item").filter({ has: page.locator("#lang") });
+    expect(await languageRow.evaluate((row) => getComputedStyle(row).paddingLeft)).toBe("16px");
+  });
 });

@@ -9,6 +9,8 @@ import { ReceiptPage } from "./models/receipt.ts";
 const TODAY = "2024-03-04";
 /** The keypad page sets its total back to zero a second after it shows; the agent types after that. */
 const SHOW_RESET_MS = 1000;
+/** A tapped line takes the focus again this long after the tap; no finger types sooner than that. */
+const TAP_FOCUS_MS = 100;
 
 /** The text on the paper of every print job so far, line feeds between lines, the feed-out dropped. */
 async function paper(app: AppHarness): Promise<string[]> {
@@ -16,7 +18,7 @@ async function paper(app: AppHarness): Promise<string[]> {
   return writes.map((w) => paperLines(w.bytes).map((line) => line.text).join("\n").trimEnd());
 }
 
-test("the road of one ticket on the phone: log in, type it on the keypad, buy, print the receipt, void it", async ({ app, page, shell, practice }) => {
+test("the road of a ticket on the phone: log in, type it on the keypad, buy, print the receipt, void it, then Close and book the next at once", async ({ app, page, shell, practice }) => {
   await practice.admin("today", { today: TODAY });
   await page.clock.install();
   await app.open({ mode: "device" });
@@ -35,6 +37,7 @@ test("the road of one ticket on the phone: log in, type it on the keypad, buy, p
   await page.clock.runFor(SHOW_RESET_MS);
   await ticket.tapLine(0);
   await expect(ticket.line(0)).toBeFocused();
+  await page.clock.runFor(TAP_FOCUS_MS);
   await ticket.type("#6\n1\n1234#1#1");
   await expect.poll(() => ticket.lines(4)).toEqual(["D#6", "#1", "1234#1#1", ""]);
   await expect(ticket.total).toHaveText("MYR 2.00");
@@ -64,4 +67,31 @@ test("the road of one ticket on the phone: log in, type it on the keypad, buy, p
   const cancelled = await receipt.receiptText(receipt.cancelledCard);
   expect(cancelled.split("\n")[0]).toBe("*** CANCELLED ***");
   expect(cancelled).toContain("Order 1000001");
+
+  // Close, and the next ticket in a row: typed as soon as the keypad page is back on screen
+  await receipt.close();
+  await expect(shell.currentPage("home")).toHaveAttribute("data-route", "/");
+  await expect(shell.view("home").locator(":scope > .page")).toHaveCount(1);
+  await home.locator(".home-tile").filter({ hasText: /^Ticket$/ }).tap();
+  await sheet.getByRole("button", { name: "MYR", exact: true }).tap();
+  await expect(shell.currentPage("home")).toHaveAttribute("data-route", KeypadTicket.route);
+  await expect(ticket.line(1)).toBeFocused();
+  await ticket.type("12\n5678#2");
+  await ticket.tapLine(0);
+  await page.clock.runFor(TAP_FOCUS_MS);
+  await ticket.type("#6");
+  await expect.poll(() => ticket.lines(4)).toEqual(["D#6", "#12", "5678#2", ""]);
+  await expect(shell.view("home").locator(":scope > .page")).toHaveCount(2);
+
+  await ticket.buy();
+  const second = new ReceiptPage(page, shell);
+  await expect(shell.currentPage("home")).toHaveAttribute("data-route", ReceiptPage.route);
+  await expect(second.marks("blue")).toHaveText("Order 1000002");
+  await expect(second.marks("red")).toHaveText("Total MYR 4.00");
+  const bookedAgain = await second.receiptText();
+  expect(bookedAgain).toContain("Operators M P");
+  expect(bookedAgain).toContain("5678 B2");
+  await second.action("Print").tap();
+  await expect.poll(() => paper(app)).toHaveLength(2);
+  expect((await paper(app))[1]).toBe(bookedAgain);
 });

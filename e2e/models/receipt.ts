@@ -63,6 +63,11 @@ export class ReceiptPage {
   async back(): Promise<void> {
     await this.root.locator(".navbar .back").click();
   }
+
+  /** Close in the navigation bar: back to the home page. */
+  async close(): Promise<void> {
+    await this.root.locator(".navbar").getByRole("button", { name: "Close", exact: true }).click();
+  }
 }
 
 /**

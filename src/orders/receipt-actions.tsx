@@ -1,7 +1,7 @@
 import { Copy } from "lucide-preact";
 import type { AppServices } from "../shell/app-context";
 import { L } from "../shell/lang";
-import { parseAnswer } from "../shell/server-client";
+import { readDoneAnswer } from "./done-answer";
 
 /**
  * What the receipt page and the ticket history do alike with a receipt: share it, copy it, and
@@ -10,11 +10,6 @@ import { parseAnswer } from "../shell/server-client";
 
 /** "Error Something": the debug line of a background call that failed. */
 export const FAILED = "Error Something";
-
-/** Void and SMS answers report success as `output` 200, sent as text or as a number. */
-export function isDone(output: unknown): boolean {
-  return output === 200 || output === "200";
-}
 
 export const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
@@ -36,7 +31,7 @@ export async function copyReceipt(app: Pick<AppServices, "bridge" | "ui">, plain
  * Voids an order: in lobby mode after a confirmation and without a password, otherwise with
  * the password the agent types. Gives the voided order's receipt when the server voided it;
  * undefined when the agent cancelled, the request failed, the answer was no JSON, or the server
- * refused (then the agent reads "Unable to delete").
+ * answered anything but `output` 200 (then the agent reads "Unable to delete").
  */
 export async function voidOrder(app: AppServices, ord: string | undefined): Promise<{ receipt: string } | undefined> {
   const { settings, client, ui, logger } = app;
@@ -56,11 +51,11 @@ export async function voidOrder(app: AppServices, ord: string | undefined): Prom
     logger.debug(FAILED);
     return undefined;
   }
-  const reply = parseAnswer(answer.text);
+  const reply = readDoneAnswer(answer.text);
   if (!reply) return undefined;
-  if (!isDone(reply.output)) {
+  if (!reply.done) {
     void ui.dialogs.alert("Unable to delete");
     return undefined;
   }
-  return { receipt: textOf(reply.receipt) };
+  return { receipt: textOf(reply.answer.receipt) };
 }

@@ -145,8 +145,13 @@ describe("SMS", () => {
     expect(opened).toEqual([]);
   });
 
-  it("opens the SMS composer with the whole plain receipt when the server does not send it", async () => {
-    const { opened } = await openReceipt({ phn: "60123", answers: { "/ep/sms": json({ output: "100" }) } });
+  it.each([
+    ["100", { output: "100" }],
+    ["null", null],
+    ["a bare 200", "200"],
+    ["no output", {}],
+  ])("opens the SMS composer with the whole plain receipt when the server answers %s", async (_case, reply) => {
+    const { opened } = await openReceipt({ phn: "60123", answers: { "/ep/sms": json(reply) } });
     expect(opened).toEqual([`sms://60123?body=${encodeURIComponent(BOOKED_PLAIN)}`]);
     expect(opened[0]).toContain("%0A1234%20B1%20%26%205678%232");
     expect(dialogTexts()).toEqual([]);
@@ -230,6 +235,9 @@ describe("Void", () => {
 
   it.each([
     ["another answer says so", () => new Response(JSON.stringify({ output: 0 })), ["Unable to delete"]],
+    ["the answer is null", () => new Response("null"), ["Unable to delete"]],
+    ["the answer is a bare 200", () => new Response('"200"'), ["Unable to delete"]],
+    ["the answer is an array", () => new Response("[]"), ["Unable to delete"]],
     ["a failed request shows nothing", () => new Response("", { status: 502 }), []],
     ["an answer that is not JSON shows nothing", () => new Response("oops"), []],
   ])("keeps the receipt when %s", async (_case, answer, alerts) => {

@@ -5,13 +5,13 @@ import { useMemo } from "preact/hooks";
 import type { AppServices } from "../shell/app-context";
 import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
-import { parseAnswer } from "../shell/server-client";
 import { Card } from "../ui/card";
 import { InputLine } from "../ui/input-line";
 import { Navbar } from "../ui/navbar";
 import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
-import { copyReceipt, FAILED, isDone, shareReceipt, textOf, voidOrder } from "./receipt-actions";
+import { readDoneAnswer } from "./done-answer";
+import { copyReceipt, FAILED, shareReceipt, textOf, voidOrder } from "./receipt-actions";
 import { markedSegments, stripMarkers, type ReceiptPiece } from "./receipt-markers";
 import { ReceiptText } from "./receipt-text";
 
@@ -138,9 +138,9 @@ function createReceiptStore(app: AppServices) {
       imei: client.stored("imei"),
     });
     if (!answer.ok) return logger.debug(FAILED);
-    const reply = parseAnswer(answer.text);
+    const reply = readDoneAnswer(answer.text);
     if (!reply) return;
-    if (isDone(reply.output)) void ui.dialogs.alert("SMS Sent!");
+    if (reply.done) void ui.dialogs.alert("SMS Sent!");
     else app.openOutside(`sms://${number}?body=${encodeURIComponent(plain())}`);
   }
 

@@ -56,6 +56,9 @@ function Panel({ device, onClose }: { device: EmulatedDevice; onClose: () => voi
         <button type="button" id="device-emulator-back" onClick={() => record.pressBack()}>
           Back key
         </button>
+        <button type="button" id="device-emulator-close-keyboard" disabled={record.keyboard === "hidden"} onClick={() => record.closeKeyboard()}>
+          Close keyboard
+        </button>
       </div>
       <ul class="demu-status">
         <li>Printer: {connected ? `connected to ${connected}` : "not connected"}</li>

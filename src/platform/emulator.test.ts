@@ -172,6 +172,19 @@ describe("back key and keyboard", () => {
     const h = EMULATED_KEYBOARD_HEIGHT;
     expect(events).toEqual([`willShow ${h}`, `heightWillChange ${h}`, `didShow ${h}`, "heightWillChange 0", "didHide 0"]);
   });
+
+  it("closes its keyboard by itself as a phone does, telling the app as for its own hide", () => {
+    const { bridge, record } = emulate();
+    const events: string[] = [];
+    for (const name of ["heightWillChange", "didHide"] as KeyboardEventName[]) bridge.keyboard!.on(name, (e) => events.push(`${name} ${e.height}`));
+    record.closeKeyboard();
+    expect(events).toEqual([]);
+    bridge.keyboard!.show();
+    events.length = 0;
+    record.closeKeyboard();
+    expect(record.keyboard).toBe("hidden");
+    expect(events).toEqual(["heightWillChange 0", "didHide 0"]);
+  });
 });
 
 describe("installEmulator", () => {

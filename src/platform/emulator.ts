@@ -64,6 +64,11 @@ export interface DeviceEmulatorRecord {
   splashHidden: boolean;
   /** Presses the phone's back key: every back-key listener runs, in the order they registered. */
   pressBack(): void;
+  /**
+   * Closes the on-screen keyboard as the phone does by itself (the agent swipes it away),
+   * without the app asking: the app hears the height going to 0 and the keyboard hidden.
+   */
+  closeKeyboard(): void;
 }
 
 declare global {
@@ -133,7 +138,13 @@ export function createEmulatedDevice(config: DeviceEmulatorConfig, realDocumentS
     pressBack() {
       for (const listener of [...backListeners]) listener();
     },
+    closeKeyboard() {
+      keyboard.hide();
+    },
   };
+
+  // the app's hide and the phone's own close tell the app the same way
+  const keyboard = createKeyboard(record, changed);
 
   const documentStore: DocumentStore = {
     async read(collection, document): Promise<StoredDocument> {
@@ -217,7 +228,7 @@ export function createEmulatedDevice(config: DeviceEmulatorConfig, realDocumentS
         changed();
       },
     },
-    keyboard: createKeyboard(record, changed),
+    keyboard,
     textZoom: { disablePreferred() {} },
     backKey: {
       listen(handler: () => void) {

@@ -104,6 +104,11 @@ describe("printer section", () => {
     const { slider, settings, serial, printer, button } = mount({ printer: "AA:01", "font-width": "3", "font-height": "5" });
     expect([slider("font-width").value, slider("font-height").value]).toEqual(["3", "5"]);
     expect([slider("font-width").min, slider("font-width").max, slider("font-width").step]).toEqual(["1", "8", "1"]);
+    // the toolkit's slider: its value as a label while dragged, 7 major steps of 8 minor marks
+    const widthSlider = slider("font-width").closest(".range")!;
+    expect(widthSlider.querySelector(".range-value")?.textContent).toBe("3");
+    expect([...widthSlider.querySelectorAll(".range-mark-label")].map((l) => l.textContent)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8"]);
+    expect(widthSlider.querySelectorAll(".range-mark")).toHaveLength(7 * 8 + 1);
 
     act(() => {
       const height = slider("font-height");

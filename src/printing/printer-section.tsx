@@ -1,7 +1,7 @@
 import { useState } from "preact/hooks";
-import type { JSX } from "preact";
 import { L, type Bilingual } from "../shell/lang";
 import type { SettingsStore } from "../shell/settings-store";
+import { RangeSlider } from "../ui/range-slider";
 import { MAX_MAGNIFICATION, MIN_MAGNIFICATION, readMagnification } from "./print-job";
 import { Switch } from "../ui/switch";
 import { CHINESE_KEY, FONT_HEIGHT_KEY, FONT_WIDTH_KEY, TEST_PRINT_TEXT, type ReceiptPrinter } from "./receipt-printer";
@@ -22,14 +22,17 @@ export function PrinterSection({ printer, settings }: PrinterSectionProps) {
         <L en="Select Printer" cn="选择打印机" />
       </h3>
       <PrinterList printer={printer} />
-      <SizeSlider id={FONT_WIDTH_KEY} label={{ en: "Font Width", cn: "字体大小" }} settings={settings} />
-      <SizeSlider id={FONT_HEIGHT_KEY} label={{ en: "Font Height", cn: "字体大小" }} settings={settings} />
+      {/* the sliders bring their own side padding: they line up with the printer names */}
+      <div style={SLIDERS}>
+        <SizeSlider id={FONT_WIDTH_KEY} label={{ en: "Font Width", cn: "字体大小" }} settings={settings} />
+        <SizeSlider id={FONT_HEIGHT_KEY} label={{ en: "Font Height", cn: "字体大小" }} settings={settings} />
+      </div>
       <ChineseSwitch settings={settings} />
       <div style={ROW}>
-        <button type="button" style={GROW} onClick={() => void printer.listPrinters()}>
+        <button type="button" class="button" style={GROW} onClick={() => void printer.listPrinters()}>
           <L en="Refresh Printer" cn="刷新打印机" />
         </button>
-        <button type="button" style={GROW} onClick={() => printer.print(TEST_PRINT_TEXT)}>
+        <button type="button" class="button" style={GROW} onClick={() => printer.print(TEST_PRINT_TEXT)}>
           <L en="Test Print" cn="测试打印" />
         </button>
       </div>
@@ -66,35 +69,32 @@ function PrinterList({ printer }: { printer: ReceiptPrinter }) {
   );
 }
 
-/** A print magnification from 1 to 8, stored under its key on every change. */
+/**
+ * A print magnification from 1 to 8, stored under its key on every change: the toolkit's
+ * slider, its value shown while dragged over a scale of 7 major steps of 8 minor marks.
+ */
 function SizeSlider({ id, label, settings }: { id: string; label: Bilingual; settings: SettingsStore }) {
   const [value, setValue] = useState(() => readMagnification(settings.get(id)));
-  const onInput = (event: JSX.TargetedEvent<HTMLInputElement>) => {
-    const next = readMagnification(event.currentTarget.value);
+  const onChange = (next: number) => {
     setValue(next);
     settings.set(id, String(next));
   };
   return (
-    <div style={SLIDER}>
-      <label for={id} style={LINE}>
-        <span>
-          <L {...label} />
-        </span>
-        <output for={id}>{value}</output>
-      </label>
-      <input
-        id={id}
-        type="range"
-        min={MIN_MAGNIFICATION}
-        max={MAX_MAGNIFICATION}
-        step={1}
-        value={value}
-        onInput={onInput}
-        style={WIDE}
-      />
-    </div>
+    <RangeSlider
+      id={id}
+      label={<L {...label} />}
+      min={MIN_MAGNIFICATION}
+      max={MAX_MAGNIFICATION}
+      value={value}
+      onChange={onChange}
+      scaleSteps={MAX_MAGNIFICATION - MIN_MAGNIFICATION}
+      scaleSubSteps={MINOR_MARKS}
+    />
   );
 }
+
+/** Minor marks in each major step of the size scale. */
+const MINOR_MARKS = 8;
 
 /** Chinese printing, off until the agent switches it on (for a printer with Chinese fonts). */
 function ChineseSwitch({ settings }: { settings: SettingsStore }) {
@@ -112,9 +112,8 @@ function ChineseSwitch({ settings }: { settings: SettingsStore }) {
 }
 
 const ROW = { display: "flex", gap: "8px", marginTop: "12px" };
+const SLIDERS = { margin: "0 -16px" };
 const GROW = { flex: "1" };
 const LIST = { listStyle: "none", margin: "0", padding: "0" };
 /** The name on the left, the radio mark (or the value) at the end of the line. */
 const LINE = { display: "flex", justifyContent: "space-between", alignItems: "center", padding: "8px 0" };
-const SLIDER = { marginTop: "8px" };
-const WIDE = { width: "100%" };

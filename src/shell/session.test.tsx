@@ -151,6 +151,33 @@ describe("login", () => {
   });
 });
 
+describe("agent list", () => {
+  it("takes the status from the first record and leaves out of the lists only the records without an account", async () => {
+    const data = [
+      { accountId: "A1", status: "ACTIVE", bt: "B-S-C-A-4A" },
+      { accountId: "A2", loginName: "downline2", status: "SUSPENDED" },
+      "not a record",
+      { loginName: "no id" },
+      { accountId: 4, loginName: 1004 },
+    ];
+    const { fetch } = server({ "/ep/login": json(LOGIN_ANSWER), "/ep/listagent": json({ data }) });
+    const storage = memoryStorage();
+    app = await startTestApp({ fetch, storage });
+    await loginWith("agent1", "secret", "1234");
+    const { state, session } = app.services;
+    expect(state.active.value).toBe("ACTIVE");
+    expect(storage.data.get("active")).toBe("ACTIVE");
+    // the agent's own record, named by its account id, stays first
+    expect(session.agentLists.value).toEqual({
+      all: [{ value: "A1", label: "A1" }, { value: "A2", label: "downline2" }, { value: "4", label: "1004" }],
+      downline: [{ value: "A2", label: "downline2" }, { value: "4", label: "1004" }],
+    });
+    expect(storage.data.get("agent_list_downline")).toBe('<option value="A2">downline2</option><option value="4">1004</option>');
+    expect(state.account.value?.[0]).toMatchObject({ accountId: "A1", bt: "B-S-C-A-4A" });
+    expect(session.hasDownline.value).toBe(true);
+  });
+});
+
 describe("logout", () => {
   it("removes the session and agent lists, keeps the rest, and shows the login screen", async () => {
     const { fetch } = server({ "/ep/login": json(LOGIN_ANSWER), "/ep/listagent": json({ data: AGENTS }) });

@@ -134,14 +134,18 @@ export function createSession(deps: SessionDeps): Session {
     if (!answer.ok) return deps.logger.debug("Error Something");
     const data = parseAnswer<{ data?: unknown }>(answer.text)?.data;
     if (!Array.isArray(data)) return;
-    const records = data.filter(isAgentRecord).map((r) => ({ ...r, accountId: String(r.accountId), loginName: String(r.loginName) }));
+    // the first record is the agent itself, whatever else it lacks: its status is the agent's
+    const records = data.filter(isRecord).map(normaliseAgent);
     state.account.value = records;
-    hasDownline.value = records.length > 1;
-    const active = textOf(records[0]?.status);
+    hasDownline.value = data.length > 1;
+    const first: unknown = data[0];
+    const active = isRecord(first) ? textOf(first.status) : undefined;
     state.active.value = active;
     if (active !== undefined) settings.set("active", active);
-    const options = records.map((r) => ({ value: r.accountId, label: r.loginName }));
-    const lists = { all: options, downline: options.slice(1) };
+    // a choice needs an account to send; without a login name it shows the account id, so the
+    // agent's own record stays first (the choice a ticket page starts with) whatever it lacks
+    const option = (r: unknown) => (isShownAgent(r) ? [{ value: String(r.accountId), label: String(plain(r.loginName) ? r.loginName : r.accountId) }] : []);
+    const lists = { all: data.flatMap(option), downline: data.slice(1).flatMap(option) };
     settings.set("agent_list", toOptionMarkup(lists.all));
     settings.set("agent_list_downline", toOptionMarkup(lists.downline));
     agentLists.value = lists;
@@ -201,9 +205,18 @@ function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
-function isAgentRecord(value: unknown): value is AgentRecord {
-  if (typeof value !== "object" || value === null) return false;
-  const r = value as Record<string, unknown>;
-  const plain = (v: unknown) => typeof v === "string" || typeof v === "number";
-  return plain(r.accountId) && plain(r.loginName);
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const plain = (v: unknown): v is string | number => typeof v === "string" || typeof v === "number";
+
+/** An agent that can stand in a selector: one with an account id to send. */
+function isShownAgent(value: unknown): value is Record<string, unknown> & { accountId: string | number } {
+  return isRecord(value) && plain(value.accountId);
+}
+
+/** The record as pages read it: the account id and login name as text ("" when absent). */
+function normaliseAgent(record: Record<string, unknown>): AgentRecord {
+  return { ...record, accountId: plain(record.accountId) ? String(record.accountId) : "", loginName: plain(record.loginName) ? String(record.loginName) : "" };
 }

@@ -2,12 +2,15 @@
 export interface Timers {
   every(ms: number, tick: () => void): () => void;
   after(ms: number, run: () => void): () => void;
+  /** Ends something else with the owner: a watch that runs from events removes its listeners. */
+  onDispose(stop: () => void): void;
   dispose(): void;
 }
 
 export function createTimers(): Timers {
   const intervals = new Set<ReturnType<typeof setInterval>>();
   const timeouts = new Set<ReturnType<typeof setTimeout>>();
+  const stops: (() => void)[] = [];
   return {
     every(ms, tick) {
       const id = setInterval(tick, ms);
@@ -28,7 +31,11 @@ export function createTimers(): Timers {
         timeouts.delete(id);
       };
     },
+    onDispose(stop) {
+      stops.push(stop);
+    },
     dispose() {
+      for (const stop of stops.splice(0)) stop();
       for (const id of intervals) clearInterval(id);
       for (const id of timeouts) clearTimeout(id);
       intervals.clear();

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { signal, type Signal } from "@preact/signals";
 import { render } from "preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -7,11 +8,16 @@ import { createView, type PageEvent, type PageProps, type ViewController } from 
 
 const log: string[] = [];
 const EVENTS: PageEvent[] = ["init", "beforeIn", "afterIn", "beforeOut", "afterOut", "beforeRemove"];
+const SCREEN_EVENTS: PageEvent[] = ["onScreen", "offScreen"];
 
-/** A page that logs its events and keeps a counter, so a fresh build shows as 0 again. */
+/**
+ * A page that logs its events and keeps a counter, so a fresh build shows as 0 again. At
+ * `onScreen` it also logs whether its button can take the focus (a hidden one cannot).
+ */
 function LoggingPage({ page }: PageProps) {
   const [count, setCount] = useState(0);
   for (const event of EVENTS) usePageEvent(event, () => log.push(`${page.route.path} ${event}`));
+  for (const event of SCREEN_EVENTS) usePageEvent(event, () => screenLog.push(`${page.route.path} ${event}${event === "onScreen" ? ` ${focusable(page.id)}` : ""}`));
   return (
     <button type="button" class="count" onClick={() => setCount(count + 1)}>
       {page.route.path}:{count}
@@ -19,8 +25,17 @@ function LoggingPage({ page }: PageProps) {
   );
 }
 
+const screenLog: string[] = [];
 let root: HTMLElement;
 let view: ViewController;
+let shown: Signal<boolean>;
+
+/** "visible" when the page's button is drawn and not inside anything hidden. */
+function focusable(pageId: number): string {
+  const frames = [...root.querySelectorAll<HTMLElement>(".page")];
+  const frame = frames[view.stack.value.findIndex((e) => e.handle.id === pageId)];
+  return frame && !frame.closest("[hidden]") ? "visible" : "hidden";
+}
 
 function mount(transitionMs: number) {
   view = createView({
@@ -29,9 +44,11 @@ function mount(transitionMs: number) {
     resolve: (path) => ({ route: { path, params: {}, query: {} }, load: async () => LoggingPage }),
     afterPageInit: (page) => log.push(`${page.route.path} root-init`),
   });
-  const draw = () => render(<View view={view} shown />, root);
+  shown = signal(true);
+  const draw = () => render(<View view={view} shown={shown.value} />, root);
   draw();
   view.stack.subscribe(draw);
+  shown.subscribe(draw);
 }
 
 const visible = () => [...root.querySelectorAll(".page:not([hidden]) .count")].map((b) => b.textContent);
@@ -40,6 +57,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 beforeEach(() => {
   vi.useFakeTimers();
   log.length = 0;
+  screenLog.length = 0;
   root = document.createElement("div");
   document.body.appendChild(root);
 });
@@ -119,5 +137,119 @@ describe("view page stack", () => {
     expect(view.stack.value.map((e) => e.handle.route.path)).toEqual(["/h/"]);
     expect(log.filter((l) => l.endsWith("beforeRemove"))).toEqual(["/h/ beforeRemove", "/a/ beforeRemove"]);
     expect(visible()).toEqual(["/h/:0"]);
+  });
+});
+
+describe("the page on screen", () => {
+  it("comes on screen drawn, after its init and beforeIn, and the page it covers goes off screen", async () => {
+    mount(300);
+    await view.navigate("/", { animate: false });
+    await flush();
+    expect(screenLog).toEqual(["/ onScreen visible"]);
+    screenLog.length = 0;
+    log.length = 0;
+    await view.navigate("/ticket/");
+    await flush();
+    expect(screenLog).toEqual(["/ offScreen", "/ticket/ onScreen visible"]);
+    expect(log.indexOf("/ticket/ beforeIn")).toBeGreaterThan(log.indexOf("/ticket/ init"));
+  });
+
+  it.each([
+    ["a plain back", false, 300],
+    ["a reloading back", true, 300],
+    ["a reloading back without a slide", true, 0],
+  ])("on %s the page below comes on screen once it is drawn, not while hidden", async (_case, reload, transitionMs) => {
+    mount(transitionMs);
+    await view.navigate("/", { animate: false });
+    await view.navigate("/receipt/", { animate: false });
+    await flush();
+    screenLog.length = 0;
+    expect(view.back({ reload })).toBe(true);
+    await flush();
+    await flush();
+    await vi.advanceTimersByTimeAsync(transitionMs);
+    expect(screenLog).toEqual(["/receipt/ offScreen", "/ onScreen visible"]);
+  });
+
+  it("goes off screen with its view hidden by a tab and on screen again when it shows", async () => {
+    mount(0);
+    await view.navigate("/", { animate: false });
+    await flush();
+    screenLog.length = 0;
+    log.length = 0;
+    shown.value = false;
+    await flush();
+    shown.value = true;
+    await flush();
+    expect(screenLog).toEqual(["/ offScreen", "/ onScreen visible"]);
+    expect(log).not.toContain("/ beforeIn");
+  });
+
+  it("stays off screen while its view is hidden, whatever navigates there", async () => {
+    mount(0);
+    shown.value = false;
+    await view.navigate("/", { animate: false });
+    await view.navigate("/ticket/");
+    await flush();
+    expect(screenLog).toEqual([]);
+    shown.value = true;
+    await flush();
+    expect(screenLog).toEqual(["/ticket/ onScreen visible"]);
+  });
+
+  it("goes off screen before it is removed", async () => {
+    mount(0);
+    await view.navigate("/h/", { animate: false });
+    await flush();
+    screenLog.length = 0;
+    await view.reloadAll("/h/");
+    await flush();
+    expect(screenLog).toEqual(["/h/ offScreen", "/h/ onScreen visible"]);
+    expect(log.indexOf("/h/ beforeRemove")).toBeGreaterThan(-1);
+  });
+});
+
+describe("one page per route", () => {
+  const paths = () => view.stack.value.map((e) => e.handle.route.path);
+
+  it("opening a route below the top goes back to it, built afresh, and drops the pages between", async () => {
+    mount(300);
+    await view.navigate("/", { animate: false });
+    (root.querySelector(".count") as HTMLButtonElement).click();
+    for (const path of ["/ticket/", "/receipt/"]) await view.navigate(path, { animate: false });
+    await flush();
+    log.length = 0;
+    const opening = view.navigate("/");
+    await flush();
+    await opening;
+    expect(view.back()).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(paths()).toEqual(["/"]);
+    expect(visible()).toEqual(["/:0"]);
+    expect(log).toEqual(["/ticket/ beforeRemove", "/ beforeRemove", "/ init", "/ root-init", "/receipt/ beforeOut", "/ beforeIn", "/receipt/ afterOut", "/ afterIn", "/receipt/ beforeRemove"]);
+  });
+
+  it("opening the route on top does nothing, also when asked during the slide back to it", async () => {
+    mount(300);
+    await view.navigate("/", { animate: false });
+    await view.navigate("/receipt/", { animate: false });
+    expect(view.backTo("/")).toBe(true);
+    // a second tap of the Home tab within the slide: no second home page
+    expect(view.backTo("/")).toBe(false);
+    const again = view.navigate("/");
+    await vi.advanceTimersByTimeAsync(300);
+    await again;
+    await flush();
+    expect(paths()).toEqual(["/"]);
+    expect(root.querySelectorAll(".page")).toHaveLength(1);
+  });
+
+  it("replacing the top with a route further down leaves that route once", async () => {
+    mount(0);
+    for (const path of ["/", "/ticket/"]) await view.navigate(path, { animate: false });
+    await view.replaceCurrent("/");
+    await flush();
+    expect(paths()).toEqual(["/"]);
+    expect(visible()).toEqual(["/:0"]);
   });
 });

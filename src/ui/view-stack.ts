@@ -3,12 +3,33 @@ import type { ComponentType } from "preact";
 
 /**
  * A view: one stack of pages that navigates on its own. Pages are components; the view tells
- * each page about its life (init, before/after in, before/after out, before remove) and runs
- * the slide between two pages. While a transition runs, a request to go back is ignored, so two
- * back requests for one key press move back one page only.
+ * each page about its life and runs the slide between two pages. While a transition runs, a
+ * request to go back is ignored, so two back requests for one key press move back one page
+ * only. A view holds at most one page of each route: opening a route that is already in the
+ * view goes back to that page (so the element ids of a page stay unique in the document).
  */
 
-export type PageEvent = "init" | "beforeIn" | "afterIn" | "beforeOut" | "afterOut" | "beforeRemove";
+/**
+ * A page's life events, in the order they come:
+ *
+ * - `init`: the page is built and mounted, once, before anything else; it may still be
+ *   hidden (a page rebuilt below the one on screen).
+ * - `beforeIn`: a navigation is bringing the page in (an open, a Back, a reload), at the start
+ *   of its slide. Not on a tab switch.
+ * - `onScreen`: the page has become the page the agent sees and works on: the one arriving or
+ *   on top in its view, its view shown, and the page drawn (no longer hidden), so its fields
+ *   can take the focus now. It comes after `init` and `beforeIn`, each time this becomes
+ *   true: the first open, Back to it, a reload that builds it, its view shown by a tab. Focus
+ *   a page's first field here.
+ * - `afterIn`: the slide that brought the page in has ended; the page is its view's current
+ *   page. Not on a tab switch.
+ * - `offScreen`: the page has stopped being the page on screen: another page is coming over
+ *   it, its view was hidden by a tab, or it is being removed (then before `beforeRemove`).
+ * - `beforeOut` / `afterOut`: a navigation is taking the page out (another page opened over
+ *   it, or Back from it), at the start and at the end of the slide. Not on a tab switch.
+ * - `beforeRemove`: the page leaves the stack for good; its timers end here.
+ */
+export type PageEvent = "init" | "beforeIn" | "afterIn" | "beforeOut" | "afterOut" | "beforeRemove" | "onScreen" | "offScreen";
 
 export interface RouteInfo {
   path: string;
@@ -53,7 +74,11 @@ export interface ViewController {
   /** The page on top of the stack (the one on screen while the view is shown). */
   readonly current: ReadonlySignal<PageHandle | undefined>;
   readonly transitioning: ReadonlySignal<boolean>;
-  /** Opens a page on top; resolves once it has initialised. */
+  /**
+   * Opens a page on top; resolves once it has initialised. A route already in the view is not
+   * opened twice: on top, nothing happens; below, the view goes back to it, built afresh, and
+   * drops the pages between.
+   */
   navigate(path: string, options?: { animate?: boolean }): Promise<void>;
   /** Goes back one page; false when ignored (one page only, or a transition still running). */
   back(options?: { reload?: boolean; animate?: boolean }): boolean;
@@ -63,10 +88,18 @@ export interface ViewController {
   clearPreviousHistory(): void;
   /** Replaces the whole stack with a freshly built page. */
   reloadAll(path: string): Promise<void>;
-  /** Replaces the current page with a freshly built one, without animation. */
+  /**
+   * Replaces the current page with a freshly built one, without animation; another page of
+   * that route further down goes, so the route stays once in the view.
+   */
   replaceCurrent(path: string): Promise<void>;
   /** Called by the page frame once the page's component has mounted. */
   pageMounted(id: number): void;
+  /**
+   * Called by the page frame after each drawing of the page that changes whether it is drawn
+   * as the page on screen (arriving or current, in a shown view, not hidden).
+   */
+  pageDrawn(id: number, onScreen: boolean): void;
   dispose(): void;
 }
 
@@ -81,10 +114,22 @@ export interface ViewOptions {
 
 let nextPageId = 1;
 
+/** Where a page stands towards `onScreen`: brought in by a navigation, and drawn visible. */
+interface Presence {
+  readonly handle: PageHandle;
+  /** Brought in (its `beforeIn` has run) and not taken out since; tabs do not change it. */
+  arrived: boolean;
+  /** Its frame last reported it drawn as the page on screen. */
+  drawn: boolean;
+  /** `onScreen` fired and no `offScreen` since. */
+  on: boolean;
+}
+
 export function createView({ name, resolve, transitionMs, afterPageInit }: ViewOptions): ViewController {
   const stack = signal<readonly PageEntry[]>([]);
   const transitioning = signal(false);
   const listeners = new Map<number, Map<PageEvent, Set<() => void>>>();
+  const presence = new Map<number, Presence>();
   const mountWaiters = new Map<number, () => void>();
   let queue: Promise<void> = Promise.resolve();
   let disposed = false;
@@ -106,6 +151,7 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
       mountWaiters.delete(id);
       waiter?.();
     },
+    pageDrawn: (id, drawn) => mark(id, { drawn }),
     dispose() {
       disposed = true;
       for (const t of timers) clearTimeout(t);
@@ -139,6 +185,17 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
     for (const handler of [...handlers]) handler();
   }
 
+  /** Updates a page's standing, firing `onScreen` or `offScreen` when that changes it. */
+  function mark(id: number, change: { arrived?: boolean; drawn?: boolean }): void {
+    const page = presence.get(id);
+    if (!page) return;
+    Object.assign(page, change);
+    const on = page.arrived && page.drawn;
+    if (on === page.on) return;
+    page.on = on;
+    emit(page.handle, on ? "onScreen" : "offScreen");
+  }
+
   async function buildEntry(path: string, position: PagePosition): Promise<PageEntry> {
     const { route, load } = resolve(path);
     const component = await load();
@@ -156,6 +213,7 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
         return () => set.delete(handler);
       },
     };
+    presence.set(id, { handle, arrived: false, drawn: false, on: false });
     return { handle, component, position: signal(position), direction: signal("none") };
   }
 
@@ -169,13 +227,19 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
   }
 
   function remove(entry: PageEntry): void {
+    mark(entry.handle.id, { arrived: false });
     emit(entry.handle, "beforeRemove");
     listeners.delete(entry.handle.id);
+    presence.delete(entry.handle.id);
   }
 
   function slide(from: PageEntry | undefined, to: PageEntry, direction: "forward" | "backward", animate: boolean, done?: () => void): void {
-    if (from) emit(from.handle, "beforeOut");
+    if (from) {
+      emit(from.handle, "beforeOut");
+      mark(from.handle.id, { arrived: false });
+    }
     emit(to.handle, "beforeIn");
+    mark(to.handle.id, { arrived: true });
     const finish = () => {
       batch(() => {
         if (from) {
@@ -210,6 +274,13 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
   }
 
   async function open(path: string, animate: boolean): Promise<void> {
+    const entries = stack.value;
+    const existing = entries.findIndex((e) => e.handle.route.path === path);
+    if (existing >= 0) {
+      // one page per route: on top it is open already; below, the view goes back to it
+      if (existing === entries.length - 1) return;
+      return goBack(existing, { reload: true, animate });
+    }
     const entry = await buildEntry(path, "entering");
     const previous = stack.value[stack.value.length - 1];
     await mountAndInit(entry, [...stack.value, entry]);
@@ -219,26 +290,7 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
   function back(options?: { reload?: boolean; animate?: boolean }): boolean {
     const entries = stack.value;
     if (transitioning.value || entries.length < 2) return false;
-    transitioning.value = true;
-    const top = entries[entries.length - 1]!;
-    const below = entries[entries.length - 2]!;
-    const animate = options?.animate ?? true;
-    const finishBack = (target: PageEntry) =>
-      slide(top, target, "backward", animate, () => {
-        remove(top);
-        stack.value = stack.value.filter((e) => e !== top);
-      });
-    if (!options?.reload) {
-      finishBack(below);
-      return true;
-    }
-    void (async () => {
-      const fresh = await buildEntry(below.handle.route.path, "below");
-      remove(below);
-      const rest = stack.value.filter((e) => e !== below && e !== top);
-      await mountAndInit(fresh, [...rest, fresh, top]);
-      finishBack(fresh);
-    })();
+    void goBack(entries.length - 2, options ?? {});
     return true;
   }
 
@@ -253,10 +305,46 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
       }
     }
     if (index < 0) return false;
-    const between = entries.slice(index + 1, entries.length - 1);
-    for (const entry of between) remove(entry);
-    stack.value = entries.filter((e) => !between.includes(e));
-    return back();
+    void goBack(index, {});
+    return true;
+  }
+
+  /**
+   * Slides back from the top page to the page at `index`, dropping the pages between; with
+   * `reload` that page is first built afresh in its place. The view counts as in transition
+   * from the first step, so no other step back starts meanwhile. Without `reload` the slide
+   * starts before this returns.
+   */
+  async function goBack(index: number, options: { reload?: boolean; animate?: boolean }): Promise<void> {
+    transitioning.value = true;
+    const entries = stack.value;
+    const top = entries[entries.length - 1]!;
+    let target = entries[index]!;
+    const between = entries.slice(index + 1, -1);
+    if (between.length > 0) {
+      for (const entry of between) remove(entry);
+      stack.value = entries.filter((e) => !between.includes(e));
+    }
+    if (options.reload) {
+      const below = target;
+      let fresh: PageEntry;
+      try {
+        fresh = await buildEntry(below.handle.route.path, "below");
+      } catch (error) {
+        transitioning.value = false;
+        throw error;
+      }
+      remove(below);
+      await mountAndInit(
+        fresh,
+        stack.value.map((e) => (e === below ? fresh : e)),
+      );
+      target = fresh;
+    }
+    slide(top, target, "backward", options.animate ?? true, () => {
+      remove(top);
+      stack.value = stack.value.filter((e) => e !== top);
+    });
   }
 
   function clearPreviousHistory(): void {
@@ -279,8 +367,9 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
     const entry = await buildEntry(path, "current");
     const entries = stack.value;
     const top = entries[entries.length - 1];
-    if (top) remove(top);
-    await mountAndInit(entry, [...entries.slice(0, -1), entry]);
+    const gone = entries.filter((e) => e === top || e.handle.route.path === path);
+    for (const e of gone) remove(e);
+    await mountAndInit(entry, [...entries.filter((e) => !gone.includes(e)), entry]);
     slide(undefined, entry, "forward", false);
   }
 

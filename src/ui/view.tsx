@@ -7,7 +7,7 @@ export function View({ view, shown }: { view: ViewController; shown: boolean }) 
   return (
     <div class={`view view-${view.name}`} data-view={view.name} hidden={!shown}>
       {view.stack.value.map((entry) => (
-        <PageFrame key={entry.handle.id} entry={entry} view={view} />
+        <PageFrame key={entry.handle.id} entry={entry} view={view} viewShown={shown} />
       ))}
     </div>
   );
@@ -15,11 +15,15 @@ export function View({ view, shown }: { view: ViewController; shown: boolean }) 
 
 const PageContext = createContext<PageHandle | undefined>(undefined);
 
-function PageFrame({ entry, view }: { entry: PageEntry; view: ViewController }) {
+function PageFrame({ entry, view, viewShown }: { entry: PageEntry; view: ViewController; viewShown: boolean }) {
   const Page = entry.component;
   const position = entry.position.value;
   const direction = entry.direction.value;
+  // the arriving or current page of a shown view is what the agent sees once this is drawn
+  const onScreen = viewShown && (position === "entering" || position === "current");
   useLayoutEffect(() => view.pageMounted(entry.handle.id), []);
+  // layout effects run once the whole tree is in the document, the view's own `hidden` included
+  useLayoutEffect(() => view.pageDrawn(entry.handle.id, onScreen), [onScreen]);
   return (
     <div
       class={`page page-${position}${direction === "none" ? "" : ` slide-${direction}`}`}

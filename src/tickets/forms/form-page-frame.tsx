@@ -25,7 +25,8 @@ export function FormPageFrame(props: { page: PageHandle; title: ComponentChildre
   const { page, store } = props;
   usePageEvent("init", store.created);
   usePageEvent("beforeIn", store.shown);
-  usePageEvent("afterIn", store.onScreen);
+  // the page's own `onScreen`: drawn and on top, also after a Back that rebuilt it out of sight
+  usePageEvent("onScreen", store.onScreen);
   usePageEvent("beforeOut", store.hidden);
   usePageEvent("beforeRemove", store.dispose);
   return (

@@ -7,7 +7,8 @@ import { AgentChoice } from "./agent-choice";
 import type { BlankKey } from "./blank-editing";
 import { createBlankTicket } from "./blank-ticket";
 import { REMARK_ID } from "./keyboard-watch";
-import { KeypadGrid, pressHandlers, type KeypadKeyView } from "./keypad-grid";
+import { BLANK_PAGE_NAMED_KEYS } from "./hardware-keys";
+import { KeypadGrid, keypadOnlyHandlers, pressHandlers, type KeypadKeyView } from "./keypad-grid";
 import { TicketPageFrame } from "./ticket-page-frame";
 
 /** The 4×4 keypad of the blank ticket; each key's name is its face. */
@@ -53,10 +54,12 @@ export function BlankPage({ page }: PageProps) {
           ref={ticket.orderRef}
           value={ticket.order.value}
           placeholder="Key in order here"
-          // typed with the page's keypad only: no system keyboard, the caret still shows
+          // typed with the page's keypad only: no system keyboard, the caret still shows, and a
+          // physical keyboard presses the keypad's keys
           inputMode="none"
           autoComplete="off"
           spellcheck={false}
+          {...keypadOnlyHandlers(BLANK_PAGE_NAMED_KEYS, ticket.press)}
           onInput={(e) => ticket.orderEdited(e.currentTarget.value)}
         />
       </div>

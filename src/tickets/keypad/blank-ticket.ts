@@ -24,7 +24,10 @@ export interface BlankTicket {
   remarkRef(el: HTMLInputElement | null): void;
   /** A key, or BUY beside the remark; "" is the page's own empty press after a paste. */
   press(key: BlankTicketKey | ""): void;
-  /** The order field's text changed in the field itself (a hardware keyboard). */
+  /**
+   * The order field's text changed in the field itself. It takes text from the keypad and the
+   * menu only, so the edit is refused and the field shows the ticket again.
+   */
   orderEdited(text: string): void;
   setRemark(text: string): void;
   chooseAgent(accountId: string): void;
@@ -35,6 +38,7 @@ export interface BlankTicket {
   load(): void;
   created(): void;
   shown(): void;
+  focus(resume: HTMLElement | undefined): void;
   hidden(): void;
   dispose(): void;
 }
@@ -49,6 +53,8 @@ export function createBlankTicket({ app, page, document }: { app: AppServices; p
   const sender = createEntrySender({ client, ui });
   let orderElement: HTMLTextAreaElement | null = null;
   let remarkElement: HTMLInputElement | null = null;
+  /** Where the cursor goes when the page built anew first comes on screen. */
+  let startCursor: number | undefined;
 
   /** The field's own value is the ticket: a browser's text area turns a pasted CR LF into LF. */
   function setOrder(text: string): void {
@@ -170,7 +176,7 @@ export function createBlankTicket({ app, page, document }: { app: AppServices; p
     },
     press,
     orderEdited: (text) => {
-      order.value = text;
+      if (text !== order.value) setOrder(order.value);
     },
     setRemark: (text) => {
       remark.value = text;
@@ -184,11 +190,16 @@ export function createBlankTicket({ app, page, document }: { app: AppServices; p
     created() {
       const start = startText();
       setOrder(start);
-      focusOrder(blankStartCursor(start));
+      startCursor = blankStartCursor(start);
       startKeyboardWatch(app, { route: BLANK_ROUTE, once: state.checkpage2, document });
       timers.after(REFOCUS_MS, () => focusOrder());
     },
     shown: () => ui.tabBar.hide(),
+    focus(resume) {
+      if (resume) return resume.focus({ preventScroll: true });
+      focusOrder(startCursor);
+      startCursor = undefined;
+    },
     hidden: () => ui.tabBar.show(),
     dispose: () => timers.dispose(),
   };

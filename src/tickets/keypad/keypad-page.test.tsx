@@ -283,11 +283,11 @@ describe("menu", () => {
 
   it("pastes CR LF lines into lines 0 to 4, keeps the lines below, and totals them", async () => {
     await open({ bridge: { clipboard: { read: async () => "D\r\n#1\r\n1234#1", write: async () => {} } } });
-    line(7).value = "kept";
-    line(7).dispatchEvent(new Event("input", { bubbles: true }));
+    focusLine(7);
+    await press("9");
     focusLine(1);
     await openMenuAndChoose("Paste");
-    expect(lineTexts(8)).toEqual(["D", "", "#1", "", "1234#1", "", "", "kept"]);
+    expect(lineTexts(8)).toEqual(["D", "", "#1", "", "1234#1", "", "", "9"]);
     expect(document.activeElement).toBe(line(1));
     // line 1 is empty after this paste: no operators, no total
     expect(total()).toBe("MYR 0.00");
@@ -394,5 +394,18 @@ describe("keyboard watch", () => {
     remark().focus();
     await vi.advanceTimersByTimeAsync(50);
     expect(root().querySelector<HTMLElement>(".keypad")!.hidden).toBe(false);
+  });
+});
+
+describe("DEL with the remark focused", () => {
+  it("empties the remark and unlights every column key", async () => {
+    await open();
+    await fillBetLines("1234");
+    await press("key1", "key3");
+    remark().focus();
+    await press("5", "DEL");
+    expect(remark().value).toBe("");
+    expect(litKeys()).toEqual([]);
+    expect(line(2).value).toBe("1234###");
   });
 });

@@ -9,7 +9,8 @@ import type { PageProps } from "../../ui/view-stack";
 import { AgentChoice } from "./agent-choice";
 import type { LitKeys } from "./column-entry";
 import { REMARK_ID } from "./keyboard-watch";
-import { KeypadGrid, type KeypadKeyView } from "./keypad-grid";
+import { KEYPAD_PAGE_NAMED_KEYS } from "./hardware-keys";
+import { KeypadGrid, keypadOnlyHandlers, type KeypadKeyView } from "./keypad-grid";
 import { isColumnKey, KEYPAD_ROWS, type TicketKey } from "./keypad-keys";
 import { createKeypadTicket, type KeypadTicket } from "./keypad-ticket";
 import { TicketPageFrame } from "./ticket-page-frame";
@@ -21,29 +22,41 @@ import { TicketPageFrame } from "./ticket-page-frame";
  */
 export function KeypadPage({ page }: PageProps) {
   const app = useApp();
-  const t = useT();
   const ticket = useMemo(() => createKeypadTicket({ app, page, document }), []);
 
+  // the page itself renders once: each part below follows its own signals, so a key press
+  // redraws the line, the total's text and the keys it changed, not the page
   return (
     <TicketPageFrame page={page} ticket={ticket}>
       <div class="ticket-area keypad-ticket-area">
-        <AgentChoice choice={ticket.agent} onChange={ticket.chooseAgent} after={<span class="ticket-total">{ticket.total.value}</span>} />
-        <InputLine
-          id={REMARK_ID}
-          placeholder={t({ en: "Remark", cn: "备注" })}
-          value={ticket.remark.value}
-          onInput={ticket.setRemark}
-          inputRef={ticket.remarkRef}
-          autoComplete="off"
-        />
+        {/* the signal itself: its text follows the total without drawing the line again */}
+        <AgentChoice choice={ticket.agent} onChange={ticket.chooseAgent} after={<span class="ticket-total">{ticket.total}</span>} />
+        <RemarkLine ticket={ticket} />
         <TicketLines ticket={ticket} />
       </div>
-      <TicketKeypad faces={ticket.faces.value} lit={ticket.lit.value} onPress={ticket.press} />
+      <TicketKeypad ticket={ticket} />
     </TicketPageFrame>
   );
 }
 
-/** The lines render once; each line then follows its own text, so a key redraws one line only. */
+function RemarkLine({ ticket }: { ticket: KeypadTicket }) {
+  const t = useT();
+  return (
+    <InputLine
+      id={REMARK_ID}
+      placeholder={t({ en: "Remark", cn: "备注" })}
+      value={ticket.remark.value}
+      onInput={ticket.setRemark}
+      inputRef={ticket.remarkRef}
+      autoComplete="off"
+    />
+  );
+}
+
+/**
+ * The lines render once; each line then follows its own text, so a key redraws one line only.
+ * They are keypad-only: a physical keyboard presses the keypad's keys, never types.
+ */
 const TicketLines = memo(function TicketLines({ ticket }: { ticket: KeypadTicket }) {
   const onClick = (e: MouseEvent) => {
     const target = e.target;
@@ -52,7 +65,7 @@ const TicketLines = memo(function TicketLines({ ticket }: { ticket: KeypadTicket
     if (index !== undefined) ticket.tapLine(index);
   };
   return (
-    <div class="ticket-lines" onClick={onClick}>
+    <div class="ticket-lines" onClick={onClick} {...keypadOnlyHandlers(KEYPAD_PAGE_NAMED_KEYS, ticket.press)}>
       {ticket.lines.map((text, index) => (
         <TicketLine key={index} index={index} text={text} inputRef={ticket.lineRefs[index]!} onEdit={ticket.lineEdited} />
       ))}
@@ -60,22 +73,31 @@ const TicketLines = memo(function TicketLines({ ticket }: { ticket: KeypadTicket
   );
 });
 
+/**
+ * One line, in a form of its own: when the focus moves to a line or a key changes its text, the
+ * browser's form filling then looks over that one field instead of all 100 lines, which on a
+ * slow phone made ENTER cost twice a digit. Nothing submits it (Enter is the keypad's ENTER).
+ */
 function TicketLine(props: { index: number; text: ReadonlySignal<string>; inputRef: (el: HTMLInputElement | null) => void; onEdit: (index: number, text: string) => void }) {
   const { index } = props;
   return (
-    <InputLine
-      id={`inp${index}`}
-      class="ticket-line"
-      label={String(index + 1)}
-      value={props.text.value}
-      // the lines take text from the keypad only: no system keyboard, the caret still shows
-      inputMode="none"
-      inputRef={props.inputRef}
-      autoComplete="off"
-      onInput={(text) => props.onEdit(index, text)}
-    />
+    <form class="ticket-line-form" onSubmit={preventSubmit}>
+      <InputLine
+        id={`inp${index}`}
+        class="ticket-line"
+        label={String(index + 1)}
+        value={props.text.value}
+        // the lines take text from the keypad only: no system keyboard, the caret still shows
+        inputMode="none"
+        inputRef={props.inputRef}
+        autoComplete="off"
+        onInput={(text) => props.onEdit(index, text)}
+      />
+    </form>
   );
 }
+
+const preventSubmit = (e: Event) => e.preventDefault();
 
 const LINE_ID = /^inp(\d+)$/;
 
@@ -84,24 +106,24 @@ function lineIndex(id: string): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-function TicketKeypad({ faces, lit, onPress }: { faces: string[]; lit: LitKeys; onPress: (key: TicketKey) => void }) {
-  const rows = KEYPAD_ROWS.map((row) => row.map((key) => keyView(key, faces, lit)));
-  return <KeypadGrid rows={rows} onPress={onPress} class="keypad-5" />;
+function TicketKeypad({ ticket }: { ticket: KeypadTicket }) {
+  const faces = ticket.faces.value;
+  const lit = ticket.lit.value;
+  const rows = useMemo(() => KEYPAD_ROWS.map((row) => row.map((key) => keyView(key, faces, lit))), [faces, lit]);
+  return <KeypadGrid rows={rows} onPress={ticket.press} class="keypad-5" />;
 }
+
+/** Keys whose face is fixed; built once, so a redraw of the keypad leaves them alone. */
+const FIXED_KEYS: Partial<Record<TicketKey, KeypadKeyView<TicketKey>>> = {
+  ENTER: { name: "ENTER", label: "ENTER", face: <CornerDownLeft size={22} aria-hidden="true" /> },
+  LEFT: { name: "LEFT", label: "LEFT", face: <ArrowLeft size={22} aria-hidden="true" /> },
+  BUY: { name: "BUY", face: <L en="BUY" cn="下注" />, class: "keypad-key-buy" },
+};
 
 function keyView(key: TicketKey, faces: string[], lit: LitKeys): KeypadKeyView<TicketKey> {
   if (isColumnKey(key)) {
     const n = Number(key.slice(3));
     return { name: key, id: key, face: faces[n - 1], lit: lit[n - 1] === true, class: "keypad-key-column" };
   }
-  switch (key) {
-    case "ENTER":
-      return { name: key, label: "ENTER", face: <CornerDownLeft size={22} aria-hidden="true" /> };
-    case "LEFT":
-      return { name: key, label: "LEFT", face: <ArrowLeft size={22} aria-hidden="true" /> };
-    case "BUY":
-      return { name: key, face: <L en="BUY" cn="下注" />, class: "keypad-key-buy" };
-    default:
-      return { name: key, face: key };
-  }
+  return FIXED_KEYS[key] ?? { name: key, face: key };
 }

@@ -36,7 +36,11 @@ export interface KeypadTicket {
   /** A keypad key; "" is the page's own empty press after a line fill. */
   press(key: TicketKey | ""): void;
   tapLine(index: number): void;
-  /** A line's text changed in the field itself (its clear button, a hardware keyboard). */
+  /**
+   * A line's text changed in the field itself. Only its clear button may do that: the lines
+   * take text from the keypad, the menu and the rebuy, so any other edit is refused and the
+   * line shows its text again.
+   */
   lineEdited(index: number, text: string): void;
   setRemark(text: string): void;
   chooseAgent(accountId: string): void;
@@ -45,9 +49,10 @@ export interface KeypadTicket {
   paste(): Promise<void>;
   save(): void;
   load(): void;
-  /** Page events: built, on screen, off screen, removed. */
+  /** Page events: built, brought in, on screen (focus), taken out, removed. */
   created(): void;
   shown(): void;
+  focus(resume: HTMLElement | undefined): void;
   hidden(): void;
   dispose(): void;
 }
@@ -71,7 +76,15 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
   const sender = createEntrySender({ client, ui });
 
   const texts = () => lines.map((line) => line.value);
-  const marks = () => ({ box: settings.get("box"), ibox: settings.get("ibox") });
+  // read only by BOX and IBOX: no other key pays for the two stored settings
+  const marks = {
+    get box() {
+      return settings.get("box");
+    },
+    get ibox() {
+      return settings.get("ibox");
+    },
+  };
 
   /** Puts a text into a line, on screen at once, so the caret can be placed right after. */
   function setLine(index: number, text: string): void {
@@ -114,7 +127,7 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
     if (field.line === undefined) return pressOnRemark(key, field.element, cursor);
 
     const before: KeypadState = { lines: texts(), focusedLine: field.line, cursor, lit: lit.value };
-    const { state: after, recompute } = pressKey(before, key, marks());
+    const { state: after, recompute } = pressKey(before, key, marks);
     batch(() => {
       after.lines.forEach((text, i) => text !== before.lines[i] && setLine(i, text));
       lit.value = after.lit;
@@ -125,7 +138,9 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
         el.focus();
         state.focused.value = el;
       }
-      el.setSelectionRange(after.cursor, after.cursor);
+      // each caret move during a touch makes the browser lay the page out at once: move it only
+      // when it is not where the new text left it already (typing at the end of a line)
+      if (el.selectionStart !== after.cursor || el.selectionEnd !== after.cursor) el.setSelectionRange(after.cursor, after.cursor);
     }
     if (recompute) recomputeTotal();
   }
@@ -135,7 +150,9 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
    * remark edits as a free line does, with no columns and no next line to go to.
    */
   function pressOnRemark(key: KeypadKey | "", el: HTMLInputElement, cursor: number): void {
-    const { state: after, recompute } = pressKey({ lines: [remark.value], focusedLine: 0, cursor, lit: ALL_UNLIT }, key, marks());
+    // DEL unlights the column keys wherever the focus is
+    if (key === "DEL") lit.value = ALL_UNLIT;
+    const { state: after, recompute } = pressKey({ lines: [remark.value], focusedLine: 0, cursor, lit: ALL_UNLIT }, key, marks);
     if (after.focusedLine === 0) {
       setRemark(after.lines[0] ?? "");
       el.setSelectionRange(after.cursor, after.cursor);
@@ -154,6 +171,7 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
   }
 
   function lineEdited(index: number, text: string): void {
+    if (text !== "") return void setLine(index, lines[index]!.value);
     lines[index]!.value = text;
     recomputeTotal();
   }
@@ -273,9 +291,6 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
     shown() {
       const start = keypadStartLines(settings.get("bformat"), settings.get("im"));
       batch(() => start.forEach((line, i) => setLine(i, line)));
-      const operatorLine = lineElements[OPERATOR_LINE];
-      operatorLine?.focus({ preventScroll: true });
-      operatorLine?.setSelectionRange(operatorLine.value.length, operatorLine.value.length);
       ui.tabBar.hide();
       timers.after(SHOW_RESET_MS, () => {
         total.value = totalLabel(settings.get("currency"));
@@ -284,6 +299,13 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
           fill(state.rebuy_string.value ?? "");
         }
       });
+    },
+    focus(resume) {
+      if (resume) return resume.focus({ preventScroll: true });
+      // after a navigation: the operator line, the cursor at its end
+      const operatorLine = lineElements[OPERATOR_LINE];
+      operatorLine?.focus({ preventScroll: true });
+      operatorLine?.setSelectionRange(operatorLine.value.length, operatorLine.value.length);
     },
     hidden: () => ui.tabBar.show(),
     dispose: () => timers.dispose(),
