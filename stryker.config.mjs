@@ -1,0 +1,28 @@
+// @ts-check
+import { readFileSync } from "node:fs";
+
+/**
+ * Mutation testing of the pure rule modules (`npm run mutate`; slow, so not part of `npm test`).
+ * Each mutant is one small change to a rule; a mutant that survives is a rule the tests would
+ * let break unnoticed. The pure modules are the files tsconfig.pure.json lists, so a new rule
+ * module is covered as soon as it is listed there.
+ */
+const pureModules = JSON.parse(readFileSync(new URL("./tsconfig.pure.json", import.meta.url), "utf8")).include;
+
+/** @type {import("@stryker-mutator/api/core").PartialStrykerOptions} */
+export default {
+  testRunner: "vitest",
+  plugins: ["@stryker-mutator/vitest-runner"],
+  vitest: { configFile: "vite.config.ts" },
+  mutate: pureModules,
+  coverageAnalysis: "perTest",
+  // constants spelled once at module level (tables, patterns) are covered by every test alike
+  ignoreStatic: true,
+  reporters: ["clear-text", "progress", "html"],
+  htmlReporter: { fileName: "reports/mutation/index.html" },
+  // a run after a small change tries again only the mutants that change touched
+  incremental: true,
+  incrementalFile: "reports/mutation/incremental.json",
+  tempDirName: ".stryker-tmp",
+  thresholds: { high: 100, low: 0, break: null },
+};
