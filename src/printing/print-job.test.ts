@@ -2,9 +2,6 @@ import { describe, expect, it } from "vitest";
 import {
   INIT,
   LF,
-  MODE_EMPHASISED_DOUBLE_HEIGHT,
-  PAPER_OUT,
-  SELECT_PRINT_MODE,
   UNDERLINE_OFF,
   UNPRINTABLE,
   buildPrintJob,
@@ -39,15 +36,15 @@ describe("size byte", () => {
 });
 
 describe("print job", () => {
-  it("sends init, the two print modes, underline off, the text and three line feeds, in that order", () => {
+  it("writes init, the two print modes, underline off, the text and three line feeds, byte for byte", () => {
     const job = buildPrintJob("Test Print", { width: "3", height: "2" });
     expect([...job]).toEqual([
-      ...INIT,
-      ...SELECT_PRINT_MODE, MODE_EMPHASISED_DOUBLE_HEIGHT,
-      ...SELECT_PRINT_MODE, 0x21,
-      ...UNDERLINE_OFF,
+      0x1b, 0x40, //        ESC @: initialise
+      0x1b, 0x21, 0x18, //  ESC ! 18: emphasised, double height
+      0x1b, 0x21, 0x21, //  ESC ! n: the size byte of width 3, height 2
+      0x1b, 0x2d, 0x00, //  ESC - 0: underline off
       ...ascii("Test Print"),
-      ...PAPER_OUT,
+      0x0a, 0x0a, 0x0a, //  LF LF LF: paper out
     ]);
   });
 
