@@ -20,11 +20,13 @@ describe("computeRunningTotal", () => {
     ["a line without '#' takes the amounts above", ["D", "#1", "1234#1#1", "5678"], "4.00"],
     ["an empty line 3 ends the count", ["D", "#1", "1234#1", "", "5678#100"], "1.00"],
     ["*5 counts 0.5", ["D", "#1", "1234#*5"], "0.50"],
-    ["the operator line's second '#' ends the digits", ["D", "#13#", "1234#1"], "2.00"],
+    ["the operator line's second '#' ends the digits", ["D", "#13#4", "1234#1"], "2.00"],
     ["the date line does not count", ["D#02#05#06", "#1", "1234#1"], "1.00"],
     ["empty line 1 gives 0", ["D", "", "1234#1"], "0.00"],
     ["no operator digit gives 0", ["D", "#", "1234#1"], "0.00"],
     ["amounts that start with no number add nothing", ["D", "#1", "1234#D#+2"], "0.00"],
+    ["two-digit bets of every kind", ["D", "#1", "12#1", "**12#1", "*12#1", "*12*#1"], "6.00"],
+    ["line 99 is the last line counted", ["D", "#1", ...Array<string>(98).fill("1234#1")], "98.00"],
   ])("%s", (_case, lines, amount) => {
     expect(total(lines)).toEqual({ amount });
   });
