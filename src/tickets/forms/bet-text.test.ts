@@ -66,6 +66,7 @@ describe("composeNumberPart", () => {
     ["single", "12R4", "12***4"],
     ["box", "12R4", "12***4"],
     ["single", "R2R4", "***2***4"],
+    ["single", "RRR4", "******R4"],
   ])("%s %s gives %s", (kind, number, part) => {
     expect(composeNumberPart(kind, number)).toBe(part);
   });
@@ -85,12 +86,15 @@ describe("general form bet lines", () => {
     expect(composeGeneralBetLine({ number, mark, amounts })).toBe(line);
   });
 
-  it.each([
+  it.each<[string | number, string]>([
     ["", "0"],
     ["007", "7"],
     ["12a", "12"],
     ["abc", "0"],
     ["000", "0"],
+    ["1.5", "1"],
+    [1.5, "1"],
+    [0, "0"],
   ])("amount text %j is sent as %s", (typed, sent) => {
     expect(generalAmountText(typed)).toBe(sent);
   });
@@ -241,10 +245,12 @@ describe("readTicketLines", () => {
     ["a 7-digit number", ["D#02", "#1", "1234567#1"], undefined, 2, "2 to 6 digits"],
     ["a 1-digit number", ["D#02", "#1", "1#1"], undefined, 2, "2 to 6 digits"],
     ["a 5-digit roll", ["D#02", "#1", "1***345#1"], undefined, 2, "3- or 4-digit"],
+    ["a roll of three places", ["D#02", "#1", "*********4#1"], undefined, 2, "none of the bet forms"],
     ["a 3-digit ph", ["D#02", "#1", "1*23#1"], undefined, 2, "4-digit"],
     ["a first bet without amounts", ["D#02", "#1", "", "1234"], undefined, 3, "no amounts"],
     ["an amount that is no number", ["D#02", "#1", "1234#1#1..2"], undefined, 2, "amount 2"],
     ["an amount with '+'", ["D#02", "#1", "1234#1+2"], undefined, 2, "amount 1"],
+    ["a lone '*' as an amount", ["D#02", "#1", "1234#1#*"], undefined, 2, "amount 2"],
   ])("refuses %s", (_case, lines, im, line, reason) => {
     const reading = readTicketLines(lines, { im });
     expect(reading).toMatchObject({ ok: false, line });
