@@ -67,6 +67,16 @@ describe("pressKey", () => {
     expect(pressKey(start, "LEFT", settings)).toEqual({ state: start, recompute: false });
   });
 
+  it.each<[string, KeypadKey, number, string, number]>([
+    ["LEFT past the end of the line deletes its last character", "LEFT", 9, "123", 3],
+    ["a digit before the start of the line goes in front", "5", -1, "51234", 1],
+    ["a digit past the end goes at the end", "5", 9, "12345", 5],
+  ])("a cursor outside the line acts at its nearer end: %s", (_case, key, cursor, text, after) => {
+    const result = pressKey(keypad(["D", "#1", "1234"], 2, { cursor }), key, settings);
+    expect(result.state.lines[2]).toBe(text);
+    expect(result.state.cursor).toBe(after);
+  });
+
   it("column keys rebuild a bet line and do nothing on lines 0 and 1", () => {
     const bet = press(keypad(["D", "#1", "1234#3"], 2), "key1", "key2");
     expect(bet.lines[2]).toBe("1234##");

@@ -111,7 +111,9 @@ describe("typing on the keypad", () => {
     await flush();
     expect(toast()?.textContent).toBe("key3");
     expect(toast()?.style.fontSize).toBe("40px");
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(toast()?.textContent).toBe("key3");
+    await vi.advanceTimersByTimeAsync(1);
     expect(toast()).toBeNull();
   });
 
@@ -160,19 +162,21 @@ describe("typing on the keypad", () => {
 
   it("leaves the total alone for LEFT at the start of a line, and totals after LEFT elsewhere", async () => {
     const { storage } = await open();
-    storage.data.set("save_data", "D~#1~1234#1~");
+    storage.data.set("save_data", "D~#1~1234#12~");
     focusLine(1);
     await openMenuAndChoose("Load");
+    // Load does not total: the zero stays until a key asks for the total
     expect(total()).toBe("MYR 0.00");
     focusLine(2, 0);
     await press("LEFT");
+    expect(line(2).value).toBe("1234#12");
     expect(total()).toBe("MYR 0.00");
     focusLine(2);
     await press("LEFT");
-    expect(line(2).value).toBe("1234#");
-    expect(total()).toBe("MYR 0.00");
+    expect(line(2).value).toBe("1234#1");
+    expect(total()).toBe("MYR 1.00");
     await press("3");
-    expect(total()).toBe("MYR 3.00");
+    expect(total()).toBe("MYR 13.00");
   });
 
   it("totals again when a line's clear button empties it", async () => {
