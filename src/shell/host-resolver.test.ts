@@ -28,8 +28,9 @@ describe("resolveHost", () => {
     expect(resolveHost(pin, "TOLVEN", DEFAULT_BRAND_TABLES)).toBeUndefined();
   });
 
-  it("has a table in which four words repeat", () => {
-    const words = tolven.flat();
-    expect(words.length - new Set(words).size).toBe(4);
+  it("leads different PINs to the same host where the brand's table repeats a word", () => {
+    // "cujadosa" stands at row 0, column 1 and at row 9, column 9 of the TOLVEN table
+    expect(resolveHost("0155", "TOLVEN", DEFAULT_BRAND_TABLES)).toBe("cujadosa55.com");
+    expect(resolveHost("9955", "TOLVEN", DEFAULT_BRAND_TABLES)).toBe("cujadosa55.com");
   });
 });
