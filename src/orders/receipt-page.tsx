@@ -12,6 +12,7 @@ import { Navbar } from "../ui/navbar";
 import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
 import { markedSegments, stripMarkers, type MarkColour, type ReceiptPiece } from "./receipt-markers";
+import { ROUTE_PATHS } from "../shell/route-paths";
 
 /** The receipt of the order a ticket page has just booked: print, share, copy, text or void it. */
 export function ReceiptPage({ page }: PageProps) {
@@ -22,7 +23,7 @@ export function ReceiptPage({ page }: PageProps) {
   const back = () => page.view.back({ reload: true });
   const close = () => {
     store.close();
-    void page.view.navigate("/");
+    void page.view.navigate(ROUTE_PATHS.home);
   };
 
   return (

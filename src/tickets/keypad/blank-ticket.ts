@@ -8,8 +8,9 @@ import { createEntrySender, RECEIPT_ROUTE } from "./entry-sender";
 import { startKeyboardWatch } from "./keyboard-watch";
 import { KEY_TOAST } from "./keypad-keys";
 import { openTicketMenu } from "./ticket-menu";
+import { ROUTE_PATHS } from "../../shell/route-paths";
 
-export const BLANK_ROUTE = "/ticket_blank/";
+export const BLANK_ROUTE = ROUTE_PATHS.blankTicket;
 /** The order field takes the focus once more after the page has settled on screen. */
 export const REFOCUS_MS = 1000;
 
