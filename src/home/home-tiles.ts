@@ -1,14 +1,10 @@
+import type { Bilingual } from "../shell/bilingual";
 import { ROUTE_PATHS as P } from "../shell/route-paths";
 
 /**
  * The home page's tiles and the currency choice that the two keypad tiles ask first.
  * Data and rules only: the page renders the cards and wires the taps.
  */
-export interface Bilingual {
-  en: string;
-  cn: string;
-}
-
 /** Which keypad page a currency choice leads to; `blank` (AppState) remembers it. */
 export type KeypadEntry = "ticket" | "blank";
 
