@@ -13,6 +13,7 @@ import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
 import { markedSegments, stripMarkers, type MarkColour, type ReceiptPiece } from "./receipt-markers";
 import { ROUTE_PATHS } from "../shell/route-paths";
+import { FAILED_CALL } from "../shell/logger";
 
 /** The receipt of the order a ticket page has just booked: print, share, copy, text or void it. */
 export function ReceiptPage({ page }: PageProps) {
@@ -123,9 +124,6 @@ function Action({ id, icon, onClick, children }: { id: string; icon: ComponentCh
   );
 }
 
-/** "Error Something": the debug line of a background call that failed. */
-const FAILED = "Error Something";
-
 /** Void and SMS answers report success as `output` 200, sent as text or as a number. */
 function isDone(output: unknown): boolean {
   return output === 200 || output === "200";
@@ -168,7 +166,7 @@ function createReceiptStore(app: AppServices) {
       smsno: number,
       imei: client.stored("imei"),
     });
-    if (!answer.ok) return logger.debug(FAILED);
+    if (!answer.ok) return logger.debug(FAILED_CALL);
     const reply = parseAnswer(answer.text);
     if (!reply) return;
     if (isDone(reply.output)) void ui.dialogs.alert("SMS Sent!");
@@ -205,7 +203,7 @@ function createReceiptStore(app: AppServices) {
     if (!lobby) body.pw = password;
     body.imei = client.stored("imei");
     const answer = await client.post("/ep/rmord", body);
-    if (!answer.ok) return logger.debug(FAILED);
+    if (!answer.ok) return logger.debug(FAILED_CALL);
     const reply = parseAnswer(answer.text);
     if (!reply) return;
     if (!isDone(reply.output)) return void ui.dialogs.alert("Unable to delete");

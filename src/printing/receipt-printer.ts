@@ -1,6 +1,6 @@
 import { signal, type ReadonlySignal } from "@preact/signals";
 import type { DeviceBridge, PairedDevice } from "../platform/bridge";
-import type { Logger } from "../shell/logger";
+import { FAILED_CALL, type Logger } from "../shell/logger";
 import type { SettingsStore } from "../shell/settings-store";
 import { buildPrintJob } from "./print-job";
 
@@ -12,7 +12,6 @@ export const FONT_HEIGHT_KEY = "font-height";
 export const TEST_PRINT_TEXT = "Test Print";
 
 /** What a failed background call leaves in the debug log; the agent is told nothing. */
-const FAILURE_LOG = "Error Something";
 
 export interface ReceiptPrinter {
   /**
@@ -60,7 +59,7 @@ export function createReceiptPrinter({ bridge, settings, logger, alert }: Receip
    */
   let queue: Promise<void> = Promise.resolve();
   function enqueue(step: () => Promise<void>): Promise<void> {
-    queue = queue.then(step).catch(() => logger.debug(FAILURE_LOG));
+    queue = queue.then(step).catch(() => logger.debug(FAILED_CALL));
     return queue;
   }
 
@@ -136,7 +135,7 @@ export function createReceiptPrinter({ bridge, settings, logger, alert }: Receip
       try {
         await serial?.enable();
       } catch {
-        logger.debug(FAILURE_LOG);
+        logger.debug(FAILED_CALL);
       }
     },
     idle: () => queue,

@@ -6,6 +6,7 @@ import { createBrandTablesLoader } from "./brand-tables-loader";
 import { resolveHost } from "./host-resolver";
 import { parseAnswer } from "./server-client";
 import { INITIAL_ROUTES } from "./views";
+import { FAILED_CALL } from "./logger";
 
 /**
  * Login, the agent list, the session watch and logout. The login fields live here as signals
@@ -131,7 +132,7 @@ export function createSession(deps: SessionDeps): Session {
   async function fetchAgentList(): Promise<void> {
     if (settings.get("url") === undefined || settings.get("ssn") === undefined) return;
     const answer = await client.post("/ep/listagent", { ssn: client.stored("ssn"), imei: client.stored("imei") });
-    if (!answer.ok) return deps.logger.debug("Error Something");
+    if (!answer.ok) return deps.logger.debug(FAILED_CALL);
     const data = parseAnswer<{ data?: unknown }>(answer.text)?.data;
     if (!Array.isArray(data)) return;
     const records = data.filter(isAgentRecord).map((r) => ({ ...r, accountId: String(r.accountId), loginName: String(r.loginName) }));

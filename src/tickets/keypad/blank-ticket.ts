@@ -9,6 +9,7 @@ import { startKeyboardWatch } from "./keyboard-watch";
 import { KEY_TOAST } from "./keypad-keys";
 import { openTicketMenu } from "./ticket-menu";
 import { ROUTE_PATHS } from "../../shell/route-paths";
+import { FAILED_CALL } from "../../shell/logger";
 
 export const BLANK_ROUTE = ROUTE_PATHS.blankTicket;
 /** The order field takes the focus once more after the page has settled on screen. */
@@ -128,7 +129,7 @@ export function createBlankTicket({ app, page, document }: { app: AppServices; p
     try {
       text = await bridge.clipboard.read();
     } catch {
-      logger.debug("Error Something");
+      logger.debug(FAILED_CALL);
       return;
     }
     setOrder(text);
