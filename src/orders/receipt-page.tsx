@@ -12,6 +12,7 @@ import { Navbar } from "../ui/navbar";
 import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
 import { markedSegments, stripMarkers, type MarkColour, type ReceiptPiece } from "./receipt-markers";
+import { memberText } from "../shell/answer-text";
 import { ROUTE_PATHS } from "../shell/route-paths";
 import { FAILED_CALL } from "../shell/logger";
 
@@ -129,7 +130,6 @@ function isDone(output: unknown): boolean {
   return output === 200 || output === "200";
 }
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** The page's state and actions; the component renders it and forwards taps. */
 function createReceiptStore(app: AppServices) {
@@ -147,10 +147,10 @@ function createReceiptStore(app: AppServices) {
     state.hardReset.value = true;
     state.toPrint.value = undefined;
     voidShown.value = !settings.isNumber("cancel", 0);
-    const hop = textOf(state.hop.value);
+    const hop = state.hop.value ?? "";
     state.hopp.value = stripMarkers(hop);
     shown.value = markedSegments(hop);
-    const phn = textOf(state.phn.value);
+    const phn = state.phn.value ?? "";
     if (phn !== "") {
       phone.value = phn;
       void sms();
@@ -207,7 +207,7 @@ function createReceiptStore(app: AppServices) {
     const reply = parseAnswer(answer.text);
     if (!reply) return;
     if (!isDone(reply.output)) return void ui.dialogs.alert("Unable to delete");
-    shown.value = markedSegments(textOf(reply.receipt));
+    shown.value = markedSegments(memberText(reply.receipt) ?? "");
     voided.value = true;
   }
 

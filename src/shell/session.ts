@@ -6,6 +6,7 @@ import { createBrandTablesLoader } from "./brand-tables-loader";
 import { resolveHost } from "./host-resolver";
 import { parseAnswer } from "./server-client";
 import { INITIAL_ROUTES } from "./views";
+import { memberText } from "./answer-text";
 import { FAILED_CALL } from "./logger";
 
 /**
@@ -111,7 +112,7 @@ export function createSession(deps: SessionDeps): Session {
   function succeed(answer: Record<string, unknown>, user: string): Promise<void> {
     state.agentId.value = user;
     ui.loginLayer.close({ animate: true });
-    const ssn = textOf(answer.ssn) ?? "";
+    const ssn = memberText(answer.ssn) ?? "";
     settings.set("ssn", ssn);
     state.ssn.value = ssn;
     storeMembers(answer, FIRST_PARAMETERS);
@@ -124,7 +125,7 @@ export function createSession(deps: SessionDeps): Session {
 
   function storeMembers(answer: Record<string, unknown>, keys: readonly string[]) {
     for (const key of keys) {
-      const value = textOf(answer[key]);
+      const value = memberText(answer[key]);
       if (value !== undefined) settings.set(key, value);
     }
   }
@@ -138,7 +139,7 @@ export function createSession(deps: SessionDeps): Session {
     const records = data.filter(isAgentRecord).map((r) => ({ ...r, accountId: String(r.accountId), loginName: String(r.loginName) }));
     state.account.value = records;
     hasDownline.value = records.length > 1;
-    const active = textOf(records[0]?.status);
+    const active = memberText(records[0]?.status);
     state.active.value = active;
     if (active !== undefined) settings.set("active", active);
     const options = records.map((r) => ({ value: r.accountId, label: r.loginName }));
@@ -194,12 +195,6 @@ export function createSession(deps: SessionDeps): Session {
       });
     },
   };
-}
-
-function textOf(value: unknown): string | undefined {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return undefined;
 }
 
 function isAgentRecord(value: unknown): value is AgentRecord {
