@@ -1,4 +1,4 @@
-import { signal, type ReadonlySignal, type Signal } from "@preact/signals";
+import { computed, signal, type ReadonlySignal, type Signal } from "@preact/signals";
 import type { AppServices } from "./app-context";
 import type { AgentRecord } from "./app-state";
 import { fromOptionMarkup, toOptionMarkup, type AgentOption } from "./agent-options";
@@ -29,7 +29,7 @@ export interface Session {
   readonly fields: LoginFields;
   /** Entries of every agent selector on screen, by kind. */
   readonly agentLists: ReadonlySignal<AgentLists>;
-  /** Downline-only controls show while true: the last agent list held more than one agent. */
+  /** Downline-only controls show while true: the agent list on hand names downline agents. */
   readonly hasDownline: ReadonlySignal<boolean>;
   /** The user name shown in the account page's user card. */
   readonly shownUser: Signal<string | undefined>;
@@ -65,8 +65,8 @@ export function createSession(deps: SessionDeps): Session {
     downline: fromOptionMarkup(settings.get("agent_list_downline")),
   });
   const agentLists = signal<AgentLists>(storedLists());
-  // until the next agent list, the stored downline list tells whether there are downline agents
-  const hasDownline = signal(agentLists.value.downline.length > 0);
+  // the stored downline list until the next agent list; none after logout
+  const hasDownline = computed(() => agentLists.value.downline.length > 0);
   const shownUser = signal<string | undefined>(undefined);
   const message = signal(settings.get("msg") ?? "");
   const logoutListeners = new Set<() => void>();
@@ -138,7 +138,6 @@ export function createSession(deps: SessionDeps): Session {
     if (!Array.isArray(data)) return;
     const records = data.filter(isAgentRecord).map((r) => ({ ...r, accountId: String(r.accountId), loginName: String(r.loginName) }));
     state.account.value = records;
-    hasDownline.value = records.length > 1;
     const active = memberText(records[0]?.status);
     state.active.value = active;
     if (active !== undefined) settings.set("active", active);
