@@ -16,8 +16,9 @@ export default {
   vitest: { configFile: "vite.config.ts" },
   mutate: pureModules,
   coverageAnalysis: "perTest",
-  // constants spelled once at module level (tables, patterns) are covered by every test alike
-  ignoreStatic: true,
+  // a mutant in a module-level table or pattern is tried with every related test after a fresh
+  // load: a page test loads its page once, so the tests after the first would miss it
+  ignoreStatic: false,
   reporters: ["clear-text", "progress", "html"],
   htmlReporter: { fileName: "reports/mutation/index.html" },
   // a run after a small change tries again only the mutants that change touched
