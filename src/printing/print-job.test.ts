@@ -58,7 +58,7 @@ describe("print job", () => {
 describe("text bytes", () => {
   it.each([
     ["plain ASCII as is", "M 1234 5.00", ascii("M 1234 5.00")],
-    ["Latin-1 letters as their own byte", "café ±", [...ascii("caf"), 0xe9, 0x20, 0xb1]],
+    ["Latin-1 letters as their own byte, up to ÿ", "café ±ÿ", [...ascii("caf"), 0xe9, 0x20, 0xb1, 0xff]],
     ["each Chinese character one ?", "总数 10", [Q, Q, ...ascii(" 10")]],
     ["a character outside the basic plane one ?, not two", "ok 🎉", [...ascii("ok "), Q]],
     ["ESC and GS inside the text are not obeyed", "a\x1bi\x1dV", [0x61, Q, 0x69, Q, 0x56]],

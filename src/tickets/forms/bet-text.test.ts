@@ -92,6 +92,7 @@ describe("general form bet lines", () => {
     ["12a", "12"],
     ["abc", "0"],
     ["000", "0"],
+    ["100", "100"],
     ["1.5", "1"],
     [1.5, "1"],
     [0, "0"],
@@ -159,13 +160,14 @@ describe("readNumberPart", () => {
 
 describe("reading a joined ticket back", () => {
   it("pairs each general-form operator line with the bet line after it", () => {
-    const rows = readJoinedGeneralTicket("D#02#05,#13,***234#1#0#0#0#0#0#0,#9,*1234*#1,#12,**1234#1");
+    const rows = readJoinedGeneralTicket("D#02#05,#13,***234#1#0#0#0#0#0#0,#9,*1234*#1,#12,**1234#1,#4,*5678#2");
     expect(rows).toEqual([
       { operators: "MT", kind: "single", number: "R234", amounts: ["1", "0", "0", "0", "0", "0", "0"] },
       { operators: "E", kind: "return", number: "1234", amounts: ["1"] },
       { operators: "MP", kind: "ibox", number: "1234", amounts: ["1"] },
+      { operators: "S", kind: "box", number: "5678", amounts: ["2"] },
     ]);
-    expect(rows.map((row) => generalMarkOfKind(row.kind))).toEqual(["", "R", "IB"]);
+    expect(rows.map((row) => generalMarkOfKind(row.kind))).toEqual(["", "R", "IB", "B"]);
   });
 
   it("makes no row of an operator line left without its bet line", () => {
@@ -197,15 +199,17 @@ describe("readTicketLines", () => {
   const keypadLines = (...typed: string[]) => [...typed, ...Array<string>(100 - typed.length).fill("")];
 
   it("reads a typed keypad ticket, carrying amounts down to lines without '#'", () => {
-    const reading = readTicketLines(keypadLines("D#02#05", "#13", "1234#1#*5", "5678", "*1123#2", "12***4#1"));
+    const reading = readTicketLines(keypadLines("D#01#31", "#13", "1234#1#*5", "5678", "*1123#2", "12***4#1", "12#3", "**123456#4"));
     expect(reading.ok).toBe(true);
     if (!reading.ok) return;
-    expect(reading.ticket.days).toEqual(["02", "05"]);
+    expect(reading.ticket.days).toEqual(["01", "31"]);
     expect(reading.ticket.bets.map((b) => [b.line, b.kind, b.number, b.rolls, b.operators, b.amounts.join("|"), b.carried])).toEqual([
       [2, "single", "1234", 0, "MT", "1|*5", false],
       [3, "single", "5678", 0, "MT", "1|*5", true],
       [4, "box", "1123", 0, "MT", "2", false],
       [5, "single", "12R4", 1, "MT", "1", false],
+      [6, "single", "12", 0, "MT", "3", false],
+      [7, "ibox", "123456", 0, "MT", "4", false],
     ]);
   });
 
@@ -231,6 +235,8 @@ describe("readTicketLines", () => {
     ["no lines at all", ["", ""], undefined, 0, "empty"],
     ["a date line without D", ["#02", "#1"], undefined, 0, "start with \"D\""],
     ["a day out of range", ["D#32", "#1"], undefined, 0, "no day of month"],
+    ["day 00", ["D#00", "#1"], undefined, 0, "no day of month"],
+    ["a day without its '#'", ["D02", "#1"], undefined, 0, "go on with \"#\""],
     ["an empty day", ["D#", "#1"], undefined, 0, "no day of month"],
     ["a day named twice", ["D#02#2", "#1"], undefined, 0, "twice"],
     ["an operator line without '#'", ["D#02", "13", "1234#1"], undefined, 1, "\"#\" and operator digits"],
@@ -239,6 +245,7 @@ describe("readTicketLines", () => {
     ["no operator digit", ["D#02", "#", "1234#1"], undefined, 1, "digits 1 to 9"],
     ["an operator twice", ["D#02", "#11", "1234#1"], undefined, 1, "twice"],
     ["'#' in an im 2 operator line", ["D#02", "#13", "1234#1"], "2", 1, "digits 1 to 9"],
+    ["a bad operator line further down", ["D#02", "#1", "1234#1", "#0", "5678#1"], undefined, 3, "digits 1 to 9"],
     ["a stray '*' in the number", ["D#02", "#1", "12*34#1"], undefined, 2, "none of the bet forms"],
     ["a boxed roll", ["D#02", "#1", "*12***4#1"], undefined, 2, "none of the bet forms"],
     ["a letter in the number", ["D#02", "#1", "12D4#1"], undefined, 2, "none of the bet forms"],

@@ -45,6 +45,8 @@ describe("computeRunningTotal", () => {
     expect(total(["D", "#1", "1234#*1#*2"])).toEqual({ amount: "0.30" });
     expect(total(["D", "#1", "1234#*015"])).toEqual({ amount: "0.02" });
     expect(total(["D", "#1", "1234#1.005"])).toEqual({ amount: "1.01" });
+    // digits past the sixth decimal place are not counted
+    expect(total(["D", "#1", "1234#0.1234567"])).toEqual({ amount: "0.12" });
     expect(total(["D", "#123", "1234#*1", "5678#*1", "9012#*1"])).toEqual({ amount: "0.90" });
     expect(total(["D", "#1", "1234#123456789012345678"])).toEqual({ amount: "123456789012345678.00" });
   });
