@@ -15,6 +15,7 @@ export interface Tile {
   action: { route: string } | { currencyFor: KeypadEntry };
 }
 
+// Stryker disable all: the tiles are a table of labels, pictures and routes, not a rule; a test of it could only copy it
 const TICKET_NEW = "static/images/ticket_new_n.png";
 
 /** The buying card's tiles, two rows of three; shown to active agents only. */
@@ -44,6 +45,7 @@ export const MORE_TILE_CARDS: readonly (readonly Tile[])[] = [
     { label: { en: "Means", cn: "字花" }, picture: "static/images/research.png", action: { route: P.meaning } },
   ],
 ];
+// Stryker restore all
 
 /**
  * The agent's currency codes from the stored `cc`, in stored order. Empty codes (a stray

@@ -49,6 +49,10 @@ describe("colours", () => {
     ["url(x)", undefined],
     ["red; background:blue", undefined],
     ["#12", undefined],
+    ["#1", undefined],
+    ["#1234567", undefined],
+    ["#fff url(x)", undefined],
+    ["RGB(1,2,3)", "RGB(1,2,3)"],
     ["", undefined],
   ])("%j reads as %j", (value, colour) => {
     expect(plainColour(value)).toBe(colour);

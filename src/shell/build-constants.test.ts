@@ -9,6 +9,8 @@ describe("the login logo of a build", () => {
     ["ZEMIR", "", "static/images/logo/ball-zemir.png"],
     ["FENDRA", "", "static/images/game/logo4.png"],
     ["FENDRA", "blue", "static/images/logo/ball-blue.jpeg"],
+    ["FENDRA", "orange", "static/images/logo/ball-orange.jpeg"],
+    ["FENDRA", "red", "static/images/logo/ball-red.jpeg"],
     ["FENDRA", "yellow", "static/images/logo/ball-yellow.jpeg"],
     ["FENDRA", "green", undefined],
     ["NOBRAND", "", undefined],

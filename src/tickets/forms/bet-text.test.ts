@@ -76,6 +76,7 @@ describe("general form bet lines", () => {
   it.each<[string, string, GeneralMark, (string | number)[], string]>([
     ["single with B 1 and S 2", "1234", "", ["1", "2", "", "", "", "", ""], "1234#1#2#0#0#0#0#0"],
     ["box with B 1", "1234", "B", [1, 0, 0, 0, 0, 0, 0], "*1234#1#0#0#0#0#0#0"],
+    ["i-box with B 1", "1234", "IB", ["1"], "**1234#1#0#0#0#0#0#0"],
     ["roll 12R4 with B 1", "12R4", "", ["1"], "12***4#1#0#0#0#0#0#0"],
     ["two rolls R2R4", "R2R4", "", ["5"], "***2***4#5#0#0#0#0#0#0"],
     ["3-digit return never carries a seventh amount", "123", "R", ["2", "", "", "", "", "", "9"], "*123*#2#0#0#0#0#0"],
@@ -96,6 +97,8 @@ describe("general form bet lines", () => {
     ["1.5", "1"],
     [1.5, "1"],
     [0, "0"],
+    [NaN, "0"],
+    [-2, "0"],
   ])("amount text %j is sent as %s", (typed, sent) => {
     expect(generalAmountText(typed)).toBe(sent);
   });
@@ -199,17 +202,20 @@ describe("readTicketLines", () => {
   const keypadLines = (...typed: string[]) => [...typed, ...Array<string>(100 - typed.length).fill("")];
 
   it("reads a typed keypad ticket, carrying amounts down to lines without '#'", () => {
-    const reading = readTicketLines(keypadLines("D#01#31", "#13", "1234#1#*5", "5678", "*1123#2", "12***4#1", "12#3", "**123456#4"));
+    const reading = readTicketLines(
+      keypadLines("D#01#31", "#13", "1234#1#*25", "5678", "*1123#2", "12***4#1", "12#3", "**123456#.75", "1***3#2"),
+    );
     expect(reading.ok).toBe(true);
     if (!reading.ok) return;
     expect(reading.ticket.days).toEqual(["01", "31"]);
     expect(reading.ticket.bets.map((b) => [b.line, b.kind, b.number, b.rolls, b.operators, b.amounts.join("|"), b.carried])).toEqual([
-      [2, "single", "1234", 0, "MT", "1|*5", false],
-      [3, "single", "5678", 0, "MT", "1|*5", true],
+      [2, "single", "1234", 0, "MT", "1|*25", false],
+      [3, "single", "5678", 0, "MT", "1|*25", true],
       [4, "box", "1123", 0, "MT", "2", false],
       [5, "single", "12R4", 1, "MT", "1", false],
       [6, "single", "12", 0, "MT", "3", false],
-      [7, "ibox", "123456", 0, "MT", "4", false],
+      [7, "ibox", "123456", 0, "MT", ".75", false],
+      [8, "single", "1R3", 1, "MT", "2", false],
     ]);
   });
 
@@ -236,6 +242,8 @@ describe("readTicketLines", () => {
     ["a date line without D", ["#02", "#1"], undefined, 0, "start with \"D\""],
     ["a day out of range", ["D#32", "#1"], undefined, 0, "no day of month"],
     ["day 00", ["D#00", "#1"], undefined, 0, "no day of month"],
+    ["a day after a stray key", ["D#+5", "#1"], undefined, 0, "no day of month"],
+    ["a day before a stray key", ["D#5+", "#1"], undefined, 0, "no day of month"],
     ["a day without its '#'", ["D02", "#1"], undefined, 0, "go on with \"#\""],
     ["an empty day", ["D#", "#1"], undefined, 0, "no day of month"],
     ["a day named twice", ["D#02#2", "#1"], undefined, 0, "twice"],

@@ -71,6 +71,20 @@ describe("keypad ticket page on screen", () => {
     expect(root().querySelector(".ticket-line label")?.textContent).toBe("1");
   });
 
+  it("lays out the keypad in five rows of five keys, icon keys named by their key names", async () => {
+    await open();
+    const rows = [...root().querySelectorAll(".keypad-row")].map((row) =>
+      [...row.querySelectorAll("button")].map((key) => key.getAttribute("aria-label") ?? key.textContent),
+    );
+    expect(rows).toEqual([
+      ["B", "S", "C", "A", "4A"],
+      ["1", "2", "3", "D", "DEL"],
+      ["4", "5", "6", "BOX", "IBOX"],
+      ["7", "8", "9", "ENTER", "LEFT"],
+      ["*", "0", "#", "+", "BUY"],
+    ]);
+  });
+
   it("shows the tab bar again when the page goes off screen", async () => {
     await open();
     app!.services.views.home.back();

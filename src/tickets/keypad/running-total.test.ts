@@ -20,6 +20,7 @@ describe("computeRunningTotal", () => {
     ["a line without '#' takes the amounts above", ["D", "#1", "1234#1#1", "5678"], "4.00"],
     ["an empty line 3 ends the count", ["D", "#1", "1234#1", "", "5678#100"], "1.00"],
     ["*5 counts 0.5", ["D", "#1", "1234#*5"], "0.50"],
+    ["a pasted .5 counts 0.5, as the server reads it", ["D", "#1", "1234#.5"], "0.50"],
     ["the operator line's second '#' ends the digits", ["D", "#13#4", "1234#1"], "2.00"],
     ["the date line does not count", ["D#02#05#06", "#1", "1234#1"], "1.00"],
     ["empty line 1 gives 0", ["D", "", "1234#1"], "0.00"],
