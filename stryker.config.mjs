@@ -9,12 +9,19 @@ import { readFileSync } from "node:fs";
  */
 const pureModules = JSON.parse(readFileSync(new URL("./tsconfig.pure.json", import.meta.url), "utf8")).include;
 
+/**
+ * Pure modules that are tables of names and nothing else: a mutant there is a misspelt name,
+ * which no test could catch without copying the table. (Tables inside rule modules are left out
+ * with a `// Stryker disable all` comment around them.)
+ */
+const TABLES_ONLY = ["src/shell/route-paths.ts"];
+
 /** @type {import("@stryker-mutator/api/core").PartialStrykerOptions} */
 export default {
   testRunner: "vitest",
   plugins: ["@stryker-mutator/vitest-runner"],
   vitest: { configFile: "vite.config.ts" },
-  mutate: pureModules,
+  mutate: [...pureModules, ...TABLES_ONLY.map((file) => `!${file}`)],
   coverageAnalysis: "perTest",
   // a mutant in a module-level table or pattern is tried with every related test after a fresh
   // load: a page test loads its page once, so the tests after the first would miss it
@@ -25,5 +32,8 @@ export default {
   incremental: true,
   incrementalFile: "reports/mutation/incremental.json",
   tempDirName: ".stryker-tmp",
+  // a mutant in a table is tried after a fresh load of the test runner, which takes a while on a
+  // busy machine: give it room rather than count a slow start as a caught mutant
+  timeoutMS: 15000,
   thresholds: { high: 100, low: 0, break: null },
 };
