@@ -28,8 +28,9 @@ export default {
   ignoreStatic: false,
   reporters: ["clear-text", "progress", "html"],
   htmlReporter: { fileName: "reports/mutation/index.html" },
-  // a run after a small change tries again only the mutants that change touched
-  incremental: true,
+  // `npm run mutate -- --incremental` tries again only what a change touched; it reuses the old
+  // result of a mutant in a table even where a test of that table changed, so a full run is
+  // the default
   incrementalFile: "reports/mutation/incremental.json",
   tempDirName: ".stryker-tmp",
   // a mutant in a table is tried after a fresh load of the test runner, which takes a while on a
