@@ -46,7 +46,7 @@ const restrict = (files, patterns) => ({ files, rules: { "no-restricted-imports"
 
 export default tseslint.config(
   {
-    ignores: ["dist/", "node_modules/", "test-results/", "test-reports/", "playwright-report/", "bench/out/", "practice/data/", "android/"],
+    ignores: ["dist/", "node_modules/", "test-results/", "test-reports/", "playwright-report/", "bench/out/", "practice/data/", "android/", ".stryker-tmp/", "reports/"],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

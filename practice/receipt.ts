@@ -1,4 +1,5 @@
 import type { TicketBet } from "../src/tickets/forms/bet-text.ts";
+import { markText, stripMarkers } from "../src/orders/receipt-markers.ts";
 import { formatMoney } from "./money.ts";
 import type { PricedBet } from "./ticket-price.ts";
 
@@ -14,9 +15,9 @@ const RULE = "-".repeat(RECEIPT_COLUMNS);
 export const NO_REMARK_NOTICE = "Thank you and good luck";
 export const CANCELLED_BANNER = "*** CANCELLED ***";
 
-const blue = (text: string) => `LM_OPEN${text}LM_CLOSE`;
-const red = (text: string) => `LN_OPEN${text}LN_CLOSE`;
-const pink = (text: string) => `SO_OPEN${text}SO_CLOSE`;
+const blue = (text: string) => markText("blue", text);
+const red = (text: string) => markText("red", text);
+const pink = (text: string) => markText("pink", text);
 
 export interface ReceiptOrder {
   ord: string;
@@ -83,8 +84,7 @@ function betText({ bet, factor }: PricedBet, labels: readonly (string | undefine
  * control characters as spaces and marker words taken out, so it can colour nothing.
  */
 export function cleanRemark(remark: string): string {
-  return remark
-    .replace(/LM_OPEN|LM_CLOSE|LN_OPEN|LN_CLOSE|SO_OPEN|SO_CLOSE/g, "")
+  return stripMarkers(remark)
     .replace(/\p{Cc}+/gu, " ")
     .replace(/ {2,}/g, " ")
     .trim();

@@ -8,7 +8,7 @@ import { drawDaysOf, type Network } from "./networks.ts";
 import { orderByOrd, type Order } from "./orders.ts";
 import { PRACTICE_PACKAGE, prizeKeyPrefix } from "./packages.ts";
 import { RECEIPT_COLUMNS } from "./receipt.ts";
-import { amountUnits, orderings } from "./ticket-price.ts";
+import { orderings, readAmountUnits } from "../src/tickets/keypad/running-total.ts";
 
 /**
  * The strike list: the booked bets of one account that won on one draw date, worked out from
@@ -85,10 +85,10 @@ type PrizeLine = { rank: string; drawn: string; key: string };
 
 function betStrikes(bet: TicketBet, record: DrawRecord, operator: string, labels: readonly string[]): Omit<Strike, "order">[] {
   const prefix = prizeKeyPrefix(operator);
-  const spread = bet.kind === "ibox" ? orderings(bet.number) : 1;
+  const spread = bet.kind === "ibox" ? Number(orderings(bet.number)) : 1;
   const found: Omit<Strike, "order">[] = [];
   bet.amounts.forEach((amount, i) => {
-    const stake = Number(amountUnits(amount)) / 1_000_000;
+    const stake = Number(readAmountUnits(amount)) / 1_000_000;
     if (!(stake > 0)) return;
     const label = labels[i] ?? `#${i + 1}=`;
     for (const number of coveredNumbers(bet)) {

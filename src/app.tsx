@@ -59,7 +59,10 @@ export function createApp(deps: AppDeps): App {
   const build = buildConstants(deps.brand.appname, deps.brand.color);
   const logger = deps.logger ?? createLogger();
   const settings = createSettingsStore(deps.storage);
-  const state = createAppState();
+  // device-only code loads at start in device mode and never in a plain browser
+  let printer: ReceiptPrinter = createInertPrinter();
+  // every page can print from start-up on, whether or not the Account tab was ever opened
+  const state = createAppState({ build, print: (text) => printer.print(text), printText: (text) => printer.printText(text) });
   const timers = createTimers();
   const client = createServerClient({ fetch: deps.fetch, settings, bettingServer: deployment.bettingServer });
   const ui = createUi({ defaultDialogTitle: () => build.appname });
@@ -76,8 +79,6 @@ export function createApp(deps: AppDeps): App {
   const session = createSession({
     settings, state, client, ui, views, bridge, timers, deployment, build, openOutside, logger, document: deps.document,
   });
-  // device-only code loads at start in device mode and never in a plain browser
-  let printer: ReceiptPrinter = createInertPrinter();
   const services: AppServices = {
     build,
     deployment,
@@ -109,17 +110,11 @@ export function createApp(deps: AppDeps): App {
     services,
     async start(element) {
       root = element;
-      // start-up order: document store, build constants, root layout, init handler, first pages
+      // start-up order: document store, build constants (read through from `build`), root layout,
+      // init handler, first pages
       state.db.value = bridge.documentStore;
-      state.current_version.value = build.current_version;
-      state.appname.value = build.appname;
-      state.color.value = build.color;
-      state.appimage.value = build.appimage;
       const device = bridge.mode === "device" ? await loadDeviceModules() : undefined;
       if (device) printer = device.createReceiptPrinter({ bridge, settings, logger, alert: (text) => void ui.dialogs.alert(text) });
-      // every page can print from start-up on, whether or not the Account tab was ever opened
-      state.print.value = printer.print;
-      state.printText.value = printer.printText;
       deps.document.title = build.appname;
       render(<RootLayout app={services} loginScreen={<LoginScreen />} />, element);
       // the display follows the settings from the first screen on, before the account page stands

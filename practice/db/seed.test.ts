@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { openPracticeDb } from "./open.ts";
+import { DEMO_LOGINS } from "./seed.ts";
 
 describe("demo agents in a database file", () => {
   let folder: string | undefined;
@@ -15,6 +16,7 @@ describe("demo agents in a database file", () => {
     const file = join(folder, "practice.sqlite");
     const first = openPracticeDb(file);
     const seeded = names(first);
+    expect(seeded).toEqual(DEMO_LOGINS.map((login) => login.user));
     first.exec(`DELETE FROM agents`);
     first.close();
 

@@ -1,6 +1,19 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { addNetwork } from "../networks.ts";
 import { testServer } from "./test-server.ts";
+
+/** Counts the password-hash runs: what a login costs, and so how long its answer takes. */
+const hashing = vi.hoisted(() => ({ runs: 0 }));
+vi.mock("node:crypto", async (importOriginal) => {
+  const crypto = await importOriginal<typeof import("node:crypto")>();
+  return {
+    ...crypto,
+    scryptSync: (...args: Parameters<typeof crypto.scryptSync>) => {
+      hashing.runs++;
+      return crypto.scryptSync(...args);
+    },
+  };
+});
 
 describe("login", () => {
   it.each([
@@ -17,6 +30,18 @@ describe("login", () => {
     const answer = await server.json("/ep/login", { un, pw, an: "TOLVEN" });
     expect(answer.status).toBe(status);
     expect("ssn" in answer).toBe(status === 200);
+  });
+
+  it("costs an unknown user name the same password-hash run as a wrong password, so its timing tells nothing", async () => {
+    const server = testServer();
+    const runsOf = async (un: string, pw: string) => {
+      hashing.runs = 0;
+      expect((await server.json("/ep/login", { un, pw, an: "TOLVEN" })).status).toBe(400);
+      return hashing.runs;
+    };
+    await runsOf("nobody", "1111");
+    expect(await runsOf("agent1", "9999")).toBe(1);
+    expect(await runsOf("nobody", "1111")).toBe(1);
   });
 
   it("gives the agent's parameters and the open draw dates with a fresh session each time", async () => {

@@ -1,5 +1,6 @@
 import type { AppServices } from "../shell/app-context";
 import { L } from "../shell/lang";
+import { FAILED_CALL } from "../shell/logger";
 
 /** The account operations succeed when their answer text holds this word anywhere. */
 const SUCCESS_WORD = "SUCCESS";
@@ -43,7 +44,7 @@ export function createAccountActions({ state, client, ui, logger }: AccountActio
   async function send(path: string, body: Record<string, unknown>): Promise<string | undefined> {
     const answer = await client.post(path, body);
     if (answer.ok) return answer.text;
-    logger.debug("Error Something");
+    logger.debug(FAILED_CALL);
     return undefined;
   }
 

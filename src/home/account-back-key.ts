@@ -1,5 +1,6 @@
 import type { AppServices } from "../shell/app-context";
 import type { BackKeyHandler } from "../shell/back-key";
+import { ROUTE_PATHS } from "../shell/route-paths";
 
 export type AccountBackKeyDeps = Pick<AppServices, "state" | "settings" | "views" | "ui" | "session" | "exit">;
 
@@ -13,7 +14,7 @@ export function accountBackKey({ state, settings, views, ui, session, exit }: Ac
   return (event) => {
     event.stopPropagation();
     event.preventDefault();
-    const onHomePage = state.ishome.value === true && views.current.value.current.value?.route.path === "/";
+    const onHomePage = state.ishome.value === true && views.current.value.current.value?.route.path === ROUTE_PATHS.home;
     if (onHomePage) {
       if (settings.get("ssn") === undefined) return exit();
       void ui.dialogs.confirm("Do you want to exit").then((sure) => {

@@ -14,6 +14,7 @@ import type { AccountActions } from "./account-actions";
 import { initialiseAccountPage } from "./account-init";
 import { createUpdateDownload } from "./update-download";
 import "./account-page.css";
+import { ROUTE_PATHS } from "../shell/route-paths";
 
 const LANGUAGES = [
   { value: "en", text: "English" },
@@ -64,7 +65,7 @@ export function AccountPage({ page }: PageProps) {
         {/* mounted once the stored print size has its first-start values */}
         {device && initialised && PrinterSection && <PrinterSection printer={printer} settings={settings} />}
         <List id="account_actions" hidden={display.lobby.value}>
-          <ListItem icon={<Gift {...icon} />} title={<L en="Packages" cn="配套" />} onClick={() => void page.view.navigate("/packages/")} />
+          <ListItem icon={<Gift {...icon} />} title={<L en="Packages" cn="配套" />} onClick={() => void page.view.navigate(ROUTE_PATHS.packages)} />
           <ListItem
             icon={<Flag {...icon} />}
             title={<L en="Change Status" cn="更改状态" />}

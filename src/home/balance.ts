@@ -1,5 +1,5 @@
 import { signal, type ReadonlySignal } from "@preact/signals";
-import type { Logger } from "../shell/logger";
+import { FAILED_CALL, type Logger } from "../shell/logger";
 import type { ServerClient } from "../shell/server-client";
 import type { SettingsStore } from "../shell/settings-store";
 
@@ -25,7 +25,7 @@ export function createBalance(deps: { client: ServerClient; settings: SettingsSt
     async refresh() {
       if (settings.get("url") === undefined) return;
       const answer = await client.post("/eg/balance", { ssn: client.stored("ssn"), imei: client.stored("imei") });
-      if (!answer.ok) return logger.debug("Error Something");
+      if (!answer.ok) return logger.debug(FAILED_CALL);
       const read = readBalance(answer.text);
       if (read) figures.value = read;
     },

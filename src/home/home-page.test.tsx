@@ -66,9 +66,11 @@ describe("title row and lobby mode", () => {
     expect(app!.closed.count).toBe(1);
   });
 
-  it("shows the stored user in the account card", async () => {
-    await start(LOGGED_IN);
-    expect(app!.services.session.shownUser.value).toBe("agent7");
+  it("shows the stored user in the account page's user card, also while no session is stored", async () => {
+    // with no session the account page leaves the card alone: what it shows is the home page's doing
+    await start({ ...LOGGED_IN, ssn: "" });
+    const card = app!.root.querySelector('.view-account [data-route="/account/"] .account-user-name');
+    expect(card?.textContent).toBe("agent7");
   });
 });
 

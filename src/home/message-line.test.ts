@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { cleanWith, plainText, withinAllowList } from "./message-line";
-import { colourOnlyStyle, plainColour } from "./message-markup";
+import { colourOnlyStyle, plainColour, scrollSeconds } from "./message-markup";
 
 // What the sanitiser itself removes is checked in a real browser (e2e/home.e2e.ts): the test
 // DOM here walks trees in ways the library does not expect.
@@ -49,6 +49,10 @@ describe("colours", () => {
     ["url(x)", undefined],
     ["red; background:blue", undefined],
     ["#12", undefined],
+    ["#1", undefined],
+    ["#1234567", undefined],
+    ["#fff url(x)", undefined],
+    ["RGB(1,2,3)", "RGB(1,2,3)"],
     ["", undefined],
   ])("%j reads as %j", (value, colour) => {
     expect(plainColour(value)).toBe(colour);
@@ -58,9 +62,19 @@ describe("colours", () => {
     ["color: red", "color: red"],
     ["COLOR:blue;font-size:40px", "color: blue"],
     ["color:red;color:green", "color: green"],
+    ["font-weight: bold; color: red", "color: red"],
     ["background-color: red", undefined],
     ["color: url(javascript:x)", undefined],
   ])("style %j keeps %j", (style, kept) => {
     expect(colourOnlyStyle(style)).toBe(kept);
+  });
+});
+
+describe("the message's pace across the line", () => {
+  it.each([
+    ["a short message still takes 8 s", 10, 8],
+    ["a long one moves at a fifth of a second a character", 100, 20],
+  ])("%s", (_case, length, seconds) => {
+    expect(scrollSeconds(length)).toBe(seconds);
   });
 });

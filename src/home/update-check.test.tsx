@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { DEFAULT_DEPLOYMENT } from "../config/deployment";
 import type { StoredDocument } from "../platform/bridge";
 import { createAppState } from "../shell/app-state";
+import { buildConstants } from "../shell/build-constants";
 import { createUpdateOffer } from "../shell/update-offer";
 import { startTestApp, testBridge, type TestApp, onFakeClock } from "../test/harness";
 import { runUpdateCheck } from "./update-check";
@@ -10,8 +11,8 @@ import { runUpdateCheck } from "./update-check";
 const PACKAGES = "https://packages.test/agent/";
 
 function checkWith(read: () => Promise<StoredDocument>) {
-  const state = createAppState();
-  state.current_version.value = "2.349";
+  const build = { ...buildConstants("TOLVEN", ""), current_version: "2.349" };
+  const state = createAppState({ build, print: () => {}, printText: () => {} });
   const reads: [string, string][] = [];
   state.db.value = {
     read: (collection, document) => {

@@ -1,5 +1,6 @@
 import type { AppServices } from "../shell/app-context";
 import { isNewerVersion } from "./version-compare";
+import { FAILED_CALL } from "../shell/logger";
 
 /** Where the published version lives in the hosted document store. */
 export const VERSION_COLLECTION = "orlimo";
@@ -26,7 +27,7 @@ export async function runUpdateCheck({ state, deployment, updateOffer, logger }:
     if (!record.exists) return;
     version = versionText(record.data?.version);
   } catch {
-    logger.debug("Error Something");
+    logger.debug(FAILED_CALL);
     return;
   }
   if (version === undefined) return;

@@ -46,13 +46,13 @@ async function openHistory({ stored = {}, answers = {} as Record<string, Answer>
   });
   const write = vi.fn(async (_text: string) => {});
   const share = vi.fn(async (_content: { title: string; text: string }) => {});
-  const print = vi.fn((_text: string) => {});
   app = await startTestApp({
     storage: memoryStorage({ ...SIGNED_IN, ...stored }),
     fetch: server.fetch,
     bridge: testBridge({ share, clipboard: { read: async () => "", write } }),
   });
-  app.services.state.print.value = print;
+  // what reaches the printer: the chosen printer's print operation
+  const print = vi.spyOn(app!.services.printer, "print").mockImplementation(() => {});
   await tapTab("history");
   // the tab's own check lists once more
   await vi.advanceTimersByTimeAsync(500);

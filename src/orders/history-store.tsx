@@ -11,7 +11,8 @@ import { createAgentChoice } from "../tickets/keypad/agent-choice";
 import { watchHistoryTab } from "./history-check";
 import { plainReceipt, readOrders, rebuyClipboardText, type OrderRecord } from "./history-orders";
 import { rebuyRoute } from "./rebuy-route";
-import { copyReceipt, FAILED, shareReceipt, voidOrder } from "./receipt-actions";
+import { FAILED_CALL } from "../shell/logger";
+import { copyReceipt, shareReceipt, voidOrder } from "./receipt-actions";
 
 /** The preloader of a listing closes after this long, whatever becomes of the request. */
 export const LISTING_LIMIT_MS = 100_000;
@@ -52,7 +53,7 @@ export function createHistoryStore(app: AppServices, page: PageHandle) {
     });
     if (gone || mine !== listing) return;
     // a failed or unreadable answer changes nothing; the time limit closes the preloader
-    if (!answer.ok) return logger.debug(FAILED);
+    if (!answer.ok) return logger.debug(FAILED_CALL);
     const reply = parseAnswer(answer.text);
     if (!reply) return;
     agentMayVoid.value = settings.isNumber("cancel", 1);

@@ -1,17 +1,14 @@
 import { Copy } from "lucide-preact";
 import type { AppServices } from "../shell/app-context";
+import { memberText } from "../shell/answer-text";
 import { L } from "../shell/lang";
+import { FAILED_CALL } from "../shell/logger";
 import { readDoneAnswer } from "./done-answer";
 
 /**
  * What the receipt page and the ticket history do alike with a receipt: share it, copy it, and
  * void its order. The receipt handed in is the plain text, markers already removed.
  */
-
-/** "Error Something": the debug line of a background call that failed. */
-export const FAILED = "Error Something";
-
-export const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 export function shareReceipt(app: Pick<AppServices, "bridge">, plain: string): void {
   app.bridge.share({ title: "Receipt", text: plain }).catch(() => {});
@@ -48,7 +45,7 @@ export async function voidOrder(app: AppServices, ord: string | undefined): Prom
   body.imei = client.stored("imei");
   const answer = await client.post("/ep/rmord", body);
   if (!answer.ok) {
-    logger.debug(FAILED);
+    logger.debug(FAILED_CALL);
     return undefined;
   }
   const reply = readDoneAnswer(answer.text);
@@ -57,5 +54,5 @@ export async function voidOrder(app: AppServices, ord: string | undefined): Prom
     void ui.dialogs.alert("Unable to delete");
     return undefined;
   }
-  return { receipt: textOf(reply.answer.receipt) };
+  return { receipt: memberText(reply.answer.receipt) ?? "" };
 }

@@ -31,6 +31,7 @@ describe("markedSegments", () => {
     ["the innermost mark colours", "LM_OPENaLN_OPENbLN_CLOSEcLM_CLOSE", "[blue:a][red:b][blue:c]"],
     ["closing the outer mark first keeps the inner", "LM_OPENaLN_OPENbLM_CLOSEcLN_CLOSEd", "[blue:a][red:bc]d"],
     ["the same colour nested closes one level", "LM_OPENaLM_OPENbLM_CLOSEcLM_CLOSEd", "[blue:abc]d"],
+    ["a close ends the latest open mark of its colour", "LM_OPENaLN_OPENbLM_OPENcLM_CLOSEdLN_CLOSEe", "[blue:a][red:b][blue:c][red:d][blue:e]"],
     ["empty marks leave nothing", "aLM_OPENLM_CLOSEb", "ab"],
   ])("%s", (_case, receipt, expected) => {
     expect(picture(markedSegments(receipt))).toBe(expected);

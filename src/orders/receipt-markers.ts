@@ -7,18 +7,27 @@
 
 export type MarkColour = "blue" | "red" | "pink";
 
-/** Each colour's opening and closing marker, as the server writes them. */
-const MARKERS: readonly { colour: MarkColour; open: string; close: string }[] = [
+/**
+ * Each colour's opening and closing marker, as the server writes them: the one spelling of the
+ * six marker words, for the app that reads them and the practice server that writes them.
+ */
+export const MARKERS: readonly { colour: MarkColour; open: string; close: string }[] = [
   { colour: "blue", open: "LM_OPEN", close: "LM_CLOSE" },
   { colour: "red", open: "LN_OPEN", close: "LN_CLOSE" },
   { colour: "pink", open: "SO_OPEN", close: "SO_CLOSE" },
 ];
 
 /** Every marker word; one pass over the text finds them left to right. */
-const MARKER_PATTERN = /LM_OPEN|LM_CLOSE|LN_OPEN|LN_CLOSE|SO_OPEN|SO_CLOSE/g;
+const MARKER_PATTERN = new RegExp(MARKERS.flatMap((m) => [m.open, m.close]).join("|"), "g");
 
 const OPENING = new Map(MARKERS.map((m) => [m.open, m.colour]));
 const CLOSING = new Map(MARKERS.map((m) => [m.close, m.colour]));
+
+/** `text` in the mark of `colour`, as a receipt writes it. */
+export function markText(colour: MarkColour, text: string): string {
+  const marker = MARKERS.find((m) => m.colour === colour)!;
+  return marker.open + text + marker.close;
+}
 
 /** A run of receipt text in one mark (none: undefined), or a line break. */
 export type ReceiptPiece = { kind: "text"; text: string; mark: MarkColour | undefined } | { kind: "break" };

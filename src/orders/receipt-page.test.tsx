@@ -31,14 +31,13 @@ async function openReceipt({ stored = {}, hop = BOOKED, phn = "", answers = {}, 
   });
   const share = vi.fn(async (_content: { title: string; text: string }) => {});
   const write = vi.fn(async (_text: string) => {});
-  const print = vi.fn((_text: string) => {});
   app = await startTestApp({
     storage: memoryStorage({ ...SIGNED_IN, ...stored }),
     fetch: server.fetch,
     bridge: testBridge({ share, clipboard: { read: async () => "", write }, ...bridge }),
   });
   const { state, views } = app.services;
-  state.print.value = print;
+  const print = vi.spyOn(app.services.printer, "print");
   state.hop.value = hop;
   state.ord.value = "ORD-7";
   state.phn.value = phn;

@@ -5,13 +5,15 @@ import { useMemo } from "preact/hooks";
 import type { AppServices } from "../shell/app-context";
 import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
+import { FAILED_CALL } from "../shell/logger";
+import { ROUTE_PATHS } from "../shell/route-paths";
 import { Card } from "../ui/card";
 import { InputLine } from "../ui/input-line";
 import { Navbar } from "../ui/navbar";
 import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
 import { readDoneAnswer } from "./done-answer";
-import { copyReceipt, FAILED, shareReceipt, textOf, voidOrder } from "./receipt-actions";
+import { copyReceipt, shareReceipt, voidOrder } from "./receipt-actions";
 import { markedSegments, stripMarkers, type ReceiptPiece } from "./receipt-markers";
 import { ReceiptText } from "./receipt-text";
 
@@ -24,7 +26,7 @@ export function ReceiptPage({ page }: PageProps) {
   const back = () => page.view.back({ reload: true });
   const close = () => {
     store.close();
-    void page.view.navigate("/");
+    void page.view.navigate(ROUTE_PATHS.home);
   };
 
   return (
@@ -118,10 +120,10 @@ function createReceiptStore(app: AppServices) {
     state.hardReset.value = true;
     state.toPrint.value = undefined;
     voidShown.value = !settings.isNumber("cancel", 0);
-    const hop = textOf(state.hop.value);
+    const hop = state.hop.value ?? "";
     state.hopp.value = stripMarkers(hop);
     shown.value = markedSegments(hop);
-    const phn = textOf(state.phn.value);
+    const phn = state.phn.value ?? "";
     if (phn !== "") {
       phone.value = phn;
       void sms();
@@ -137,7 +139,7 @@ function createReceiptStore(app: AppServices) {
       smsno: number,
       imei: client.stored("imei"),
     });
-    if (!answer.ok) return logger.debug(FAILED);
+    if (!answer.ok) return logger.debug(FAILED_CALL);
     const reply = readDoneAnswer(answer.text);
     if (!reply) return;
     if (reply.done) void ui.dialogs.alert("SMS Sent!");

@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { buildGb18030Table } from "./gb18030-table";
 import {
-  CHINESE_MODE,
   INIT,
   LF,
-  MODE_EMPHASISED_DOUBLE_HEIGHT,
-  PAPER_OUT,
-  SELECT_PRINT_MODE,
   UNDERLINE_OFF,
   UNPRINTABLE,
   buildPrintJob,
@@ -42,15 +38,15 @@ describe("size byte", () => {
 });
 
 describe("print job", () => {
-  it("sends init, the two print modes, underline off, the text and three line feeds, in that order", () => {
+  it("writes init, the two print modes, underline off, the text and three line feeds, byte for byte", () => {
     const job = buildPrintJob("Test Print", { width: "3", height: "2" });
     expect([...job]).toEqual([
-      ...INIT,
-      ...SELECT_PRINT_MODE, MODE_EMPHASISED_DOUBLE_HEIGHT,
-      ...SELECT_PRINT_MODE, 0x21,
-      ...UNDERLINE_OFF,
+      0x1b, 0x40, //        ESC @: initialise
+      0x1b, 0x21, 0x18, //  ESC ! 18: emphasised, double height
+      0x1b, 0x21, 0x21, //  ESC ! n: the size byte of width 3, height 2
+      0x1b, 0x2d, 0x00, //  ESC - 0: underline off
       ...ascii("Test Print"),
-      ...PAPER_OUT,
+      0x0a, 0x0a, 0x0a, //  LF LF LF: paper out
     ]);
   });
 
@@ -64,7 +60,7 @@ describe("print job", () => {
 describe("text bytes", () => {
   it.each([
     ["plain ASCII as is", "M 1234 5.00", ascii("M 1234 5.00")],
-    ["Latin-1 letters as their own byte", "café ±", [...ascii("caf"), 0xe9, 0x20, 0xb1]],
+    ["Latin-1 letters as their own byte, up to ÿ", "café ±ÿ", [...ascii("caf"), 0xe9, 0x20, 0xb1, 0xff]],
     ["each Chinese character one ?", "总数 10", [Q, Q, ...ascii(" 10")]],
     ["a character outside the basic plane one ?, not two", "ok 🎉", [...ascii("ok "), Q]],
     ["ESC and GS inside the text are not obeyed", "a\x1bi\x1dV", [0x61, Q, 0x69, Q, 0x56]],
@@ -80,10 +76,17 @@ describe("Chinese printing", () => {
   const table = buildGb18030Table();
   const textAfterChineseMode = (text: string) => {
     const job = [...buildPrintJob(text, { width: "1", height: "1" }, table)];
-    const head = [...INIT, ...SELECT_PRINT_MODE, MODE_EMPHASISED_DOUBLE_HEIGHT, ...SELECT_PRINT_MODE, 0x00, ...UNDERLINE_OFF, ...CHINESE_MODE];
+    const head = [
+      0x1b, 0x40, //        ESC @: initialise
+      0x1b, 0x21, 0x18, //  ESC ! 18: emphasised, double height
+      0x1b, 0x21, 0x00, //  ESC ! 0: the size byte of width 1, height 1
+      0x1b, 0x2d, 0x00, //  ESC - 0: underline off
+      0x1c, 0x26, //        FS &: Chinese character mode
+    ];
+    const paperOut = [0x0a, 0x0a, 0x0a];
     expect(job.slice(0, head.length)).toEqual(head);
-    expect(job.slice(-PAPER_OUT.length)).toEqual([...PAPER_OUT]);
-    return job.slice(head.length, -PAPER_OUT.length);
+    expect(job.slice(-paperOut.length)).toEqual(paperOut);
+    return job.slice(head.length, -paperOut.length);
   };
 
   it.each([
@@ -110,12 +113,12 @@ describe("Chinese printing", () => {
 
   it("without a table the job is the single-byte job, Chinese as ?", () => {
     expect([...buildPrintJob("中文 ABC", { width: "3", height: "2" })]).toEqual([
-      ...INIT,
-      ...SELECT_PRINT_MODE, MODE_EMPHASISED_DOUBLE_HEIGHT,
-      ...SELECT_PRINT_MODE, 0x21,
-      ...UNDERLINE_OFF,
+      0x1b, 0x40,
+      0x1b, 0x21, 0x18,
+      0x1b, 0x21, 0x21,
+      0x1b, 0x2d, 0x00,
       Q, Q, ...ascii(" ABC"),
-      ...PAPER_OUT,
+      0x0a, 0x0a, 0x0a,
     ]);
   });
 });

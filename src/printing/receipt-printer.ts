@@ -1,6 +1,6 @@
 import { signal, type ReadonlySignal } from "@preact/signals";
 import type { DeviceBridge, PairedDevice } from "../platform/bridge";
-import type { Logger } from "../shell/logger";
+import { FAILED_CALL, type Logger } from "../shell/logger";
 import type { SettingsStore } from "../shell/settings-store";
 import { buildPrintJob, type DoubleByteTable } from "./print-job";
 
@@ -14,7 +14,6 @@ export const CHINESE_KEY = "print-chinese";
 export const TEST_PRINT_TEXT = "Test Print";
 
 /** What a failed background call leaves in the debug log; the agent is told nothing. */
-const FAILURE_LOG = "Error Something";
 
 export interface ReceiptPrinter {
   /**
@@ -66,7 +65,7 @@ export function createReceiptPrinter({ bridge, settings, logger, alert, loadChin
    */
   let queue: Promise<void> = Promise.resolve();
   function enqueue(step: () => Promise<void>): Promise<void> {
-    queue = queue.then(step).catch(() => logger.debug(FAILURE_LOG));
+    queue = queue.then(step).catch(() => logger.debug(FAILED_CALL));
     return queue;
   }
 
@@ -85,7 +84,7 @@ export function createReceiptPrinter({ bridge, settings, logger, alert, loadChin
     try {
       return await loadChineseTable();
     } catch {
-      logger.debug(FAILURE_LOG);
+      logger.debug(FAILED_CALL);
       return undefined;
     }
   }
@@ -153,7 +152,7 @@ export function createReceiptPrinter({ bridge, settings, logger, alert, loadChin
       try {
         await serial?.enable();
       } catch {
-        logger.debug(FAILURE_LOG);
+        logger.debug(FAILED_CALL);
       }
     },
     idle: () => queue,

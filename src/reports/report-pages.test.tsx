@@ -18,9 +18,9 @@ async function openReport(route: "/report/" | "/reportall/", answers: Record<str
   vi.setSystemTime(NOW);
   const server = recordingFetch((req) => (answers[new URL(req.url).pathname] ?? unreachable)(req));
   const share = vi.fn(async (_content: { title: string; text: string }) => {});
-  const print = vi.fn((_text: string) => {});
   app = await startTestApp({ storage: memoryStorage(STORED), fetch: server.fetch, bridge: testBridge({ share }) });
-  app.services.state.print.value = print;
+  // what reaches the printer: the chosen printer's print operation
+  const print = vi.spyOn(app!.services.printer, "print").mockImplementation(() => {});
   app.services.state.agentId.value = "agent1";
   app.services.state.toPrint.value = "left over";
   await app.services.views.home.navigate(route);

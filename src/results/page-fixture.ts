@@ -60,10 +60,10 @@ export type PageServer = ReturnType<typeof pageServer>;
 export async function openPage(route: string, options: { seed?: Record<string, string>; server?: PageServer; bridge?: Partial<DeviceBridge> } = {}) {
   const storage = memoryStorage({ ...LOGGED_IN, ...options.seed });
   const server = options.server ?? pageServer();
-  const print = vi.fn((_text: string) => {});
   const share = vi.fn(async (_content: { title: string; text: string }) => {});
   const app: TestApp = await startTestApp({ storage, fetch: server.fetch, bridge: testBridge({ share, ...options.bridge }) });
-  app.services.state.print.value = print;
+  // what reaches the printer: the chosen printer's print operation
+  const print = vi.spyOn(app!.services.printer, "print").mockImplementation(() => {});
   await app.services.views.home.navigate(route);
   await flush();
   const root = () => pageRoot(app, route);

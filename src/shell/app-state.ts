@@ -1,5 +1,6 @@
-import { signal, type Signal } from "@preact/signals";
+import { computed, signal, type ReadonlySignal, type Signal } from "@preact/signals";
 import type { DocumentStore } from "../platform/bridge";
+import type { BuildConstants } from "./build-constants";
 
 /**
  * What pages share for one run of the app, never persisted. Every field starts absent
@@ -23,7 +24,7 @@ export interface AppStateFields {
   current_version: string;
   appname: string;
   color: string;
-  appimage: string;
+  appimage: string | undefined;
   // server access
   updateDate: () => void;
   // login and session
@@ -83,7 +84,22 @@ export interface AppStateFields {
   pres: unknown;
 }
 
-export type AppState = { readonly [K in keyof AppStateFields]: Signal<AppStateFields[K] | undefined> };
+/**
+ * Fields that show another service's values: the build constants, and the receipt printer's
+ * two operations. They read through to their one source and cannot be written, so a page can
+ * never see a copy that has drifted from it.
+ */
+type SourcedField = "current_version" | "appname" | "color" | "appimage" | "print" | "printText";
+
+export interface AppStateSources {
+  build: BuildConstants;
+  print: PrintOperation;
+  printText: PrintOperation;
+}
+
+export type AppState = { readonly [K in Exclude<keyof AppStateFields, SourcedField>]: Signal<AppStateFields[K] | undefined> } & {
+  readonly [K in SourcedField]: ReadonlySignal<AppStateFields[K]>;
+};
 
 /** Every field once; the `satisfies` makes a field added above without a place here an error. */
 const FIELDS = {
@@ -97,8 +113,16 @@ const FIELDS = {
   result: 1, showProvider: 1, rlist: 1, pres: 1,
 } satisfies Record<keyof AppStateFields, 1>;
 
-export function createAppState(): AppState {
-  const state: Record<string, Signal<unknown>> = {};
+export function createAppState({ build, print, printText }: AppStateSources): AppState {
+  const state: Record<string, ReadonlySignal<unknown>> = {};
   for (const name of Object.keys(FIELDS)) state[name] = signal(undefined);
-  return state as unknown as AppState;
+  const sourced: { [K in SourcedField]: ReadonlySignal<AppStateFields[K]> } = {
+    current_version: computed(() => build.current_version),
+    appname: computed(() => build.appname),
+    color: computed(() => build.color),
+    appimage: computed(() => build.appimage),
+    print: computed(() => print),
+    printText: computed(() => printText),
+  };
+  return Object.assign(state, sourced) as unknown as AppState;
 }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { IDENTIFIER, bridgeWith } from "../platform/capacitor-stand-ins";
 import { memoryStorage } from "../test/harness";
 import { createAppState } from "./app-state";
+import { buildConstants } from "./build-constants";
 import { refreshDeviceIdentity } from "./device-identity";
 import { createSettingsStore } from "./settings-store";
 
@@ -15,7 +16,7 @@ describe("the device identifier", () => {
   it("stands in for the IMEI, which Android no longer gives to apps", async () => {
     const { bridge } = bridgeWith();
     const settings = createSettingsStore(memoryStorage());
-    const state = createAppState();
+    const state = createAppState({ build: buildConstants("TOLVEN", ""), print: () => {}, printText: () => {} });
     await refreshDeviceIdentity(bridge, settings, state);
     expect(settings.get("imei")).toBe(IDENTIFIER);
     expect(state.imei.value).toBe(IDENTIFIER);
@@ -25,7 +26,7 @@ describe("the device identifier", () => {
     vi.useFakeTimers();
     const { bridge } = bridgeWith({ device: { getId: () => new Promise(() => {}) } });
     const settings = createSettingsStore(memoryStorage({ imei: "5f3a9c0e21b4d7aa" }));
-    const state = createAppState();
+    const state = createAppState({ build: buildConstants("TOLVEN", ""), print: () => {}, printText: () => {} });
     const done = refreshDeviceIdentity(bridge, settings, state);
     await vi.runAllTimersAsync();
     await done;

@@ -5,9 +5,10 @@ import type { SettingsStore } from "./settings-store";
 import type { Timers } from "./timers";
 
 /**
- * Display state that follows the stored settings. Two 100 ms timers re-read the settings, as
- * the agent (or whoever provisions `lobby`) may change them at any time; they only write
- * signals, and a signal that keeps its value wakes nothing, so an idle app touches no DOM.
+ * Display state that follows the stored settings. Two 100 ms watches, on the app's one 100 ms
+ * ticker beside the session watch, re-read the settings, as the agent (or whoever provisions
+ * `lobby`) may change them at any time; they only write signals, and a signal that keeps its
+ * value wakes nothing, so an idle app touches no DOM.
  */
 export interface Display {
   readonly lang: ReadonlySignal<Lang>;

@@ -24,12 +24,20 @@ describe("resolveHost", () => {
     expect(resolveHost("9934", "NOBRAND", DEFAULT_BRAND_TABLES)).toBe(DEFAULT_BRAND_TABLES.fallback[9]![9]! + "34.com");
   });
 
+  it("makes no host where a deployment's table has no word for the PIN, so the password goes nowhere", () => {
+    const short = { brands: { TOLVEN: [["alpha"], ["beta", "gamma"]] }, fallback: [] };
+    expect(resolveHost("1134", "TOLVEN", short)).toBe("gamma34.com");
+    expect(resolveHost("0134", "TOLVEN", short)).toBeUndefined();
+    expect(resolveHost("5034", "TOLVEN", short)).toBeUndefined();
+  });
+
   it.each(["", "7", "12a4", "1 34", "+123", "１２３４", "12.4"])("makes no host from %j", (pin) => {
     expect(resolveHost(pin, "TOLVEN", DEFAULT_BRAND_TABLES)).toBeUndefined();
   });
 
-  it("has a table in which four words repeat", () => {
-    const words = tolven.flat();
-    expect(words.length - new Set(words).size).toBe(4);
+  it("leads different PINs to the same host where the brand's table repeats a word", () => {
+    // "cujadosa" stands at row 0, column 1 and at row 9, column 9 of the TOLVEN table
+    expect(resolveHost("0155", "TOLVEN", DEFAULT_BRAND_TABLES)).toBe("cujadosa55.com");
+    expect(resolveHost("9955", "TOLVEN", DEFAULT_BRAND_TABLES)).toBe("cujadosa55.com");
   });
 });

@@ -1,28 +1,15 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import { signal, type ReadonlySignal } from "@preact/signals";
+import { pick, type Bilingual, type Lang } from "./bilingual";
+
+export { langOf, pick, type Bilingual, type Lang } from "./bilingual";
 
 /**
  * The interface language. Bilingual texts are written in place as pairs: `<L en cn />` for
  * pieces of a page, dialog or sheet, `t({ en, cn })` for texts that exist in one form only
  * (placeholders, choice entries, group labels). Only the current language shows.
  */
-export type Lang = "en" | "cn";
-
-export interface Bilingual {
-  en: string;
-  cn: string;
-}
-
-/** "cn" selects Chinese; every other stored value reads as English. */
-export function langOf(stored: string | undefined): Lang {
-  return stored === "cn" ? "cn" : "en";
-}
-
-export function pick(text: Bilingual, lang: Lang): string {
-  return lang === "cn" ? text.cn : text.en;
-}
-
 export const LangContext = createContext<ReadonlySignal<Lang>>(signal<Lang>("en"));
 
 /** One bilingual piece; it follows the language signal, so a switch re-renders only texts. */

@@ -203,6 +203,7 @@ describe("logout", () => {
     expect([session.fields.user.value, session.fields.password.value, session.fields.pin.value]).toEqual(["agent1", "", "1234"]);
     expect(ui.loginLayer.isOpen.value).toBe(true);
     expect(cleared).toHaveBeenCalledOnce();
+    expect(session.hasDownline.value).toBe(false);
     expect(views.shown.value).toBe("home");
   });
 });

@@ -1,4 +1,4 @@
-import { signal, type ReadonlySignal, type Signal } from "@preact/signals";
+import { computed, signal, type ReadonlySignal, type Signal } from "@preact/signals";
 import type { AppServices } from "./app-context";
 import type { AgentRecord } from "./app-state";
 import { fromOptionMarkup, toOptionMarkup, type AgentOption } from "./agent-options";
@@ -6,6 +6,8 @@ import { createBrandTablesLoader } from "./brand-tables-loader";
 import { resolveHost } from "./host-resolver";
 import { parseAnswer } from "./server-client";
 import { INITIAL_ROUTES } from "./views";
+import { memberText } from "./answer-text";
+import { FAILED_CALL } from "./logger";
 
 /**
  * Login, the agent list, the session watch and logout. The login fields live here as signals
@@ -27,7 +29,7 @@ export interface Session {
   readonly fields: LoginFields;
   /** Entries of every agent selector on screen, by kind. */
   readonly agentLists: ReadonlySignal<AgentLists>;
-  /** Downline-only controls show while true: the last agent list held more than one agent. */
+  /** Downline-only controls show while true: the agent list on hand names downline agents. */
   readonly hasDownline: ReadonlySignal<boolean>;
   /** The user name shown in the account page's user card. */
   readonly shownUser: Signal<string | undefined>;
@@ -63,8 +65,8 @@ export function createSession(deps: SessionDeps): Session {
     downline: fromOptionMarkup(settings.get("agent_list_downline")),
   });
   const agentLists = signal<AgentLists>(storedLists());
-  // until the next agent list, the stored downline list tells whether there are downline agents
-  const hasDownline = signal(agentLists.value.downline.length > 0);
+  // the stored downline list until the next agent list; none after logout
+  const hasDownline = computed(() => agentLists.value.downline.length > 0);
   const shownUser = signal<string | undefined>(undefined);
   const message = signal(settings.get("msg") ?? "");
   const logoutListeners = new Set<() => void>();
@@ -110,7 +112,7 @@ export function createSession(deps: SessionDeps): Session {
   function succeed(answer: Record<string, unknown>, user: string): Promise<void> {
     state.agentId.value = user;
     ui.loginLayer.close({ animate: true });
-    const ssn = textOf(answer.ssn) ?? "";
+    const ssn = memberText(answer.ssn) ?? "";
     settings.set("ssn", ssn);
     state.ssn.value = ssn;
     storeMembers(answer, FIRST_PARAMETERS);
@@ -123,7 +125,7 @@ export function createSession(deps: SessionDeps): Session {
 
   function storeMembers(answer: Record<string, unknown>, keys: readonly string[]) {
     for (const key of keys) {
-      const value = textOf(answer[key]);
+      const value = memberText(answer[key]);
       if (value !== undefined) settings.set(key, value);
     }
   }
@@ -131,15 +133,14 @@ export function createSession(deps: SessionDeps): Session {
   async function fetchAgentList(): Promise<void> {
     if (settings.get("url") === undefined || settings.get("ssn") === undefined) return;
     const answer = await client.post("/ep/listagent", { ssn: client.stored("ssn"), imei: client.stored("imei") });
-    if (!answer.ok) return deps.logger.debug("Error Something");
+    if (!answer.ok) return deps.logger.debug(FAILED_CALL);
     const data = parseAnswer<{ data?: unknown }>(answer.text)?.data;
     if (!Array.isArray(data)) return;
     // the first record is the agent itself, whatever else it lacks: its status is the agent's
     const records = data.filter(isRecord).map(normaliseAgent);
     state.account.value = records;
-    hasDownline.value = data.length > 1;
     const first: unknown = data[0];
-    const active = isRecord(first) ? textOf(first.status) : undefined;
+    const active = isRecord(first) ? memberText(first.status) : undefined;
     state.active.value = active;
     if (active !== undefined) settings.set("active", active);
     // a choice needs an account to send; without a login name it shows the account id, so the
@@ -197,12 +198,6 @@ export function createSession(deps: SessionDeps): Session {
       });
     },
   };
-}
-
-function textOf(value: unknown): string | undefined {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return undefined;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

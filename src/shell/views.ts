@@ -1,17 +1,18 @@
 import { computed, signal, type ReadonlySignal } from "@preact/signals";
 import { createView, type PageHandle, type RouteResolver, type ViewController } from "../ui/view-stack";
+import { ROUTE_PATHS } from "./route-paths";
 
 /** The five tab views, each with its own page stack and first page. */
 export const VIEW_NAMES = ["home", "history", "guide", "packages", "account"] as const;
 export type ViewName = (typeof VIEW_NAMES)[number];
 
 export const INITIAL_ROUTES: Record<ViewName, string> = {
-  home: "/",
-  history: "/tickethistory/",
+  home: ROUTE_PATHS.home,
+  history: ROUTE_PATHS.history,
   // no route of its own: it holds the "Not found" page and no tab leads to it
-  guide: "/guide/",
-  packages: "/packages/",
-  account: "/account/",
+  guide: ROUTE_PATHS.guide,
+  packages: ROUTE_PATHS.packages,
+  account: ROUTE_PATHS.account,
 };
 
 /**

@@ -20,6 +20,8 @@ describe("matchRoute", () => {
     ["/product/", "not-found", {}],
     ["/product/4/extra/", "not-found", {}],
     ["/ticket/?x=1", "ticket", {}],
+    ["/ticket", "ticket", {}],
+    ["/product/100%/", "product", { id: "100%" }],
   ])("%s opens %s", (path, page, params) => {
     const match = matchRoute(rows, path);
     expect(match?.page).toBe(page);

@@ -66,6 +66,7 @@ describe("composeNumberPart", () => {
     ["single", "12R4", "12***4"],
     ["box", "12R4", "12***4"],
     ["single", "R2R4", "***2***4"],
+    ["single", "RRR4", "******R4"],
   ])("%s %s gives %s", (kind, number, part) => {
     expect(composeNumberPart(kind, number)).toBe(part);
   });
@@ -75,6 +76,7 @@ describe("general form bet lines", () => {
   it.each<[string, string, GeneralMark, (string | number)[], string]>([
     ["single with B 1 and S 2", "1234", "", ["1", "2", "", "", "", "", ""], "1234#1#2#0#0#0#0#0"],
     ["box with B 1", "1234", "B", [1, 0, 0, 0, 0, 0, 0], "*1234#1#0#0#0#0#0#0"],
+    ["i-box with B 1", "1234", "IB", ["1"], "**1234#1#0#0#0#0#0#0"],
     ["roll 12R4 with B 1", "12R4", "", ["1"], "12***4#1#0#0#0#0#0#0"],
     ["two rolls R2R4", "R2R4", "", ["5"], "***2***4#5#0#0#0#0#0#0"],
     ["3-digit return never carries a seventh amount", "123", "R", ["2", "", "", "", "", "", "9"], "*123*#2#0#0#0#0#0"],
@@ -85,12 +87,18 @@ describe("general form bet lines", () => {
     expect(composeGeneralBetLine({ number, mark, amounts })).toBe(line);
   });
 
-  it.each([
+  it.each<[string | number, string]>([
     ["", "0"],
     ["007", "7"],
     ["12a", "12"],
     ["abc", "0"],
     ["000", "0"],
+    ["100", "100"],
+    ["1.5", "1"],
+    [1.5, "1"],
+    [0, "0"],
+    [NaN, "0"],
+    [-2, "0"],
   ])("amount text %j is sent as %s", (typed, sent) => {
     expect(generalAmountText(typed)).toBe(sent);
   });
@@ -155,13 +163,14 @@ describe("readNumberPart", () => {
 
 describe("reading a joined ticket back", () => {
   it("pairs each general-form operator line with the bet line after it", () => {
-    const rows = readJoinedGeneralTicket("D#02#05,#13,***234#1#0#0#0#0#0#0,#9,*1234*#1,#12,**1234#1");
+    const rows = readJoinedGeneralTicket("D#02#05,#13,***234#1#0#0#0#0#0#0,#9,*1234*#1,#12,**1234#1,#4,*5678#2");
     expect(rows).toEqual([
       { operators: "MT", kind: "single", number: "R234", amounts: ["1", "0", "0", "0", "0", "0", "0"] },
       { operators: "E", kind: "return", number: "1234", amounts: ["1"] },
       { operators: "MP", kind: "ibox", number: "1234", amounts: ["1"] },
+      { operators: "S", kind: "box", number: "5678", amounts: ["2"] },
     ]);
-    expect(rows.map((row) => generalMarkOfKind(row.kind))).toEqual(["", "R", "IB"]);
+    expect(rows.map((row) => generalMarkOfKind(row.kind))).toEqual(["", "R", "IB", "B"]);
   });
 
   it("makes no row of an operator line left without its bet line", () => {
@@ -193,15 +202,20 @@ describe("readTicketLines", () => {
   const keypadLines = (...typed: string[]) => [...typed, ...Array<string>(100 - typed.length).fill("")];
 
   it("reads a typed keypad ticket, carrying amounts down to lines without '#'", () => {
-    const reading = readTicketLines(keypadLines("D#02#05", "#13", "1234#1#*5", "5678", "*1123#2", "12***4#1"));
+    const reading = readTicketLines(
+      keypadLines("D#01#31", "#13", "1234#1#*25", "5678", "*1123#2", "12***4#1", "12#3", "**123456#.75", "1***3#2"),
+    );
     expect(reading.ok).toBe(true);
     if (!reading.ok) return;
-    expect(reading.ticket.days).toEqual(["02", "05"]);
+    expect(reading.ticket.days).toEqual(["01", "31"]);
     expect(reading.ticket.bets.map((b) => [b.line, b.kind, b.number, b.rolls, b.operators, b.amounts.join("|"), b.carried])).toEqual([
-      [2, "single", "1234", 0, "MT", "1|*5", false],
-      [3, "single", "5678", 0, "MT", "1|*5", true],
+      [2, "single", "1234", 0, "MT", "1|*25", false],
+      [3, "single", "5678", 0, "MT", "1|*25", true],
       [4, "box", "1123", 0, "MT", "2", false],
       [5, "single", "12R4", 1, "MT", "1", false],
+      [6, "single", "12", 0, "MT", "3", false],
+      [7, "ibox", "123456", 0, "MT", ".75", false],
+      [8, "single", "1R3", 1, "MT", "2", false],
     ]);
   });
 
@@ -227,6 +241,10 @@ describe("readTicketLines", () => {
     ["no lines at all", ["", ""], undefined, 0, "empty"],
     ["a date line without D", ["#02", "#1"], undefined, 0, "start with \"D\""],
     ["a day out of range", ["D#32", "#1"], undefined, 0, "no day of month"],
+    ["day 00", ["D#00", "#1"], undefined, 0, "no day of month"],
+    ["a day after a stray key", ["D#+5", "#1"], undefined, 0, "no day of month"],
+    ["a day before a stray key", ["D#5+", "#1"], undefined, 0, "no day of month"],
+    ["a day without its '#'", ["D02", "#1"], undefined, 0, "go on with \"#\""],
     ["an empty day", ["D#", "#1"], undefined, 0, "no day of month"],
     ["a day named twice", ["D#02#2", "#1"], undefined, 0, "twice"],
     ["an operator line without '#'", ["D#02", "13", "1234#1"], undefined, 1, "\"#\" and operator digits"],
@@ -235,16 +253,19 @@ describe("readTicketLines", () => {
     ["no operator digit", ["D#02", "#", "1234#1"], undefined, 1, "digits 1 to 9"],
     ["an operator twice", ["D#02", "#11", "1234#1"], undefined, 1, "twice"],
     ["'#' in an im 2 operator line", ["D#02", "#13", "1234#1"], "2", 1, "digits 1 to 9"],
+    ["a bad operator line further down", ["D#02", "#1", "1234#1", "#0", "5678#1"], undefined, 3, "digits 1 to 9"],
     ["a stray '*' in the number", ["D#02", "#1", "12*34#1"], undefined, 2, "none of the bet forms"],
     ["a boxed roll", ["D#02", "#1", "*12***4#1"], undefined, 2, "none of the bet forms"],
     ["a letter in the number", ["D#02", "#1", "12D4#1"], undefined, 2, "none of the bet forms"],
     ["a 7-digit number", ["D#02", "#1", "1234567#1"], undefined, 2, "2 to 6 digits"],
     ["a 1-digit number", ["D#02", "#1", "1#1"], undefined, 2, "2 to 6 digits"],
     ["a 5-digit roll", ["D#02", "#1", "1***345#1"], undefined, 2, "3- or 4-digit"],
+    ["a roll of three places", ["D#02", "#1", "*********4#1"], undefined, 2, "none of the bet forms"],
     ["a 3-digit ph", ["D#02", "#1", "1*23#1"], undefined, 2, "4-digit"],
     ["a first bet without amounts", ["D#02", "#1", "", "1234"], undefined, 3, "no amounts"],
     ["an amount that is no number", ["D#02", "#1", "1234#1#1..2"], undefined, 2, "amount 2"],
     ["an amount with '+'", ["D#02", "#1", "1234#1+2"], undefined, 2, "amount 1"],
+    ["a lone '*' as an amount", ["D#02", "#1", "1234#1#*"], undefined, 2, "amount 2"],
   ])("refuses %s", (_case, lines, im, line, reason) => {
     const reading = readTicketLines(lines, { im });
     expect(reading).toMatchObject({ ok: false, line });

@@ -8,8 +8,10 @@ import { createEntrySender, RECEIPT_ROUTE } from "./entry-sender";
 import { startKeyboardWatch } from "./keyboard-watch";
 import { KEY_TOAST } from "./keypad-keys";
 import { openTicketMenu } from "./ticket-menu";
+import { ROUTE_PATHS } from "../../shell/route-paths";
+import { FAILED_CALL } from "../../shell/logger";
 
-export const BLANK_ROUTE = "/ticket_blank/";
+export const BLANK_ROUTE = ROUTE_PATHS.blankTicket;
 /** The order field takes the focus once more after the page has settled on screen. */
 export const REFOCUS_MS = 1000;
 
@@ -133,7 +135,7 @@ export function createBlankTicket({ app, page, document }: { app: AppServices; p
     try {
       text = await bridge.clipboard.read();
     } catch {
-      logger.debug("Error Something");
+      logger.debug(FAILED_CALL);
       return;
     }
     setOrder(text);

@@ -5,7 +5,7 @@ describe("judgeEntryAnswer", () => {
   it.each<[string, Record<string, unknown> | undefined, EntryOutcome]>([
     ["not JSON", undefined, { kind: "nothing" }],
     ["no output", { hop: "RECEIPT", syntaxerror: 1 }, { kind: "nothing" }],
-    ["a duplicate wins over everything after it", { output: "Duplicate ticket", syntaxerror: 1, hop: "R" }, { kind: "duplicate" }],
+    ["a duplicate wins over everything after it", { output: "Duplicate ticket, Invalid draw", syntaxerror: 1, hop: "R" }, { kind: "duplicate" }],
     ["an invalid order wins over a syntax error", { output: "Invalid date", syntaxerror: 1, hop: "R" }, { kind: "invalid" }],
     ["a syntax error shows the server's text", { output: "Line 3: bad amount", syntaxerror: 1, hop: "R" }, { kind: "syntaxError", message: "Line 3: bad amount" }],
     ["a syntax error flag sent as text", { output: "bad", syntaxerror: "1" }, { kind: "syntaxError", message: "bad" }],

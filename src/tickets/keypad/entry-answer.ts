@@ -1,3 +1,5 @@
+import { memberText } from "../../shell/answer-text";
+
 /**
  * How a ticket page reads the answer of "/ep/entry". The first case that applies wins: a
  * duplicate, an invalid order, a syntax error with the server's own message, a booking with its
@@ -28,12 +30,7 @@ export function judgeEntryAnswer(answer: Record<string, unknown> | undefined): E
   // the server sends the flag as a number, and some of its versions as text
   if (answer.syntaxerror === 1 || answer.syntaxerror === "1") return { kind: "syntaxError", message: output };
   // a missing receipt is no booking: there would be nothing to show, print or void
-  const hop = textOf(answer.hop);
+  const hop = memberText(answer.hop);
   if (hop === undefined || hop === "") return { kind: "nothing" };
-  return { kind: "booked", booking: { hop, ord: textOf(answer.ord), phn: textOf(answer.phn) } };
-}
-
-function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === "string" ? value : String(value);
+  return { kind: "booked", booking: { hop, ord: memberText(answer.ord), phn: memberText(answer.phn) } };
 }

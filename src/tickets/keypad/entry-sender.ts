@@ -3,6 +3,7 @@ import type { ServerClient } from "../../shell/server-client";
 import { parseAnswer } from "../../shell/server-client";
 import type { Ui } from "../../ui";
 import { judgeEntryAnswer, type Booking } from "./entry-answer";
+import { ROUTE_PATHS } from "../../shell/route-paths";
 
 /**
  * BUY on a keypad ticket page: sends the ticket to "/ep/entry" behind the preloader and tells
@@ -27,7 +28,7 @@ export interface SendHandlers {
 
 export const ENTRY_PATH = "/ep/entry";
 /** Where a booked order goes: the receipt page reads `hop`, `ord` and `phn`. */
-export const RECEIPT_ROUTE = "/ticketreceipt/";
+export const RECEIPT_ROUTE = ROUTE_PATHS.receipt;
 
 export function createEntrySender({ client, ui }: { client: ServerClient; ui: Pick<Ui, "dialogs" | "preloader"> }): EntrySender {
   const pending = signal(false);

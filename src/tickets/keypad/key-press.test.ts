@@ -28,8 +28,8 @@ describe("pressKey", () => {
   });
 
   it("inserts characters at the cursor and moves past them", () => {
-    const after = press(keypad(["D", "#1", "1234"], 2, { cursor: 2 }), "9", "#");
-    expect(after.lines[2]).toBe("129#34");
+    const after = press(keypad(["D", "#1", "1234", "5678"], 2, { cursor: 2 }), "9", "#");
+    expect(after.lines).toEqual(fullLines(["D", "#1", "129#34", "5678"]));
     expect(after.cursor).toBe(4);
   });
 
@@ -67,10 +67,23 @@ describe("pressKey", () => {
     expect(pressKey(start, "LEFT", settings)).toEqual({ state: start, recompute: false });
   });
 
+  it.each<[string, KeypadKey, number, string, number]>([
+    ["LEFT past the end of the line deletes its last character", "LEFT", 9, "123", 3],
+    ["a digit before the start of the line goes in front", "5", -1, "51234", 1],
+    ["a digit past the end goes at the end", "5", 9, "12345", 5],
+  ])("a cursor outside the line acts at its nearer end: %s", (_case, key, cursor, text, after) => {
+    const result = pressKey(keypad(["D", "#1", "1234"], 2, { cursor }), key, settings);
+    expect(result.state.lines[2]).toBe(text);
+    expect(result.state.cursor).toBe(after);
+  });
+
   it("column keys rebuild a bet line and do nothing on lines 0 and 1", () => {
     const bet = press(keypad(["D", "#1", "1234#3"], 2), "key1", "key2");
     expect(bet.lines[2]).toBe("1234##");
     expect(bet.lit).toEqual(lit(1, 2));
+
+    const lastLine = press(keypad(["D", "#1", ...Array<string>(97).fill(""), "1234"], 99), "key1", "key2", "7");
+    expect(lastLine.lines[99]).toBe("1234#7#7");
 
     const operatorLine = pressKey(keypad(["D", "#1"], 1), "key3", settings);
     expect(operatorLine.state.lines[1]).toBe("#1");
@@ -103,6 +116,7 @@ describe("pressKey", () => {
     ["BOX", "**1234", settings, "*1234"],
     ["IBOX", "*1234", settings, "**1234"],
     ["BOX", "1234#1", { box: "B", ibox: "I" }, "B1234#1"],
+    ["BOX", "1*234", settings, "*1*234"],
     ["IBOX", "1234", { box: undefined, ibox: undefined }, "1234"],
   ])("%s on %s puts the stored mark in front", (key, line, marks, text) => {
     const result = pressKey(keypad(["D", "#1", line], 2, { cursor: 0 }), key, marks);

@@ -29,7 +29,8 @@ export interface KeyPressResult {
   readonly recompute: boolean;
 }
 
-const COLUMN_KEYS: readonly string[] = ["key1", "key2", "key3", "key4", "key5"];
+/** The column keys in column order: key n steers amount column n. */
+export const COLUMN_KEYS: readonly ColumnKey[] = ["key1", "key2", "key3", "key4", "key5"];
 
 /** Keys that type into an amount column while a column key is lit. */
 const COLUMN_ENTRY_CHARACTERS = "0123456789*";
@@ -68,9 +69,10 @@ export function pressKey(state: KeypadState, key: KeypadKey | "", settings: Keyp
       return { state, recompute: true };
   }
 
-  if (COLUMN_KEYS.includes(key)) {
+  const column = (COLUMN_KEYS as readonly string[]).indexOf(key) + 1;
+  if (column > 0) {
     if (!isBetLine(index)) return { state, recompute: true };
-    const toggled = toggleColumn(line, state.lit, COLUMN_KEYS.indexOf(key) + 1);
+    const toggled = toggleColumn(line, state.lit, column);
     return withLine(toggled.line, toggled.line.length, toggled.lit);
   }
 

@@ -1,4 +1,4 @@
-import type { ColumnKey, KeypadKey } from "./key-press";
+import { COLUMN_KEYS, type ColumnKey, type KeypadKey } from "./key-press";
 import { COLUMN_KEY_COUNT } from "./keypad-lines";
 
 /** Every key of the 5×5 keypad: the line keys, and BUY, which sends the ticket whatever has the focus. */
@@ -12,8 +12,6 @@ export const KEYPAD_ROWS: readonly (readonly TicketKey[])[] = [
   ["7", "8", "9", "ENTER", "LEFT"],
   ["*", "0", "#", "+", "BUY"],
 ];
-
-export const COLUMN_KEYS: readonly ColumnKey[] = ["key1", "key2", "key3", "key4", "key5"];
 
 export function isColumnKey(key: string): key is ColumnKey {
   return (COLUMN_KEYS as readonly string[]).includes(key);

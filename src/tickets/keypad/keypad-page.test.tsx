@@ -71,6 +71,20 @@ describe("keypad ticket page on screen", () => {
     expect(root().querySelector(".ticket-line label")?.textContent).toBe("1");
   });
 
+  it("lays out the keypad in five rows of five keys, icon keys named by their key names", async () => {
+    await open();
+    const rows = [...root().querySelectorAll(".keypad-row")].map((row) =>
+      [...row.querySelectorAll("button")].map((key) => key.getAttribute("aria-label") ?? key.textContent),
+    );
+    expect(rows).toEqual([
+      ["B", "S", "C", "A", "4A"],
+      ["1", "2", "3", "D", "DEL"],
+      ["4", "5", "6", "BOX", "IBOX"],
+      ["7", "8", "9", "ENTER", "LEFT"],
+      ["*", "0", "#", "+", "BUY"],
+    ]);
+  });
+
   it("shows the tab bar again when the page goes off screen", async () => {
     await open();
     app!.services.views.home.back();
@@ -111,7 +125,9 @@ describe("typing on the keypad", () => {
     await flush();
     expect(toast()?.textContent).toBe("key3");
     expect(toast()?.style.fontSize).toBe("40px");
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(toast()?.textContent).toBe("key3");
+    await vi.advanceTimersByTimeAsync(1);
     expect(toast()).toBeNull();
   });
 
@@ -160,19 +176,21 @@ describe("typing on the keypad", () => {
 
   it("leaves the total alone for LEFT at the start of a line, and totals after LEFT elsewhere", async () => {
     const { storage } = await open();
-    storage.data.set("save_data", "D~#1~1234#1~");
+    storage.data.set("save_data", "D~#1~1234#12~");
     focusLine(1);
     await openMenuAndChoose("Load");
+    // Load does not total: the zero stays until a key asks for the total
     expect(total()).toBe("MYR 0.00");
     focusLine(2, 0);
     await press("LEFT");
+    expect(line(2).value).toBe("1234#12");
     expect(total()).toBe("MYR 0.00");
     focusLine(2);
     await press("LEFT");
-    expect(line(2).value).toBe("1234#");
-    expect(total()).toBe("MYR 0.00");
+    expect(line(2).value).toBe("1234#1");
+    expect(total()).toBe("MYR 1.00");
     await press("3");
-    expect(total()).toBe("MYR 3.00");
+    expect(total()).toBe("MYR 13.00");
   });
 
   it("totals again when a line's clear button empties it", async () => {

@@ -14,8 +14,10 @@ import { computeRunningTotal, totalLabel } from "./running-total";
 import { loadSaveData, saveData } from "./saved-lines";
 import { keypadStartLines } from "./start-lines";
 import { openTicketMenu } from "./ticket-menu";
+import { ROUTE_PATHS } from "../../shell/route-paths";
+import { FAILED_CALL } from "../../shell/logger";
 
-export const KEYPAD_ROUTE = "/ticket/";
+export const KEYPAD_ROUTE = ROUTE_PATHS.ticket;
 /** A tapped line takes the focus a moment later, after the tap's own focus handling is done. */
 export const TAP_FOCUS_MS = 100;
 /** The total goes back to zero this long after the page shows, before a rebuy fills its lines. */
@@ -224,7 +226,7 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
     try {
       text = await bridge.clipboard.read();
     } catch {
-      logger.debug("Error Something");
+      logger.debug(FAILED_CALL);
       return;
     }
     fill(text);

@@ -20,11 +20,14 @@ describe("computeRunningTotal", () => {
     ["a line without '#' takes the amounts above", ["D", "#1", "1234#1#1", "5678"], "4.00"],
     ["an empty line 3 ends the count", ["D", "#1", "1234#1", "", "5678#100"], "1.00"],
     ["*5 counts 0.5", ["D", "#1", "1234#*5"], "0.50"],
-    ["the operator line's second '#' ends the digits", ["D", "#13#", "1234#1"], "2.00"],
+    ["a pasted .5 counts 0.5, as the server reads it", ["D", "#1", "1234#.5"], "0.50"],
+    ["the operator line's second '#' ends the digits", ["D", "#13#4", "1234#1"], "2.00"],
     ["the date line does not count", ["D#02#05#06", "#1", "1234#1"], "1.00"],
     ["empty line 1 gives 0", ["D", "", "1234#1"], "0.00"],
     ["no operator digit gives 0", ["D", "#", "1234#1"], "0.00"],
     ["amounts that start with no number add nothing", ["D", "#1", "1234#D#+2"], "0.00"],
+    ["two-digit bets of every kind", ["D", "#1", "12#1", "**12#1", "*12#1", "*12*#1"], "6.00"],
+    ["line 99 is the last line counted", ["D", "#1", ...Array<string>(98).fill("1234#1")], "98.00"],
   ])("%s", (_case, lines, amount) => {
     expect(total(lines)).toEqual({ amount });
   });
@@ -43,6 +46,8 @@ describe("computeRunningTotal", () => {
     expect(total(["D", "#1", "1234#*1#*2"])).toEqual({ amount: "0.30" });
     expect(total(["D", "#1", "1234#*015"])).toEqual({ amount: "0.02" });
     expect(total(["D", "#1", "1234#1.005"])).toEqual({ amount: "1.01" });
+    // digits past the sixth decimal place are not counted
+    expect(total(["D", "#1", "1234#0.1234567"])).toEqual({ amount: "0.12" });
     expect(total(["D", "#123", "1234#*1", "5678#*1", "9012#*1"])).toEqual({ amount: "0.90" });
     expect(total(["D", "#1", "1234#123456789012345678"])).toEqual({ amount: "123456789012345678.00" });
   });

@@ -99,7 +99,8 @@ export function readAmountUnits(amount: string): bigint {
   return BigInt(whole || "0") * UNITS_PER_CURRENCY + BigInt(fractionUnits);
 }
 
-function toCents(units: bigint): bigint {
+/** Millionths of the currency unit as whole cents, half a cent rounding up. */
+export function toCents(units: bigint): bigint {
   return (units + UNITS_PER_CENT / 2n) / UNITS_PER_CENT;
 }
 

@@ -1,0 +1,17 @@
+import { describe, expect, it } from "vitest";
+import { memberText } from "./answer-text";
+
+describe("memberText", () => {
+  it.each<[string, unknown, string | undefined]>([
+    ["a text as it stands", "LM_OPEN1LM_CLOSE", "LM_OPEN1LM_CLOSE"],
+    ["the empty text", "", ""],
+    ["a number as its digits", 771, "771"],
+    ["a flag", true, "true"],
+    ["absent", undefined, undefined],
+    ["null", null, undefined],
+    ["an object", { hop: "x" }, undefined],
+    ["a list", ["x"], undefined],
+  ])("%s", (_case, value, text) => {
+    expect(memberText(value)).toBe(text);
+  });
+});
