@@ -202,6 +202,8 @@ test("on the phone through the practice server: book on the keypad, find the ord
     await expect(shell.currentPage("home")).toHaveAttribute("data-route", KeypadTicket.route);
     await page.clock.runFor(1000);
     await ticket.tapLine(0);
+    // a tapped line takes the focus again 100 ms after the tap; no finger types sooner
+    await page.clock.runFor(100);
     await ticket.type(lines);
     await ticket.buy();
     await expect(new ReceiptPage(page, shell).ticketCard).toBeVisible();

@@ -134,6 +134,8 @@ test.describe("keypad ticket on the phone", () => {
     const ticket = new KeypadTicket(page, shell, "tap");
     await ticket.tapLine(1);
     await expect(ticket.line(1)).toBeFocused();
+    // a tapped line takes the focus again 100 ms after the tap; no finger types sooner
+    await page.clock.runFor(100);
     await ticket.type("13\n1234");
     await ticket.column(1);
     await ticket.type("2");

@@ -137,6 +137,8 @@ test("on the phone through the practice server: a booked ticket in the win/loss 
   const ticket = new KeypadTicket(page, shell, "tap");
   await page.clock.runFor(1000);
   await ticket.tapLine(0);
+  // a tapped line takes the focus again 100 ms after the tap; no finger types sooner
+  await page.clock.runFor(100);
   await ticket.type("#6\n1\n1234#1#1");
   await ticket.buy();
   await expect(new ReceiptPage(page, shell).ticketCard).toBeVisible();
