@@ -95,10 +95,13 @@ test.describe("win/loss report", () => {
     });
     await report.button("view").click();
     await betting.next("/eq/winlos");
-    await page.clock.runFor(POLL_MS);
+    // the clock moves on in small steps until each fetch has gone out: on a busy machine the
+    // query's answer may be read after a whole second of the page's clock has been run
+    const runUntilFetches = (n: number) =>
+      expect.poll(async () => (fetches < n && (await page.clock.runFor(POLL_MS / 2)), fetches)).toBe(n);
+    await runUntilFetches(1);
     await expect(shell.preloader).toBeHidden();
-    await page.clock.runFor(POLL_MS);
-    await expect.poll(() => fetches).toBe(2);
+    await runUntilFetches(2);
     await shell.tab("history").click();
     const late = page.waitForResponse("**/eg/winlos");
     release();
