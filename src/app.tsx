@@ -103,6 +103,7 @@ export function createApp(deps: AppDeps): App {
   };
   rootPageInit = createRootPageInit(services);
   let stopGlue: (() => void) | undefined;
+  let stopAccountServices: (() => void) | undefined;
   let cancelLaterPages: (() => void) | undefined;
   let root: HTMLElement | undefined;
 
@@ -121,7 +122,11 @@ export function createApp(deps: AppDeps): App {
       display.startDisplayTimer();
       if (device) stopGlue = device.startDeviceGlue({ bridge, ui, views, backKey, timers, document: deps.document });
       state.updateDate.value = updateDateFor(client, settings, logger);
-      await views.loadInitialPages();
+      // what the account page does for the whole app runs now, before its page is built
+      const accountServices = import("./home/account-init").then((m) => {
+        stopAccountServices = m.startAccountServices(services);
+      });
+      await Promise.all([views.loadInitialPages(), accountServices]);
       if (deps.deepLink) await views.home.navigate(deps.deepLink);
       const whenIdle = deps.whenIdle ?? ((task: () => void) => timers.after(0, task));
       cancelLaterPages = whenIdle(() => void views.loadLaterPages());
@@ -129,6 +134,7 @@ export function createApp(deps: AppDeps): App {
     dispose() {
       cancelLaterPages?.();
       stopGlue?.();
+      stopAccountServices?.();
       timers.dispose();
       views.dispose();
       ui.dispose();

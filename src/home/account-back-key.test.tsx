@@ -8,7 +8,7 @@ onFakeClock();
 const TRANSITION_MS = 300;
 
 /** A phone whose back key the test presses; the app ends through `exitApp`. */
-async function startPhone(seed: Record<string, string>, deepLink?: string) {
+async function startPhone(seed: Record<string, string>, deepLink?: string, options: { accountPageHeldBack?: boolean } = {}) {
   let press = () => {};
   const exits = { count: 0 };
   const bridge = testBridge({
@@ -22,7 +22,14 @@ async function startPhone(seed: Record<string, string>, deepLink?: string) {
     exitApp: () => void exits.count++,
   });
   const storage = memoryStorage(seed);
-  app = await startTestApp({ bridge, storage, transitionMs: TRANSITION_MS, ...(deepLink ? { deepLink } : {}) });
+  app = await startTestApp({
+    bridge,
+    storage,
+    transitionMs: TRANSITION_MS,
+    ...(deepLink ? { deepLink } : {}),
+    // the account page is built once the browser is idle; held back, only start-up has run
+    ...(options.accountPageHeldBack ? { whenIdle: () => () => {} } : {}),
+  });
   await vi.advanceTimersByTimeAsync(TRANSITION_MS);
   // the session watch opens the login screen on every start of the phone app; the agent logs in
   app.services.ui.loginLayer.close();
@@ -40,8 +47,12 @@ const dialogTexts = () => app!.services.ui.dialogs.open.value.map((d) => d.spec.
 const homeStack = () => app!.services.views.home.stack.value.map((e) => e.handle.route.path);
 
 describe("back key on the home page", () => {
-  it("without a stored session ends the app", async () => {
-    const { press, exits } = await startPhone({});
+  it.each([
+    ["with the account page built", false],
+    ["before the account page is built", true],
+  ])("without a stored session ends the app, %s", async (_case, accountPageHeldBack) => {
+    const { press, exits } = await startPhone({}, undefined, { accountPageHeldBack });
+    expect(app!.root.querySelector('[data-view="account"] > .page') !== null).toBe(!accountPageHeldBack);
     await press();
     expect(exits.count).toBe(1);
     expect(dialogTexts()).toEqual([]);

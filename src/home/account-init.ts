@@ -1,6 +1,7 @@
 import type { AppServices } from "../shell/app-context";
 import type { SettingsStore } from "../shell/settings-store";
 import { accountBackKey } from "./account-back-key";
+import type { UpdateDownloadDeps } from "./update-download";
 
 /**
  * First-start values: the print size, the interface language and the ticket currency are in
@@ -31,4 +32,15 @@ export function initialiseAccountPage(app: AppServices): () => void {
 
 function storeWhenAbsent(settings: SettingsStore, key: string, value: string): void {
   if (settings.get(key) === undefined) settings.set(key, value);
+}
+
+/**
+ * What the account page does for the whole app, run at start-up whether or not its page has
+ * been built yet (it is built once the first screen stands): Bluetooth on, the update download
+ * ready behind both update links, and the page's initialisation. Returns the undoing.
+ */
+export function startAccountServices(app: AppServices & UpdateDownloadDeps): () => void {
+  if (app.bridge.mode === "device") void app.printer.enableBluetooth();
+  app.updateOffer.download = () => import("./update-download").then((m) => m.createUpdateDownload(app)());
+  return initialiseAccountPage(app);
 }

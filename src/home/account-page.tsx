@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useMemo } from "preact/hooks";
 import { ArrowLeftRight, CircleArrowDown, CircleX, Flag, Gift, Hash, LogOut } from "lucide-preact";
 import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
@@ -8,11 +8,8 @@ import { ChoiceList } from "../ui/choice-list";
 import { useLazyComponent } from "../ui/lazy";
 import { List, ListItem } from "../ui/list";
 import { Navbar } from "../ui/navbar";
-import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
 import type { AccountActions } from "./account-actions";
-import { initialiseAccountPage } from "./account-init";
-import { createUpdateDownload } from "./update-download";
 import "./account-page.css";
 import { ROUTE_PATHS } from "../shell/route-paths";
 
@@ -23,9 +20,9 @@ const LANGUAGES = [
 
 /**
  * The account tab's first page: who is logged in, the interface language, the receipt
- * printer, and the account actions. It is built at start-up, and its initialisation matters
- * even to an agent who never opens the tab (print size and language defaults, printers, the
- * update check, the back key).
+ * printer, and the account actions. It is built once the first screen stands; what its
+ * initialisation does for the whole app (print size and language defaults, printers, the update
+ * check, the back key) runs at start-up, from `startAccountServices`.
  */
 export function AccountPage({ page }: PageProps) {
   const app = useApp();
@@ -34,19 +31,6 @@ export function AccountPage({ page }: PageProps) {
   // the actions and popups load on the first tap: most agents open them rarely
   const loadActions = useMemo(() => actionsLoader(app), [app]);
   const PrinterSection = useLazyComponent(device, () => import("../printing/printer-section").then((m) => m.PrinterSection));
-  const [initialised, setInitialised] = useState(false);
-  const removeBackKey = useRef<(() => void) | undefined>(undefined);
-
-  // when the page is built, before it initialises
-  useLayoutEffect(() => {
-    if (device) void printer.enableBluetooth();
-    updateOffer.download = createUpdateDownload(app);
-  }, []);
-  usePageEvent("init", () => {
-    removeBackKey.current = initialiseAccountPage(app);
-    setInitialised(true);
-  });
-  usePageEvent("beforeRemove", () => removeBackKey.current?.());
 
   const icon = { size: 24, "aria-hidden": true } as const;
   const activeOnly = display.activeOnly.value;
@@ -62,8 +46,7 @@ export function AccountPage({ page }: PageProps) {
             display.applyLang();
           }}
         />
-        {/* mounted once the stored print size has its first-start values */}
-        {device && initialised && PrinterSection && <PrinterSection printer={printer} settings={settings} />}
+        {device && PrinterSection && <PrinterSection printer={printer} settings={settings} />}
         <List id="account_actions" hidden={display.lobby.value}>
           <ListItem icon={<Gift {...icon} />} title={<L en="Packages" cn="配套" />} onClick={() => void page.view.navigate(ROUTE_PATHS.packages)} />
           <ListItem
@@ -92,7 +75,7 @@ export function AccountPage({ page }: PageProps) {
               </>
             }
             hidden={!updateOffer.shown.value}
-            onClick={() => updateOffer.download()}
+            onClick={() => void updateOffer.download()}
           />
           <ListItem icon={<LogOut {...icon} />} title={<L en="Logout" cn="退出" />} onClick={() => session.logout()} />
           <ListItem icon={<CircleX {...icon} />} title={<L en="Close" cn="关闭" />} onClick={() => app.exit()} />

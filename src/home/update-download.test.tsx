@@ -15,7 +15,7 @@ async function startOffered(bridge: DeviceBridge, updateFile: string | undefined
   await vi.advanceTimersByTimeAsync(100);
   app.services.state.updateFile.value = updateFile;
   app.services.ui.loginLayer.close();
-  app.services.updateOffer.download();
+  await app.services.updateOffer.download();
   await vi.advanceTimersByTimeAsync(0);
   const { services } = app;
   return {

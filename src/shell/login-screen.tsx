@@ -36,7 +36,7 @@ export function LoginScreen() {
       <p class="login-version">
         <L en="Version" cn="版本" /> <span class="version">{state.current_version.value}</span>
       </p>
-      <button type="button" class="link login-update" hidden={!updateOffer.shown.value} onClick={() => updateOffer.download()}>
+      <button type="button" class="link login-update" hidden={!updateOffer.shown.value} onClick={() => void updateOffer.download()}>
         Update available Version <span class="update-version">{updateOffer.version.value}</span>
       </button>
       <p class="login-status" aria-live="polite">

@@ -11,8 +11,8 @@ export interface UpdateOffer {
   readonly version: Signal<string>;
   /** The download's message in both status lines. */
   readonly status: Signal<string>;
-  /** Starts the download; installed by the update module. */
-  download: () => void;
+  /** Starts the download; installed by the update module. Settles when the download's steps have run. */
+  download: () => void | Promise<void>;
 }
 
 export function createUpdateOffer(): UpdateOffer {
