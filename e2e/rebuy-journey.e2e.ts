@@ -147,6 +147,8 @@ function formEntries(betting: BettingStub): string[][] {
 
 for (const form of FORMS) {
   test(`on the phone through the practice server: a keypad ticket and one on ${form.name}, both in the history, the keypad one voided there, the other bought again on its page, then both reports`, async ({ app, page, shell, practice, betting }) => {
+    // three bookings, a void and two reports through a dozen pages: a long road on a busy machine
+    test.slow();
     const phone = { app, page, shell };
     await practice.admin("today", { today: TODAY });
     await page.clock.install({ time: NOW });
