@@ -89,6 +89,8 @@ test.describe("back key on the home page", () => {
     await app.open({ mode: "device" });
     await expect(shell.loginScreen).toBeVisible();
     expect((await app.emulator<DeviceEmulatorRecord>()).exited).toBe(false);
+    // the key's leave-or-step-back handler comes with the account page, built after the first screen
+    await expect(shell.view("account").locator(":scope > .page")).toHaveCount(1);
 
     await pressBack(page);
     await expect.poll(async () => (await app.emulator<DeviceEmulatorRecord>()).exited).toBe(true);

@@ -1,9 +1,11 @@
 import { DEMO_PIN } from "../practice/db/seed.ts";
 import { expect, test, type AppHarness, type BettingStub, type Page } from "./fixtures.ts";
 import type { AppShell } from "./models/app-shell.ts";
+import { GameFormPage, type GameFormName } from "./models/game-form.ts";
 import { TicketHistory } from "./models/history.ts";
 import { KeypadTicket } from "./models/keypad-ticket.ts";
 import { ReceiptPage } from "./models/receipt.ts";
+import { TicketFormPage } from "./models/ticket-form.ts";
 
 /** A Monday: the phone's today in these tests, and the practice server's. */
 const TODAY = "2024-03-04";
@@ -180,6 +182,127 @@ test.describe("rebuy", () => {
     await expect(ticket.total).toHaveText("SGD 8.00");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${lines}-SGD--`);
   });
+
+  /** The draw dates the login stored, which the forms' own date refresh answers again. */
+  const DATES = { dd: "2024-03-06,2024-03-09,2024-03-10", ddd: "Wed,Sat,Sun", dddd: "MPTSBKWHE,MPTSBKWHE,MPTSBKWHE", bettype: "MPTSBKWHE" };
+  const FORM_BOOKED = { output: "OK", syntaxerror: 0, hop: "LM_OPENOrder 1000088LM_CLOSE", ord: "1000088", phn: "" };
+
+  /** The order bought again from the History tab, with the forms' date refresh and "/ep/form" answered. */
+  async function rebuyFromHistory(opened: Opened, name: NameOf): Promise<void> {
+    opened.betting.on("/ep/date", DATES);
+    opened.betting.on("/ep/form", FORM_BOOKED);
+    const history = await historyWith(opened, [order("A", name)], DATES);
+    await history.icon(history.card("ORDER A"), "Rebuy").click();
+  }
+
+  /** The bet text BUY sent to "/ep/form". */
+  async function sentEntry(betting: BettingStub): Promise<string[]> {
+    return (JSON.parse((await betting.next("/ep/form")).body!) as { entry: string[] }).entry;
+  }
+
+  test("a general-form order lands on /ticketnew/ with every row read back, priced once a date is chosen, and BUY sends its bet lines again", async ({ app, page, shell, betting, practice }) => {
+    const entry = [
+      "D#06",
+      "#13", "*1234#1#2#0#0#0#0#3",
+      "#1", "12***4#1#0#0#0#0#0#0",
+      "#9", "*123*#2#0#0#0#0#5",
+      "#2", "**4321#0#5#0#0#0#0#0",
+      "#3", "12345#3",
+      "#28", "12#1#0#0#0#0#6",
+      "#1", "***2***4#2#0#0#0#0#0#0",
+      "#38", "123456#4",
+    ];
+    await rebuyFromHistory({ app, page, shell, betting, practice }, { currency: "SGD", entry: entry.join(","), type: "" });
+    const form = new TicketFormPage(page, shell, "click", "history");
+    await expect.poll(() => shell.currentRoute("history")).toBe(TicketFormPage.route);
+    const row = (label: string, operators: string, number: string, mark: string, amounts: string, total: string) => ({ label, operators, number, mark, amounts, total });
+    // newest first, as the rows were added; no date is chosen yet, so nothing is priced
+    const rows = [
+      row("no-1", "TH", "123456", "", "6D4 0 0 0 0 0 0", "0"),
+      row("no-2", "M", "R2R4", "", "B2 S0 SA0 SB0 SC0 SD0 SE0", "0"),
+      row("no-3", "PH", "12", "", "2A1 2N0 2B0 2C0 2D0 2E6 0", "0"),
+      row("no-4", "T", "12345", "", "5D3 0 0 0 0 0 0", "0"),
+      row("no-5", "P", "4321", "IB", "B0 S5 SA0 SB0 SC0 SD0 SE0", "0"),
+      row("no-6", "E", "123", "R", "A2 C0 3B0 3C0 3D0 3E5 0", "0"),
+      row("no-7", "M", "12R4", "", "B1 S0 SA0 SB0 SC0 SD0 SE0", "0"),
+      row("no-8", "MT", "1234", "B", "B1 S2 SA0 SB0 SC0 SD0 SE3", "0"),
+    ];
+    await expect.poll(() => form.shownRows()).toEqual(rows);
+    await expect(form.key("TOTAL")).toHaveText("0");
+    // the dates, the currency and the switches are the agent's to choose again
+    expect(await form.switchesOn()).toBe("");
+    await expect(form.currency).toHaveValue("MYR");
+    expect((await app.settings()).currency).toBe("SGD");
+
+    await form.chooseDates(0);
+    await form.closeDateList();
+    // box 6 × 24 orderings × 2 operators; two rolls 2 × 100; return 7 × 2; the 2D row on two operators
+    const totals = ["8", "200", "14", "3", "5", "14", "10", "288"];
+    await expect.poll(async () => (await form.shownRows()).map((r) => r.total)).toEqual(totals);
+    await expect(form.key("TOTAL")).toHaveText("542");
+    await form.currency.selectOption("SGD");
+    await form.press("BUY");
+    expect(await sentEntry(betting)).toEqual(entry);
+    await expect.poll(() => shell.currentRoute("history")).toBe(ReceiptPage.route);
+  });
+
+  for (const [type, formName, entry, switchOn, rows] of [
+    [
+      "1",
+      "4d",
+      ["D#06", "#2", "1234#1#######", "*5678*##3######", "1*234########4", "**4321#1#1#1#1#1#1#1#1", "*1122#.5#######"],
+      "P",
+      [
+        ["single", "1234", "1", "", "", "", "", "", "", ""],
+        ["return", "5678", "", "3", "", "", "", "", "", ""],
+        ["ph", "1234", "", "", "", "", "", "", "", "4"],
+        ["ibox", "4321", "1", "1", "1", "1", "1", "1", "1", "1"],
+        ["box", "1122", ".5", "", "", "", "", "", "", ""],
+      ],
+    ],
+    [
+      "2",
+      "3d",
+      ["D#06", "#13", "*123#2#####", "*321*#1#1####", "**456######9", "789#1.5#####"],
+      "",
+      [
+        ["box", "123", "2", "", "", "", "", ""],
+        ["return", "321", "1", "1", "", "", "", ""],
+        ["ibox", "456", "", "", "", "", "", "9"],
+        ["single", "789", "1.5", "", "", "", "", ""],
+      ],
+    ],
+    ["3", "5d", ["D#06", "#3", "12345#1", "123456#20"], "T", [["12345", "1"], ["123456", "20"]]],
+    [
+      "4",
+      "4ds",
+      ["D#06", "#9", "1*234#0#0#1#####", "*1234*#0#0##2#3###", "**5678#0#0######9"],
+      "E",
+      [
+        ["ph", "1234", "1", "", "", "", "", ""],
+        ["return", "1234", "", "2", "3", "", "", ""],
+        ["ibox", "5678", "", "", "", "", "", "9"],
+      ],
+    ],
+  ] as const satisfies readonly (readonly [string, GameFormName, readonly string[], string, readonly (readonly string[])[]])[]) {
+    test(`a type "${type}" order lands on /ticketnew${formName}/ with its rows read back into their columns, and BUY sends its bet lines again`, async ({ app, page, shell, betting, practice }) => {
+      await rebuyFromHistory({ app, page, shell, betting, practice }, { currency: "SGD", entry: entry.join(","), type });
+      const form = new GameFormPage(page, shell, formName, "click", "history");
+      await expect.poll(() => shell.currentRoute("history")).toBe(form.route);
+      await expect.poll(() => form.rowValues(0)).toEqual(rows[0]);
+      for (const [r, values] of rows.entries()) expect(await form.rowValues(r), `row ${r}`).toEqual(values);
+      for (let r = rows.length; r < 10; r++) expect((await form.rowValues(r)).filter((value) => value !== "" && value !== "single"), `row ${r}`).toEqual([]);
+      // one operator turns its switch on; two or more leave every switch off
+      expect(await form.switchesOn()).toBe(switchOn);
+      await expect(form.dateItem.locator(".item-after")).toHaveText("");
+
+      await form.chooseDates(0);
+      for (const letter of switchOn === "" ? "MT" : "") await form.switch(letter).check();
+      await form.buy();
+      expect(await sentEntry(betting)).toEqual(entry);
+      await expect.poll(() => shell.currentRoute("history")).toBe(ReceiptPage.route);
+    });
+  }
 
   test("an order of an unknown type opens no page", async ({ app, page, shell, betting, practice }) => {
     const history = await historyWith({ app, page, shell, betting, practice }, [order("A", { type: "9", currency: "SGD" })]);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import type { AppShell } from "./app-shell.ts";
+import type { AppShell, ViewName } from "./app-shell.ts";
 import type { Touch } from "./keypad-ticket.ts";
 
 export type GameFormName = "4d" | "3d" | "5d" | "4ds";
@@ -14,6 +14,8 @@ export class GameFormPage {
     readonly shell: AppShell,
     readonly name: GameFormName,
     readonly touch: Touch = "click",
+    /** The view that holds the page: the home view, or the history view after a rebuy. */
+    readonly view: ViewName = "home",
   ) {}
 
   get route(): string {
@@ -21,7 +23,7 @@ export class GameFormPage {
   }
 
   get root(): Locator {
-    return this.shell.view("home").locator(`:scope > .page[data-route="${this.route}"]`).last();
+    return this.shell.view(this.view).locator(`:scope > .page[data-route="${this.route}"]`).last();
   }
 
   /** A grid field: row 0 to 9, column 0 the bet kind, 1 the number, 2 and up the amounts. */
@@ -36,6 +38,18 @@ export class GameFormPage {
   /** The bet-kind choice of a row. */
   kind(row: number): Locator {
     return this.cell(row, 0);
+  }
+
+  /** What a row's fields hold, in column order: the bet kind (where the form has the choice), the number, the amounts. */
+  rowValues(row: number): Promise<string[]> {
+    return this.root
+      .locator(`[id^="t${this.name}_inp_${row}_"]`)
+      .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement | HTMLSelectElement).value));
+  }
+
+  /** Letters of the operator switches that are on, in table order. */
+  switchesOn(): Promise<string> {
+    return this.root.locator('.form-switches input[id^="S_"]:checked').evaluateAll((on) => on.map((e) => e.id.slice(2)).join(""));
   }
 
   key(name: string): Locator {
@@ -83,6 +97,6 @@ export class GameFormPage {
   }
 
   async back(): Promise<void> {
-    await this.shell.currentPage("home").locator(".navbar .back").click();
+    await this.shell.currentPage(this.view).locator(".navbar .back").click();
   }
 }

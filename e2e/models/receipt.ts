@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import type { BettingStub } from "../fixtures.ts";
-import type { AppShell } from "./app-shell.ts";
+import type { AppShell, ViewName } from "./app-shell.ts";
 import type { KeypadTicket } from "./keypad-ticket.ts";
 
 /** What "/ep/entry" answers for a booked order: the marked receipt, the order id, a phone number. */
@@ -21,12 +21,14 @@ export class ReceiptPage {
   constructor(
     readonly page: Page,
     readonly shell: AppShell,
+    /** The view that holds the page: the home view, or the history view after a rebuy. */
+    readonly view: ViewName = "home",
   ) {}
 
   static readonly route = "/ticketreceipt/";
 
   get root(): Locator {
-    return this.shell.view("home").locator(`:scope > .page[data-route="${ReceiptPage.route}"]`).last();
+    return this.shell.view(this.view).locator(`:scope > .page[data-route="${ReceiptPage.route}"]`).last();
   }
 
   get ticketCard(): Locator {

@@ -1,6 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
-import type { AppShell } from "./app-shell.ts";
+import type { AppShell, ViewName } from "./app-shell.ts";
 import type { Touch } from "./keypad-ticket.ts";
+
+/** A row of the list as it shows: the amounts as label and amount ("B1 S2 SA0 ..."), seven positions. */
+export interface ShownRow {
+  label: string;
+  operators: string;
+  number: string;
+  mark: string;
+  amounts: string;
+  total: string;
+}
 
 /**
  * The general ticket form "/ticketnew/" as the agent meets it: the date item, the bet type and
@@ -11,12 +21,14 @@ export class TicketFormPage {
     readonly page: Page,
     readonly shell: AppShell,
     readonly touch: Touch = "click",
+    /** The view that holds the page: the home view, or the history view after a rebuy. */
+    readonly view: ViewName = "home",
   ) {}
 
   static readonly route = "/ticketnew/";
 
   get root(): Locator {
-    return this.shell.view("home").locator(`:scope > .page[data-route="${TicketFormPage.route}"]`).last();
+    return this.shell.view(this.view).locator(`:scope > .page[data-route="${TicketFormPage.route}"]`).last();
   }
 
   /** An entry field by its name: "NUMBER", "B", "S", "SA" .. "SE". */
@@ -90,12 +102,39 @@ export class TicketFormPage {
     return this.rows.locator(".form-row-label").allInnerTexts();
   }
 
+  /** The rows as the list shows them, top (newest) first. */
+  shownRows(): Promise<ShownRow[]> {
+    return this.rows.evaluateAll((rows) =>
+      rows.map((row) => {
+        const text = (selector: string, within: ParentNode = row) => within.querySelector(selector)?.textContent ?? "";
+        const mark = text(".form-row-mark");
+        const number = text(".form-row-number");
+        const amounts = [...row.querySelectorAll(".form-row-amount:not(.form-row-total)")].map(
+          (amount) => text(".form-row-amount-label", amount) + text(".form-row-amount-value", amount),
+        );
+        return {
+          label: text(".form-row-label"),
+          operators: text(".form-row-operators"),
+          number: number.slice(0, number.length - mark.length),
+          mark,
+          amounts: amounts.join(" "),
+          total: text(".form-row-total .form-row-amount-value"),
+        };
+      }),
+    );
+  }
+
+  /** Letters of the operator switches that are on, in table order. */
+  switchesOn(): Promise<string> {
+    return this.root.locator('.form-switches input[id^="S_"]:checked').evaluateAll((on) => on.map((e) => e.id.slice(2)).join(""));
+  }
+
   async removeRow(label: string): Promise<void> {
     await this.root.getByRole("button", { name: `Remove ${label}`, exact: true }).click();
   }
 
   /** Back in the navigation bar of the page on top. */
   async back(): Promise<void> {
-    await this.shell.currentPage("home").locator(".navbar .back").click();
+    await this.shell.currentPage(this.view).locator(".navbar .back").click();
   }
 }
