@@ -304,11 +304,18 @@ test.describe("rebuy", () => {
     });
   }
 
-  test("an order of an unknown type opens no page", async ({ app, page, shell, betting, practice }) => {
-    const history = await historyWith({ app, page, shell, betting, practice }, [order("A", { type: "9", currency: "SGD" })]);
+  test("an order of an unknown type opens no page and leaves nothing for the next ticket page", async ({ app, page, shell, betting, practice }) => {
+    const history = await historyWith({ app, page, shell, betting, practice }, [order("A", { type: "9", currency: "SGD", entry: "D#06,#1,1234#1" })]);
+    const before = (await app.settings()).currency;
     await history.icon(history.card("ORDER A"), "Rebuy").click();
-    await expect.poll(async () => (await app.settings()).currency).toBe("SGD");
     expect(await shell.currentRoute("history")).toBe(TicketHistory.route);
+    expect((await app.settings()).currency).toBe(before);
+    // the ticket form opened next starts empty
+    await shell.tab("home").click();
+    await shell.currentPage("home").locator(".home-tile").filter({ hasText: /^Ticket Form$/ }).click();
+    await expect.poll(() => shell.currentRoute("home")).toBe(TicketFormPage.route);
+    await page.clock.runFor(1000);
+    await expect(new TicketFormPage(page, shell).rows).toHaveCount(0);
   });
 });
 

@@ -312,13 +312,14 @@ describe("rebuy", () => {
     expect(state.rebuy.value).toBe(false);
   });
 
-  it("an unknown type opens no page, leaving rebuy set and the currency changed", async () => {
-    const { state, settings } = await openHistory({ orders: [order("7", { currency: "SGD", type: "9" })] });
+  it("an unknown type opens no page and hands nothing over: no rebuy left pending, the currency as it was", async () => {
+    const { state, settings, write } = await openHistory({ orders: [order("7", { currency: "SGD", type: "9", entry: "D#06,#1,1234#1" })] });
     await tap(icon(cards()[0]!, "Rebuy"));
     await vi.advanceTimersByTimeAsync(1000);
     expect(app!.services.views.history.stack.value.map((e) => e.handle.route.path)).toEqual(["/tickethistory/"]);
-    expect(state.rebuy.value).toBe(true);
-    expect(settings.get("currency")).toBe("SGD");
+    expect(state.rebuy.value).not.toBe(true);
+    expect(settings.get("currency")).toBe("MYR");
+    expect(write).not.toHaveBeenCalled();
   });
 
   it("a keypad order lands on the keypad page with its lines 1000 ms after the page shows", async () => {

@@ -79,9 +79,15 @@ export function createHistoryStore(app: AppServices, page: PageHandle) {
     void list();
   }
 
-  /** Hands the order to the ticket page that made it, which reads it back when it shows. */
+  /**
+   * Hands the order to the ticket page that made it, which reads it back when it shows. An
+   * order no ticket page made is handed to none: a hand-over left pending would be read into the
+   * next ticket page the agent opens, and a changed currency would go with their next ticket.
+   */
   function rebuy(order: OrderRecord): void {
     const { name } = order;
+    const route = rebuyRoute(name.type, name.entry);
+    if (route === undefined) return;
     state.hardReset.value = false;
     settings.set("currency", name.currency);
     state.rebuy_string.value = name.ord;
@@ -92,8 +98,7 @@ export function createHistoryStore(app: AppServices, page: PageHandle) {
       .then(() => app.bridge.clipboard.write(rebuyClipboardText(name)))
       .catch(() => {});
     state.rebuy.value = true;
-    const route = rebuyRoute(name.type, name.entry);
-    if (route !== undefined) void page.view.navigate(route);
+    void page.view.navigate(route);
   }
 
   return {
