@@ -4,6 +4,7 @@ import { useMemo } from "preact/hooks";
 import type { AppServices } from "../shell/app-context";
 import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
+import { FAILED_CALL } from "../shell/logger";
 import { parseAnswer } from "../shell/server-client";
 import { Card } from "../ui/card";
 import { InputLine } from "../ui/input-line";
@@ -52,7 +53,7 @@ function createMeaningStore(app: AppServices) {
     ui.preloader.show();
     const answer = await client.post("/ep/mean", { ssn: client.stored("ssn"), keyword: keyword.value, imei: client.stored("imei") });
     ui.preloader.hide();
-    if (!answer.ok) return logger.debug("Error Something");
+    if (!answer.ok) return logger.debug(FAILED_CALL);
     const found = meaningsOf(parseAnswer<unknown>(answer.text));
     if (found) meanings.value = found;
   }

@@ -1,6 +1,7 @@
 import { effect, signal, type ReadonlySignal } from "@preact/signals";
 import type { AppServices } from "../shell/app-context";
 import { localDate } from "../shell/local-date";
+import { FAILED_CALL } from "../shell/logger";
 import { parseAnswer } from "../shell/server-client";
 import { createTimedPreloader } from "../shell/timed-preloader";
 import { createTimers } from "../shell/timers";
@@ -79,7 +80,7 @@ export function createReportStore(app: AppServices, page: PageHandle, kind: Repo
     const run = left;
     const answer = await client.post(kind.query, kind.queryBody(choice()));
     if (run !== left) return;
-    if (!answer.ok) return logger.debug("Error Something");
+    if (!answer.ok) return logger.debug(FAILED_CALL);
     preloader.show();
     timers.after(FETCH_DELAY_MS, () => void fetchReport(run));
   }
@@ -87,7 +88,7 @@ export function createReportStore(app: AppServices, page: PageHandle, kind: Repo
   async function fetchReport(run: number): Promise<void> {
     const answer = await client.post(kind.fetch, kind.fetchBody(choice()));
     if (run !== left) return;
-    if (!answer.ok) return logger.debug("Error Something");
+    if (!answer.ok) return logger.debug(FAILED_CALL);
     const list = parseAnswer<unknown>(answer.text);
     if (!Array.isArray(list)) return;
     preloader.hide();

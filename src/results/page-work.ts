@@ -4,9 +4,6 @@ import type { AppServices } from "../shell/app-context";
 import { createTimers, type Timers } from "../shell/timers";
 import type { Choice } from "../ui/choice-list";
 
-/** "Error Something": the debug line of a request that failed. */
-export const FAILED = "Error Something";
-
 /**
  * Requests have no time limit, so a preloader waiting for an answer that never comes would
  * block every tap for good: it closes after this long in any case, as the report pages' do.

@@ -1,8 +1,9 @@
 import { signal } from "@preact/signals";
 import type { AppServices } from "../shell/app-context";
+import { FAILED_CALL } from "../shell/logger";
 import { parseAnswer } from "../shell/server-client";
 import type { Choice } from "../ui/choice-list";
-import { createPageWork, createPickable, FAILED, printOrSay, refillOnLogin, shareOrSay } from "./page-work";
+import { createPageWork, createPickable, printOrSay, refillOnLogin, shareOrSay } from "./page-work";
 import { currencyCodesOf, isEmptyAnswer, localDateText, reportText } from "./report-answer";
 
 /** How long the server gets to prepare the report before each fetch. */
@@ -42,7 +43,7 @@ export function createStatisticsStore(app: AppServices) {
   async function listAgents() {
     const answer = await client.post("/ep/listagent", { ssn: client.stored("ssn"), imei: client.stored("imei") });
     if (work.gone()) return;
-    if (!answer.ok) return logger.debug(FAILED);
+    if (!answer.ok) return logger.debug(FAILED_CALL);
     const data = parseAnswer<{ data?: unknown }>(answer.text)?.data;
     if (!Array.isArray(data)) return;
     agents.value = data.flatMap((record: unknown) => {
@@ -66,7 +67,7 @@ export function createStatisticsStore(app: AppServices) {
     if (work.gone()) return;
     if (!answer.ok) {
       work.hidePreloader();
-      return logger.debug(FAILED);
+      return logger.debug(FAILED_CALL);
     }
     logger.debug(`Statistics requested: ${answer.text}`);
     work.timers.after(STATISTICS_POLL_MS, () => void fetchReport());
@@ -77,10 +78,10 @@ export function createStatisticsStore(app: AppServices) {
     const answer = await client.post("/eg/statistics", { ssn: client.stored("ssn"), date: date.value, imei: client.stored("imei") });
     if (work.gone()) return;
     work.hidePreloader();
-    if (!answer.ok) return logger.debug(FAILED);
+    if (!answer.ok) return logger.debug(FAILED_CALL);
     if (isEmptyAnswer(answer.text)) return void work.timers.after(STATISTICS_POLL_MS, () => void fetchReport());
     const text = reportText(answer.text);
-    if (text === undefined) return logger.debug(FAILED);
+    if (text === undefined) return logger.debug(FAILED_CALL);
     state.toPrint.value = text;
     report.value = text;
   }

@@ -1,7 +1,8 @@
 import { signal } from "@preact/signals";
 import type { AppServices } from "../shell/app-context";
+import { FAILED_CALL } from "../shell/logger";
 import type { Choice } from "../ui/choice-list";
-import { agentChoices, createPageWork, createPickable, FAILED, printOrSay, refillOnLogin, shareOrSay } from "./page-work";
+import { agentChoices, createPageWork, createPickable, printOrSay, refillOnLogin, shareOrSay } from "./page-work";
 import { currencyCodesOf, isEmptyAnswer, localDateText, reportText } from "./report-answer";
 
 /** The strike list always covers all nine operators. */
@@ -43,10 +44,10 @@ export function createStrikeStore(app: AppServices) {
     });
     if (work.gone()) return;
     work.hidePreloader();
-    if (!answer.ok) return logger.debug(FAILED);
+    if (!answer.ok) return logger.debug(FAILED_CALL);
     if (isEmptyAnswer(answer.text)) return void ui.dialogs.alert("No data");
     const text = reportText(answer.text);
-    if (text === undefined) return logger.debug(FAILED);
+    if (text === undefined) return logger.debug(FAILED_CALL);
     state.toPrint.value = text;
     strikes.value = text;
   }

@@ -1,7 +1,8 @@
 import { signal } from "@preact/signals";
 import type { OperatorLetter } from "../tickets/forms/bet-text";
 import type { AppServices } from "../shell/app-context";
-import { createPageWork, FAILED, printOrSay, shareOrSay } from "./page-work";
+import { FAILED_CALL } from "../shell/logger";
+import { createPageWork, printOrSay, shareOrSay } from "./page-work";
 import { localDateText } from "./report-answer";
 import { resultCards, showProviderOf, type ResultCard } from "./result-cards";
 import { FEED_PATH, readFeed, RESULT_OPERATORS } from "./result-feed";
@@ -32,9 +33,9 @@ export function createTicketResultStore(app: AppServices) {
     const answer = await client.getFeed(FEED_PATH, date.value);
     if (work.gone()) return;
     work.hidePreloader();
-    if (!answer.ok) return logger.debug(FAILED);
+    if (!answer.ok) return logger.debug(FAILED_CALL);
     const reading = readFeed(answer.text);
-    if (reading.kind === "unreadable") return logger.debug(FAILED);
+    if (reading.kind === "unreadable") return logger.debug(FAILED_CALL);
     state.result.value = reading.parsed;
     state.rlist.value = [];
     cards.value = [];
