@@ -1,3 +1,5 @@
+import { forexServiceText } from "../shell/answer-text";
+
 /**
  * Forex news from the news search service. Every member of an article is outside text: the
  * page shows it as text, and only an http(s) address may become a picture or be opened.
@@ -42,10 +44,10 @@ export function readArticles(text: string): Article[] | undefined {
     const url = webAddress(a.url);
     const published = typeof a.publishedAt === "string" ? new Date(a.publishedAt) : undefined;
     return {
-      author: textOf(a.author),
+      author: forexServiceText(a.author),
       ...(picture ? { picture } : {}),
-      title: textOf(a.title),
-      description: textOf(a.description),
+      title: forexServiceText(a.title),
+      description: forexServiceText(a.description),
       published: published ? newsDate(published) : "",
       ...(url ? { url } : {}),
     };
@@ -71,10 +73,6 @@ export function webAddress(value: unknown): string | undefined {
   if (typeof value !== "string") return undefined;
   const address = value.trim();
   return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(address) ? address : undefined;
-}
-
-function textOf(member: unknown): string {
-  return typeof member === "string" ? member : typeof member === "number" ? String(member) : "";
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {

@@ -1,3 +1,4 @@
+import { memberText } from "../shell/answer-text";
 import { DRAW_OPERATORS, operatorByLetter, operatorSet } from "../tickets/forms/bet-text";
 
 /**
@@ -33,8 +34,7 @@ export const SUMMARY_OPERATORS = "MPTSBKWH";
 /** A list element's `output` as text; undefined when the element carries none. */
 function outputOf(element: unknown): string | undefined {
   if (typeof element !== "object" || element === null) return undefined;
-  const output = (element as Record<string, unknown>).output;
-  return typeof output === "string" || typeof output === "number" ? String(output) : undefined;
+  return memberText((element as Record<string, unknown>).output);
 }
 
 /** The win/loss report: the last element's `output`; the elements before it carry figures. */

@@ -1,3 +1,5 @@
+import { memberText } from "../shell/answer-text";
+
 /**
  * The answers of the statistics and strike reports: empty text while there is nothing (a
  * report not ready yet, a day without strikes), else a JSON array whose second element carries
@@ -20,10 +22,7 @@ export function reportText(text: string): string | undefined {
   if (!Array.isArray(parsed)) return undefined;
   const second: unknown = parsed[1];
   if (typeof second !== "object" || second === null) return undefined;
-  const output = (second as Record<string, unknown>).output;
-  if (typeof output === "string") return output;
-  if (typeof output === "number") return String(output);
-  return undefined;
+  return memberText((second as Record<string, unknown>).output);
 }
 
 /** A report text as the lines the card shows, one per line feed. */

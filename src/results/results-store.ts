@@ -66,7 +66,7 @@ export function createResultsStore(app: AppServices) {
     cardsShown,
     load: () => void load(),
     show,
-    print: () => printOrSay(app, typeof state.pres.value === "string" ? state.pres.value : ""),
+    print: () => printOrSay(app, state.pres.value),
     dispose: () => {
       gone = true;
     },

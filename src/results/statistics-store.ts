@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals";
+import { memberText } from "../shell/answer-text";
 import type { AppServices } from "../shell/app-context";
 import { FAILED_CALL } from "../shell/logger";
 import { parseAnswer } from "../shell/server-client";
@@ -47,8 +48,8 @@ export function createStatisticsStore(app: AppServices) {
     const data = parseAnswer<{ data?: unknown }>(answer.text)?.data;
     if (!Array.isArray(data)) return;
     agents.value = data.flatMap((record: unknown) => {
-      const name = typeof record === "object" && record !== null ? (record as Record<string, unknown>).loginName : undefined;
-      return typeof name === "string" || typeof name === "number" ? [{ value: String(name), text: String(name) }] : [];
+      const name = memberText(typeof record === "object" && record !== null ? (record as Record<string, unknown>).loginName : undefined);
+      return name === undefined ? [] : [{ value: name, text: name }];
     });
   }
 

@@ -42,7 +42,7 @@ export function createTicketResultStore(app: AppServices) {
     state.toPrint.value = reading.kind === "feed" ? reading.feed.output : "";
     if (reading.kind !== "feed") return;
     // the switches as they stand when the answer arrives: after two quick Views the later one's
-    const shown = resultCards(reading.feed, textOf(state.showProvider.value));
+    const shown = resultCards(reading.feed, state.showProvider.value ?? "");
     state.rlist.value = shown;
     cards.value = shown;
   }
@@ -64,5 +64,3 @@ export function createTicketResultStore(app: AppServices) {
     dispose: work.dispose,
   };
 }
-
-const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
