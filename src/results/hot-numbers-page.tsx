@@ -10,7 +10,7 @@ import { DataTable } from "../ui/data-table";
 import { Navbar } from "../ui/navbar";
 import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
-import { HOT_NUMBER_COLUMNS, hotNumberAddress, hotNumberRows } from "./hot-numbers";
+import { HOT_NUMBER_COLUMNS, HOT_NUMBER_PATH, HOT_NUMBER_QUERY, hotNumberRows } from "./hot-numbers";
 
 
 /** The hot numbers the outside hot-number service publishes; the page only reads and shows. */
@@ -38,7 +38,7 @@ function createHotNumbersStore(app: AppServices) {
   let gone = false;
   /** One request as the page opens: the page never asks for a second page. */
   async function open() {
-    const answer = await app.client.service("POST", hotNumberAddress(app.deployment.hotNumberHost));
+    const answer = await app.outside.post(app.deployment.hotNumberHost, HOT_NUMBER_PATH, HOT_NUMBER_QUERY);
     if (gone) return;
     if (!answer.ok) return app.logger.debug(FAILED_CALL);
     const parsed = parseAnswer(answer.text);

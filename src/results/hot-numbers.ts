@@ -1,4 +1,4 @@
-import { serviceAddress } from "../config/service-address";
+import type { QueryPairs } from "../config/service-address";
 import { memberText } from "../shell/answer-text";
 
 /**
@@ -6,11 +6,11 @@ import { memberText } from "../shell/answer-text";
  * any login data. The service reads its query keys with their brackets as they stand.
  */
 export const HOT_NUMBER_PATH = "/hot-special-number-get";
-export const HOT_NUMBER_QUERY = "pagination[perpage]=30&pagination[page]=";
-
-export function hotNumberAddress(hostSetting: string): string {
-  return `${serviceAddress(hostSetting, HOT_NUMBER_PATH)}?${HOT_NUMBER_QUERY}`;
-}
+/** Always the first page: the page never asks for a second one. */
+export const HOT_NUMBER_QUERY: QueryPairs = [
+  ["pagination[perpage]", "30"],
+  ["pagination[page]", ""],
+];
 
 /** The members of an entry, in column order, with their headings. */
 export const HOT_NUMBER_COLUMNS = [

@@ -16,11 +16,6 @@ export interface ServerClient {
   post(path: string, body?: Record<string, unknown>): Promise<ServerAnswer>;
   /** The results feed: a GET with the date in the query. */
   getFeed(path: string, date: string): Promise<ServerAnswer>;
-  /**
-   * An outside service at its full address (the hot-number service), with the same headers
-   * and no body; nothing of the agent's login goes with it.
-   */
-  service(method: "GET" | "POST", url: string): Promise<ServerAnswer>;
   /** A setting as a request member: its text, or null when not stored. */
   stored(key: string): string | null;
 }
@@ -54,7 +49,6 @@ export function createServerClient({ fetch, settings, bettingServer }: ServerCli
     getFeed(path, date) {
       return send(`${address(path)}?date=${encodeURIComponent(date)}`, { method: "GET", headers: { ...REQUEST_HEADERS } });
     },
-    service: (method, url) => send(url, { method, headers: { ...REQUEST_HEADERS } }),
     stored: (key) => settings.getOrNull(key),
   };
 }
