@@ -1,14 +1,10 @@
 import { signal } from "@preact/signals";
-import type { OperatorLetter } from "../tickets/forms/bet-text";
 import type { AppServices } from "../shell/app-context";
 import { FAILED_CALL } from "../shell/logger";
 import { createPageWork, printOrSay, shareOrSay } from "./page-work";
 import { localDateText } from "./report-answer";
 import { resultCards, showProviderOf, type ResultCard } from "./result-cards";
-import { FEED_PATH, readFeed, RESULT_OPERATORS } from "./result-feed";
-
-type Switches = Readonly<Record<OperatorLetter, boolean>>;
-const ALL_ON = Object.fromEntries(RESULT_OPERATORS.map((op) => [op.letter, true])) as Switches;
+import { FEED_PATH, readFeed } from "./result-feed";
 
 /**
  * The ticket result page's state and actions: the date, the nine operator switches and the
@@ -19,7 +15,8 @@ export function createTicketResultStore(app: AppServices) {
   const { state, client, logger } = app;
   const work = createPageWork(app);
   const date = signal(localDateText(new Date()));
-  const switches = signal<Switches>(ALL_ON);
+  /** The operators switched on, as their letters in table order: all nine at first. */
+  const switchesOn = signal(showProviderOf(() => true));
   const cards = signal<readonly ResultCard[]>([]);
 
   /** `toPrint` stays as it is: until the first View answers it holds another page's text. */
@@ -28,7 +25,7 @@ export function createTicketResultStore(app: AppServices) {
   }
 
   async function view() {
-    state.showProvider.value = showProviderOf((letter) => switches.value[letter]);
+    state.showProvider.value = switchesOn.value;
     work.showPreloader();
     const answer = await client.getFeed(FEED_PATH, date.value);
     if (work.gone()) return;
@@ -49,7 +46,7 @@ export function createTicketResultStore(app: AppServices) {
 
   return {
     date,
-    switches,
+    switchesOn,
     cards,
     open,
     view: () => void view(),
@@ -58,8 +55,8 @@ export function createTicketResultStore(app: AppServices) {
     setDate: (text: string) => {
       date.value = text;
     },
-    toggle: (letter: OperatorLetter, on: boolean) => {
-      switches.value = { ...switches.value, [letter]: on };
+    toggle: (letter: string, on: boolean) => {
+      switchesOn.value = showProviderOf((other) => (other === letter ? on : switchesOn.value.includes(other)));
     },
     dispose: work.dispose,
   };
