@@ -1,3 +1,4 @@
+import { currencyCodes } from "../shell/agent-options";
 import { memberText } from "../shell/answer-text";
 import { DRAW_OPERATORS, operatorByLetter, operatorSet } from "../tickets/forms/bet-text";
 
@@ -11,10 +12,12 @@ export interface CurrencyChoice {
   text: string;
 }
 
-/** "ALL" first, then the agent's currencies in stored order; a stray comma makes no empty entry. */
+/**
+ * The currency list of the reports and the statistics: "ALL" first, then the agent's currencies
+ * in stored order; a stray comma makes no empty entry.
+ */
 export function currencyChoices(cc: string | undefined): CurrencyChoice[] {
-  const codes = (cc ?? "").split(",").filter((code) => code !== "");
-  return [{ value: "all", text: "ALL" }, ...codes.map((code) => ({ value: code, text: code }))];
+  return [{ value: "all", text: "ALL" }, ...currencyCodes(cc).map((code) => ({ value: code, text: code }))];
 }
 
 /**

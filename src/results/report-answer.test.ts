@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { currencyCodesOf, isEmptyAnswer, localDateText, reportLines, reportText } from "./report-answer";
+import { isEmptyAnswer, localDateText, reportLines, reportText } from "./report-answer";
 
 describe("report answers", () => {
   it.each([
@@ -24,15 +24,6 @@ describe("report answers", () => {
   it("gives one line per line feed", () => {
     expect(reportLines("A\nB\r\n\nC")).toEqual(["A", "B", "", "C"]);
     expect(reportLines("")).toEqual([]);
-  });
-
-  it.each([
-    ["MYR,SGD", ["MYR", "SGD"]],
-    ["MYR,,SGD,", ["MYR", "SGD"]],
-    ["", []],
-    [undefined, []],
-  ])("reads the currencies of cc %j", (cc, codes) => {
-    expect(currencyCodesOf(cc)).toEqual(codes);
   });
 
   it("writes a local date with two-digit month and day", () => {

@@ -35,8 +35,3 @@ export function localDateText(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, "0");
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
-
-/** The agent's currency codes from the stored `cc` ("MYR,SGD"), in stored order, empty codes left out. */
-export function currencyCodesOf(cc: string | undefined): string[] {
-  return (cc ?? "").split(",").filter((code) => code !== "");
-}

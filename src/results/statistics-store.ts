@@ -4,8 +4,9 @@ import type { AppServices } from "../shell/app-context";
 import { FAILED_CALL } from "../shell/logger";
 import { parseAnswer } from "../shell/server-client";
 import type { Choice } from "../ui/choice-list";
+import { currencyChoices } from "../reports/report-rules";
 import { createPageWork, createPickable, printOrSay, refillOnLogin, shareOrSay } from "./page-work";
-import { currencyCodesOf, isEmptyAnswer, localDateText, reportText } from "./report-answer";
+import { isEmptyAnswer, localDateText, reportText } from "./report-answer";
 
 /** How long the server gets to prepare the report before each fetch. */
 export const STATISTICS_POLL_MS = 1000;
@@ -29,8 +30,7 @@ export function createStatisticsStore(app: AppServices) {
   const agent = createPickable(agents);
   const type = signal<StatisticsType>("bet_date");
   const date = signal(localDateText(new Date()));
-  const currencies: Choice[] = [{ value: "all", text: "ALL" }, ...currencyCodesOf(settings.get("cc")).map((code) => ({ value: code, text: code }))];
-  const currency = createPickable(signal(currencies));
+  const currency = createPickable(signal(currencyChoices(settings.get("cc"))));
   const report = signal("");
   let stopRefill: (() => void) | undefined;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { currencyCodes } from "./home-tiles";
+import { currencyCodes } from "./agent-options";
 
 describe("the currency choice", () => {
   it.each<[string | undefined, string[]]>([
