@@ -1,14 +1,9 @@
 import { computed, signal, type ReadonlySignal } from "@preact/signals";
 import type { AgentOption } from "../shell/agent-options";
 import type { AppServices } from "../shell/app-context";
+import { createTimedPreloader, PRELOADER_LIMIT_MS } from "../shell/timed-preloader";
 import { createTimers, type Timers } from "../shell/timers";
 import type { Choice } from "../ui/choice-list";
-
-/**
- * Requests have no time limit, so a preloader waiting for an answer that never comes would
- * block every tap for good: it closes after this long in any case, as the report pages' do.
- */
-export const PRELOADER_CAP_MS = 100_000;
 
 /**
  * What a page's requests and timers need while the page is open: its own timers, the
@@ -26,28 +21,16 @@ export interface PageWork {
 
 export function createPageWork(app: Pick<AppServices, "ui">): PageWork {
   const timers = createTimers();
+  const preloader = createTimedPreloader(app.ui.preloader, timers, PRELOADER_LIMIT_MS);
   let gone = false;
-  let up = false;
-  let stopCap: (() => void) | undefined;
-  const hidePreloader = () => {
-    stopCap?.();
-    stopCap = undefined;
-    if (up) app.ui.preloader.hide();
-    up = false;
-  };
   return {
     timers,
     gone: () => gone,
-    showPreloader() {
-      stopCap?.();
-      up = true;
-      app.ui.preloader.show();
-      stopCap = timers.after(PRELOADER_CAP_MS, hidePreloader);
-    },
-    hidePreloader,
+    showPreloader: preloader.show,
+    hidePreloader: preloader.hide,
     dispose() {
       gone = true;
-      hidePreloader();
+      preloader.dispose();
       timers.dispose();
     },
   };
