@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isEmptyAnswer, localDateText, reportLines, reportText } from "./report-answer";
+import { isEmptyAnswer, reportLines, reportText } from "./report-answer";
 
 describe("report answers", () => {
   it.each([
@@ -24,10 +24,5 @@ describe("report answers", () => {
   it("gives one line per line feed", () => {
     expect(reportLines("A\nB\r\n\nC")).toEqual(["A", "B", "", "C"]);
     expect(reportLines("")).toEqual([]);
-  });
-
-  it("writes a local date with two-digit month and day", () => {
-    expect(localDateText(new Date(2024, 2, 4, 23, 59))).toBe("2024-03-04");
-    expect(localDateText(new Date(2024, 10, 25, 0, 0))).toBe("2024-11-25");
   });
 });

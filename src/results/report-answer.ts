@@ -29,9 +29,3 @@ export function reportText(text: string): string | undefined {
 export function reportLines(text: string): string[] {
   return text === "" ? [] : text.split(/\r?\n/);
 }
-
-/** A local date as YYYY-MM-DD, month and day in two digits: how every date field starts. */
-export function localDateText(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}

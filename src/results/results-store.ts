@@ -1,9 +1,9 @@
 import { signal } from "@preact/signals";
 import type { OperatorLetter } from "../tickets/forms/bet-text";
 import type { AppServices } from "../shell/app-context";
+import { localDate } from "../shell/local-date";
 import { FAILED_CALL } from "../shell/logger";
 import { printOrSay } from "./page-work";
-import { localDateText } from "./report-answer";
 import { FEED_PATH, readFeed, type ResultFeed, type ResultRecord } from "./result-feed";
 import { BOARD_OPERATORS, firstOnBoard, presText, type BoardOperator } from "./results-board";
 
@@ -22,7 +22,7 @@ export interface OnBoard {
  */
 export function createResultsStore(app: AppServices) {
   const { state, client, logger } = app;
-  const date = signal(localDateText(new Date()));
+  const date = signal(localDate(new Date()));
   const info = signal(PICK_PROVIDER);
   const logoRow = signal(true);
   const present = signal<ReadonlySet<OperatorLetter>>(new Set());

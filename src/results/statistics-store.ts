@@ -1,12 +1,13 @@
 import { signal } from "@preact/signals";
 import { memberText } from "../shell/answer-text";
 import type { AppServices } from "../shell/app-context";
+import { localDate } from "../shell/local-date";
 import { FAILED_CALL } from "../shell/logger";
 import { parseAnswer } from "../shell/server-client";
 import type { Choice } from "../ui/choice-list";
 import { currencyChoices } from "../reports/report-rules";
 import { createPageWork, createPickable, printOrSay, refillOnLogin, shareOrSay } from "./page-work";
-import { isEmptyAnswer, localDateText, reportText } from "./report-answer";
+import { isEmptyAnswer, reportText } from "./report-answer";
 
 /** How long the server gets to prepare the report before each fetch. */
 export const STATISTICS_POLL_MS = 1000;
@@ -29,7 +30,7 @@ export function createStatisticsStore(app: AppServices) {
   const agents = signal<readonly Choice[]>([]);
   const agent = createPickable(agents);
   const type = signal<StatisticsType>("bet_date");
-  const date = signal(localDateText(new Date()));
+  const date = signal(localDate(new Date()));
   const currency = createPickable(signal(currencyChoices(settings.get("cc"))));
   const report = signal("");
   let stopRefill: (() => void) | undefined;

@@ -1,10 +1,11 @@
 import { signal } from "@preact/signals";
 import { currencyCodes } from "../shell/agent-options";
 import type { AppServices } from "../shell/app-context";
+import { localDate } from "../shell/local-date";
 import { FAILED_CALL } from "../shell/logger";
 import type { Choice } from "../ui/choice-list";
 import { agentChoices, createPageWork, createPickable, printOrSay, refillOnLogin, shareOrSay } from "./page-work";
-import { isEmptyAnswer, localDateText, reportText } from "./report-answer";
+import { isEmptyAnswer, reportText } from "./report-answer";
 
 /** The strike list always covers all nine operators. */
 export const STRIKE_OPERATORS = "MPTSBKWHE";
@@ -18,7 +19,7 @@ export function createStrikeStore(app: AppServices) {
   const work = createPageWork(app);
   const agents = signal<readonly Choice[]>([]);
   const agent = createPickable(agents);
-  const date = signal(localDateText(new Date()));
+  const date = signal(localDate(new Date()));
   const currency = createPickable(signal(currencyCodes(settings.get("cc")).map((code) => ({ value: code, text: code }))));
   const strikes = signal("");
   const stops: (() => void)[] = [];

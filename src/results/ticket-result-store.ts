@@ -1,8 +1,8 @@
 import { signal } from "@preact/signals";
 import type { AppServices } from "../shell/app-context";
+import { localDate } from "../shell/local-date";
 import { FAILED_CALL } from "../shell/logger";
 import { createPageWork, printOrSay, shareOrSay } from "./page-work";
-import { localDateText } from "./report-answer";
 import { resultCards, showProviderOf, type ResultCard } from "./result-cards";
 import { FEED_PATH, readFeed } from "./result-feed";
 
@@ -14,7 +14,7 @@ import { FEED_PATH, readFeed } from "./result-feed";
 export function createTicketResultStore(app: AppServices) {
   const { state, client, logger } = app;
   const work = createPageWork(app);
-  const date = signal(localDateText(new Date()));
+  const date = signal(localDate(new Date()));
   /** The operators switched on, as their letters in table order: all nine at first. */
   const switchesOn = signal(showProviderOf(() => true));
   const cards = signal<readonly ResultCard[]>([]);
