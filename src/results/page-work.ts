@@ -1,9 +1,12 @@
 import { computed, signal, type ReadonlySignal } from "@preact/signals";
 import type { AgentOption } from "../shell/agent-options";
 import type { AppServices } from "../shell/app-context";
+import { FAILED_CALL } from "../shell/logger";
+import type { ServerAnswer } from "../shell/server-client";
 import { createTimedPreloader, PRELOADER_LIMIT_MS } from "../shell/timed-preloader";
 import { createTimers, type Timers } from "../shell/timers";
 import type { Choice } from "../ui/choice-list";
+import { isEmptyAnswer, reportText } from "./report-answer";
 
 /**
  * What a page's requests and timers need while the page is open: its own timers, the
@@ -34,6 +37,29 @@ export function createPageWork(app: Pick<AppServices, "ui">): PageWork {
       timers.dispose();
     },
   };
+}
+
+/**
+ * The answer of a report request (the statistics, the strike list). Once the page has gone it
+ * is dropped; otherwise the preloader comes down, a failed request or an answer without the
+ * report's text is only logged, empty text goes to `empty` (a report not ready yet, a day
+ * without strikes), and the server's text becomes the printable text and goes to `report`.
+ */
+export async function takeReport(
+  app: Pick<AppServices, "state" | "logger">,
+  work: PageWork,
+  request: Promise<ServerAnswer>,
+  on: { empty(): void; report(text: string): void },
+): Promise<void> {
+  const answer = await request;
+  if (work.gone()) return;
+  work.hidePreloader();
+  if (!answer.ok) return app.logger.debug(FAILED_CALL);
+  if (isEmptyAnswer(answer.text)) return on.empty();
+  const text = reportText(answer.text);
+  if (text === undefined) return app.logger.debug(FAILED_CALL);
+  app.state.toPrint.value = text;
+  on.report(text);
 }
 
 /** Print: the page's text to the receipt printer, or "Nothing to print". */

@@ -6,8 +6,7 @@ import { FAILED_CALL } from "../shell/logger";
 import { parseAnswer } from "../shell/server-client";
 import type { Choice } from "../ui/choice-list";
 import { currencyChoices } from "../reports/report-rules";
-import { createPageWork, createPickable, printOrSay, refillOnLogin, shareOrSay } from "./page-work";
-import { isEmptyAnswer, reportText } from "./report-answer";
+import { createPageWork, createPickable, printOrSay, refillOnLogin, shareOrSay, takeReport } from "./page-work";
 
 /** How long the server gets to prepare the report before each fetch. */
 export const STATISTICS_POLL_MS = 1000;
@@ -76,16 +75,11 @@ export function createStatisticsStore(app: AppServices) {
   }
 
   /** The date goes as the field reads now: the report being prepared keeps its own filters. */
-  async function fetchReport() {
-    const answer = await client.post("/eg/statistics", { ssn: client.stored("ssn"), date: date.value, imei: client.stored("imei") });
-    if (work.gone()) return;
-    work.hidePreloader();
-    if (!answer.ok) return logger.debug(FAILED_CALL);
-    if (isEmptyAnswer(answer.text)) return void work.timers.after(STATISTICS_POLL_MS, () => void fetchReport());
-    const text = reportText(answer.text);
-    if (text === undefined) return logger.debug(FAILED_CALL);
-    state.toPrint.value = text;
-    report.value = text;
+  function fetchReport(): Promise<void> {
+    return takeReport(app, work, client.post("/eg/statistics", { ssn: client.stored("ssn"), date: date.value, imei: client.stored("imei") }), {
+      empty: () => void work.timers.after(STATISTICS_POLL_MS, () => void fetchReport()),
+      report: (text) => (report.value = text),
+    });
   }
 
   return {
