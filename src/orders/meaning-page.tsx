@@ -6,6 +6,7 @@ import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
 import { FAILED_CALL } from "../shell/logger";
 import { parseAnswer } from "../shell/server-client";
+import { BlockButton } from "../ui/block";
 import { Card } from "../ui/card";
 import { InputLine } from "../ui/input-line";
 import { Navbar } from "../ui/navbar";
@@ -26,11 +27,9 @@ export function MeaningPage({ page }: PageProps) {
         <div class="list">
           <InputLine id="keyword" label={<L en="Text" cn="字花" />} value={store.keyword.value} onInput={(text) => (store.keyword.value = text)} />
         </div>
-        <div class="block">
-          <button type="button" id="search" class="button button-fill" onClick={store.search}>
-            <L en="Search" cn="收寻" />
-          </button>
-        </div>
+        <BlockButton id="search" onClick={store.search}>
+          <L en="Search" cn="收寻" />
+        </BlockButton>
         <Card id="meaning" header={<L en="Meaning" cn="结果" />} contentStyle={{ fontSize: "20px" }}>
           {store.meanings.value.map((meaning, index) => (
             <Fragment key={index}>
