@@ -1,4 +1,4 @@
-import { forexServiceText } from "../shell/answer-text";
+import { forexServiceText, readJson } from "../shell/answer-text";
 
 /**
  * Forex news from the news search service. Every member of an article is outside text: the
@@ -31,12 +31,7 @@ export function newsQuery(apiKey: string): [string, string][] {
 
 /** The articles of an answer in answer order; undefined when the answer holds no article list. */
 export function readArticles(text: string): Article[] | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const value = readJson(text);
   const articles = isRecord(value) ? value.articles : undefined;
   if (!Array.isArray(articles)) return undefined;
   return articles.filter(isRecord).map((a) => {

@@ -1,4 +1,4 @@
-import { forexServiceText } from "../shell/answer-text";
+import { forexServiceText, readJson } from "../shell/answer-text";
 
 /**
  * The closed gold trades of the trade-list service, as the forex history shows them. The
@@ -34,12 +34,7 @@ export const SYMBOL = "XAUUSD,";
 
 /** The trades of an answer, in answer order; undefined when the answer is no list at all. */
 export function readTradeList(text: string): TradeRecord[] | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const value = readJson(text);
   if (!Array.isArray(value)) return undefined;
   return value.filter((item): item is TradeRecord => typeof item === "object" && item !== null && !Array.isArray(item));
 }

@@ -1,4 +1,4 @@
-import { memberText } from "../shell/answer-text";
+import { memberText, readJson } from "../shell/answer-text";
 
 /**
  * The answers of the statistics and strike reports: empty text while there is nothing (a
@@ -13,12 +13,7 @@ export function isEmptyAnswer(text: string): boolean {
 
 /** The report text of a non-empty answer; undefined when the answer has no such text. */
 export function reportText(text: string): string | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const parsed = readJson(text);
   if (!Array.isArray(parsed)) return undefined;
   const second: unknown = parsed[1];
   if (typeof second !== "object" || second === null) return undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { forexServiceText, memberText } from "./answer-text";
+import { forexServiceText, memberText, readJson } from "./answer-text";
 
 describe("memberText", () => {
   it.each<[string, unknown, string | undefined]>([
@@ -25,5 +25,17 @@ describe("forexServiceText", () => {
     ["an object as nothing", { a: 1 }, ""],
   ])("%s", (_case, value, text) => {
     expect(forexServiceText(value)).toBe(text);
+  });
+});
+
+describe("readJson", () => {
+  it.each<[string, string, unknown]>([
+    ["an object", '{"a":1}', { a: 1 }],
+    ["a list", "[1]", [1]],
+    ["null as null", "null", null],
+    ["an empty text as no JSON", "", undefined],
+    ["markup as no JSON", "<html>", undefined],
+  ])("reads %s", (_case, text, value) => {
+    expect(readJson(text)).toEqual(value);
   });
 });

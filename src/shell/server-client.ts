@@ -1,3 +1,4 @@
+import { readJson } from "./answer-text";
 import type { SettingsStore } from "./settings-store";
 
 /** The answer of one request: its body as text, or the status of the failure (0: no answer). */
@@ -66,11 +67,7 @@ export async function fetchText(fetch: FetchFn, url: string, init: RequestInit):
 
 /** Parses an answer as JSON; undefined when it is not JSON (the caller then stops quietly). */
 export function parseAnswer<T = Record<string, unknown>>(text: string): T | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === "object" && value !== null ? (value as T) : undefined;
-  } catch {
-    return undefined;
-  }
+  const value = readJson(text);
+  return typeof value === "object" && value !== null ? (value as T) : undefined;
 }
 
