@@ -1,4 +1,5 @@
-import { forexServiceText, readJson } from "../shell/answer-text";
+import { readJson } from "../shell/answer-text";
+import { forexServiceText } from "./forex-text";
 
 /**
  * Forex news from the news search service. Every member of an article is outside text: the

@@ -1,4 +1,5 @@
-import { forexServiceText, readJson } from "../shell/answer-text";
+import { readJson } from "../shell/answer-text";
+import { forexServiceText } from "./forex-text";
 
 /**
  * The closed gold trades of the trade-list service, as the forex history shows them. The

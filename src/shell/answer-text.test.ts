@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { forexServiceText, memberText, readJson } from "./answer-text";
+import { memberText, readJson } from "./answer-text";
 
 describe("memberText", () => {
   it.each<[string, unknown, string | undefined]>([
@@ -13,18 +13,6 @@ describe("memberText", () => {
     ["a list", ["x"], undefined],
   ])("%s", (_case, value, text) => {
     expect(memberText(value)).toBe(text);
-  });
-});
-
-describe("forexServiceText", () => {
-  it.each<[string, unknown, string]>([
-    ["a text as it stands", "XAUUSD", "XAUUSD"],
-    ["a number as its digits", 1.5, "1.5"],
-    ["a flag as nothing", true, ""],
-    ["null as nothing", null, ""],
-    ["an object as nothing", { a: 1 }, ""],
-  ])("%s", (_case, value, text) => {
-    expect(forexServiceText(value)).toBe(text);
   });
 });
 

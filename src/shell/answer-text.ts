@@ -21,14 +21,3 @@ export function memberText(value: unknown): string | undefined {
   if (typeof value === "number" || typeof value === "boolean") return String(value);
   return undefined;
 }
-
-/**
- * A member of a forex service's answer (the trade list, the news) read as text: those services
- * write every member as text, and a number is taken too; anything else, a flag included, shows
- * as nothing (""), so a card never reads "By true" or a price "false".
- */
-export function forexServiceText(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number") return String(value);
-  return "";
-}
