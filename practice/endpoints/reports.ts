@@ -1,6 +1,7 @@
 import { operatorByDigit, operatorSet } from "../../src/tickets/forms/bet-text.ts";
 import { fetchReport, startReport, type PreparedReportKind } from "../prepared-reports.ts";
 import { summaryReport, winLossReport, type ReportRequest } from "../reports.ts";
+import type { Agent } from "../agents.ts";
 import { sessionAgent } from "../sessions.ts";
 import type { EndpointContext, EndpointTable } from "./endpoint.ts";
 import { NO_SESSION, textMember } from "./members.ts";
@@ -33,19 +34,19 @@ function query(kind: PreparedReportKind) {
   };
 }
 
+/** A fetch: an empty list until the report of its kind is ready, then the report of the fetch's members. */
+function fetchOf(kind: PreparedReportKind, report: (db: EndpointContext["db"], agent: Agent, body: unknown) => unknown[]) {
+  return ({ db, network, body }: EndpointContext) => {
+    const agent = sessionAgent(db, network, textMember(body, "ssn"));
+    if (!agent) return NO_SESSION;
+    if (fetchReport(db, agent, kind).state !== "ready") return [];
+    return report(db, agent, body);
+  };
+}
+
 export const reportEndpoints: EndpointTable = {
   "/eq/winlos": query("winlos"),
-  "/eg/winlos": ({ db, network, body }) => {
-    const agent = sessionAgent(db, network, textMember(body, "ssn"));
-    if (!agent) return NO_SESSION;
-    if (fetchReport(db, agent, "winlos").state !== "ready") return [];
-    return winLossReport(db, agent, request(body, lettersOfDigits(textMember(body, "type") ?? "")));
-  },
+  "/eg/winlos": fetchOf("winlos", (db, agent, body) => winLossReport(db, agent, request(body, lettersOfDigits(textMember(body, "type") ?? "")))),
   "/eq/summary": query("summary"),
-  "/eg/summary": ({ db, network, body }) => {
-    const agent = sessionAgent(db, network, textMember(body, "ssn"));
-    if (!agent) return NO_SESSION;
-    if (fetchReport(db, agent, "summary").state !== "ready") return [];
-    return summaryReport(db, agent, request(body, operatorSet(textMember(body, "type") ?? "")));
-  },
+  "/eg/summary": fetchOf("summary", (db, agent, body) => summaryReport(db, agent, request(body, operatorSet(textMember(body, "type") ?? "")))),
 };
