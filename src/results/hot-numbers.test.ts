@@ -29,6 +29,10 @@ describe("hot numbers", () => {
     ]);
   });
 
+  it("shows an element that is no entry (null, a number) as an empty row", () => {
+    expect(hotNumberRows({ content: [entry(0), null, 7] })).toEqual([Array(7).fill(""), Array(7).fill("")]);
+  });
+
   it.each([["no content", {}], ["content that is no list", { content: "x" }], ["no object", null]])("shows nothing for %s", (_case, answer) => {
     expect(hotNumberRows(answer)).toEqual([]);
   });

@@ -8,6 +8,7 @@ describe("report answers", () => {
     ["nothing without a second element", '[{"output":"first"}]', undefined],
     ["nothing from an object", '{"output":"x"}', undefined],
     ["nothing from a second element without output", "[{},{}]", undefined],
+    ["nothing from a second element that is null", "[{},null]", undefined],
     ["nothing from what is not JSON", "<html>", undefined],
   ])("reads %s", (_case, text, report) => {
     expect(reportText(text)).toBe(report);
