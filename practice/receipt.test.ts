@@ -74,6 +74,18 @@ describe("receipt", () => {
     expect(marked(receipt, "blue")).toEqual(["Order 1000001"]);
   });
 
+  it.each([
+    ["a marker word inside another", "LM_LM_OPENOPEN x", "x"],
+    ["three deep", "SO_SO_SO_CLOSECLOSECLOSEfree", "free"],
+    ["a marker split by a closing one", "LN_OLN_CLOSEPEN money", "money"],
+  ])("takes out marker words until none is left: %s", (_case, remark, cleaned) => {
+    expect(cleanRemark(remark)).toBe(cleaned);
+    const receipt = composeReceipt(orderOf(["D#6", "#1", "1234#1"], { remark }));
+    expect(marked(receipt, "blue")).toEqual(["Order 1000001"]);
+    expect(marked(receipt, "red")).toEqual(["Total MYR 1.00"]);
+    expect(marked(receipt, "pink")).toEqual([cleaned]);
+  });
+
   it("puts a cancelled banner over the booked receipt", () => {
     const booked = composeReceipt(orderOf(["D#6", "#1", "1234#1"]));
     const cancelled = cancelledReceipt(booked, "2024-03-04 14:10:00");

@@ -81,10 +81,14 @@ function betText({ bet, factor }: PricedBet, labels: readonly (string | undefine
 
 /**
  * A remark is the agent's free text: it goes on one line of plain words, with line breaks and
- * control characters as spaces and marker words taken out, so it can colour nothing.
+ * control characters as spaces and marker words taken out, so it can colour nothing. Taking a
+ * marker word out can join the letters around it into another ("LM_LM_OPENOPEN" leaves
+ * "LM_OPEN"), so they are taken out until none is left.
  */
 export function cleanRemark(remark: string): string {
-  return stripMarkers(remark)
+  let plain = remark;
+  for (let stripped = stripMarkers(plain); stripped !== plain; stripped = stripMarkers(plain)) plain = stripped;
+  return plain
     .replace(/\p{Cc}+/gu, " ")
     .replace(/ {2,}/g, " ")
     .trim();

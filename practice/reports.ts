@@ -128,25 +128,3 @@ export function summaryReport(db: Database, agent: Agent, request: ReportRequest
   lines.push(RULE);
   return [{ orders: kept.length, cancelled, sales }, { output: lines.join("\n") }];
 }
-
-/** Fetches answered "not ready" (an empty list) after a query, before the report is ready. */
-export const FETCHES_BEFORE_READY = 1;
-
-/** A query: the agent's report of this kind is prepared afresh. */
-export function startReport(db: Database, agent: Agent, kind: string): void {
-  db.prepare(
-    `INSERT INTO report_queries (agent_id, kind, fetches) VALUES (?, ?, 0) ON CONFLICT (agent_id, kind) DO UPDATE SET fetches = 0`,
-  ).run(agent.id, kind);
-}
-
-/**
- * A fetch: false while the report is being prepared (the first fetch after its query, or no
- * query at all), true once it is ready.
- */
-export function reportReady(db: Database, agent: Agent, kind: string): boolean {
-  const fetches = db
-    .prepare(`UPDATE report_queries SET fetches = fetches + 1 WHERE agent_id = ? AND kind = ? RETURNING fetches`)
-    .pluck()
-    .get(agent.id, kind) as number | undefined;
-  return fetches !== undefined && fetches > FETCHES_BEFORE_READY;
-}

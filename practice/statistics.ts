@@ -2,14 +2,14 @@ import type { Database } from "better-sqlite3";
 import { downlineOf, type Agent } from "./agents.ts";
 import { formatMoney } from "./money.ts";
 import type { Network } from "./networks.ts";
+import { fetchReport, startReport } from "./prepared-reports.ts";
 import { RECEIPT_COLUMNS } from "./receipt.ts";
 import { drawDatesOfOrder, ordersOf } from "./strikes.ts";
 
 /**
  * The statistics report of one agent for one day: its orders and sales per currency and the
  * numbers bought most, by the day the bets were placed or by the draw day. The app asks for
- * it to be prepared ("/eq/statistics"), then fetches it; the first fetch after a request finds
- * it not ready yet, as on the real server, so the app's polling is exercised.
+ * it to be prepared ("/eq/statistics"), then fetches it, as the other prepared reports.
  */
 
 export interface StatisticsFilters {
@@ -23,23 +23,15 @@ export interface StatisticsFilters {
 
 /** Stores the agent's latest request; a new one replaces it and is not ready at its first fetch. */
 export function prepareStatistics(db: Database, agent: Agent, filters: StatisticsFilters): void {
-  db.prepare(
-    `INSERT INTO statistics_requests (agent_id, filters, fetches) VALUES (?, ?, 0)
-     ON CONFLICT (agent_id) DO UPDATE SET filters = excluded.filters, fetches = 0`,
-  ).run(agent.id, JSON.stringify(filters));
+  startReport(db, agent, "statistics", filters);
 }
 
 /** The report of the agent's latest request: undefined while it is not ready. */
 export function fetchStatistics(db: Database, network: Network, agent: Agent): string | undefined {
-  const row = db.prepare(`SELECT filters, fetches FROM statistics_requests WHERE agent_id = ?`).get(agent.id) as
-    | { filters: string; fetches: number }
-    | undefined;
-  if (!row) return "No statistics were asked for";
-  if (row.fetches === 0) {
-    db.prepare(`UPDATE statistics_requests SET fetches = 1 WHERE agent_id = ?`).run(agent.id);
-    return undefined;
-  }
-  return statisticsText(db, network, agent, JSON.parse(row.filters) as StatisticsFilters);
+  const preparation = fetchReport(db, agent, "statistics");
+  if (preparation.state === "not asked") return "No statistics were asked for";
+  if (preparation.state === "preparing") return undefined;
+  return statisticsText(db, network, agent, preparation.filters as StatisticsFilters);
 }
 
 const RULE = "-".repeat(RECEIPT_COLUMNS);

@@ -13,4 +13,16 @@ describe("applySchema", () => {
     const columns = db.prepare(`SELECT name FROM pragma_table_info('orders')`).pluck().all();
     expect(columns).toEqual(expect.arrayContaining(["entry", "form_type"]));
   });
+
+  it("moves a database file from before onto the one table of prepared reports", () => {
+    const db = new Database(":memory:");
+    const before = SCHEMA.filter((statement) => !statement.startsWith("DROP")).map((statement) => statement.replace(/,\s*filters\s+TEXT NOT NULL DEFAULT '\{\}'/, ""));
+    for (const statement of before) db.exec(statement);
+    db.exec(`CREATE TABLE statistics_requests (agent_id INTEGER PRIMARY KEY, filters TEXT NOT NULL, fetches INTEGER NOT NULL DEFAULT 0)`);
+    expect(db.prepare(`SELECT name FROM pragma_table_info('report_queries')`).pluck().all()).not.toContain("filters");
+    applySchema(db);
+    applySchema(db);
+    expect(db.prepare(`SELECT name FROM pragma_table_info('report_queries')`).pluck().all()).toContain("filters");
+    expect(db.prepare(`SELECT name FROM sqlite_master WHERE name = 'statistics_requests'`).pluck().all()).toEqual([]);
+  });
 });

@@ -95,26 +95,25 @@ export const SCHEMA: readonly string[] = [
      form_type     TEXT NOT NULL DEFAULT ''
    )`,
   `CREATE INDEX IF NOT EXISTS orders_by_fingerprint ON orders (agent_id, fingerprint, booked_ms)`,
-  // the statistics report an agent last asked to be prepared, and whether it was fetched yet
-  `CREATE TABLE IF NOT EXISTS statistics_requests (
-     agent_id  INTEGER PRIMARY KEY REFERENCES agents(id) ON DELETE CASCADE,
-     filters   TEXT NOT NULL,
-     fetches   INTEGER NOT NULL DEFAULT 0
-   )`,
-  // a report an agent asked for: its query starts the preparation, and the fetches count up
+  // the report of each kind an agent last asked for (win/loss, summary, statistics): its query
+  // starts the preparation and keeps what it asked for (JSON text), and the fetches count up
   // until the report is ready
   `CREATE TABLE IF NOT EXISTS report_queries (
      agent_id  INTEGER NOT NULL REFERENCES agents(id) ON DELETE CASCADE,
      kind      TEXT NOT NULL,
      fetches   INTEGER NOT NULL DEFAULT 0,
+     filters   TEXT NOT NULL DEFAULT '{}',
      PRIMARY KEY (agent_id, kind)
    )`,
+  // the statistics kept a table of their own before they joined report_queries
+  `DROP TABLE IF EXISTS statistics_requests`,
 ];
 
 /** Columns added to a table after its first release: a database file from before gets them. */
 const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
   { table: "orders", column: "entry", definition: "TEXT NOT NULL DEFAULT ''" },
   { table: "orders", column: "form_type", definition: "TEXT NOT NULL DEFAULT ''" },
+  { table: "report_queries", column: "filters", definition: "TEXT NOT NULL DEFAULT '{}'" },
 ];
 
 export function applySchema(db: Database): void {

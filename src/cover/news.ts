@@ -1,3 +1,6 @@
+import { readJson } from "../shell/answer-text";
+import { forexServiceText } from "./forex-text";
+
 /**
  * Forex news from the news search service. Every member of an article is outside text: the
  * page shows it as text, and only an http(s) address may become a picture or be opened.
@@ -29,12 +32,7 @@ export function newsQuery(apiKey: string): [string, string][] {
 
 /** The articles of an answer in answer order; undefined when the answer holds no article list. */
 export function readArticles(text: string): Article[] | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const value = readJson(text);
   const articles = isRecord(value) ? value.articles : undefined;
   if (!Array.isArray(articles)) return undefined;
   return articles.filter(isRecord).map((a) => {
@@ -42,10 +40,10 @@ export function readArticles(text: string): Article[] | undefined {
     const url = webAddress(a.url);
     const published = typeof a.publishedAt === "string" ? new Date(a.publishedAt) : undefined;
     return {
-      author: textOf(a.author),
+      author: forexServiceText(a.author),
       ...(picture ? { picture } : {}),
-      title: textOf(a.title),
-      description: textOf(a.description),
+      title: forexServiceText(a.title),
+      description: forexServiceText(a.description),
       published: published ? newsDate(published) : "",
       ...(url ? { url } : {}),
     };
@@ -71,10 +69,6 @@ export function webAddress(value: unknown): string | undefined {
   if (typeof value !== "string") return undefined;
   const address = value.trim();
   return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(address) ? address : undefined;
-}
-
-function textOf(member: unknown): string {
-  return typeof member === "string" ? member : typeof member === "number" ? String(member) : "";
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {

@@ -1,3 +1,6 @@
+import { readJson } from "../shell/answer-text";
+import { forexServiceText } from "./forex-text";
+
 /**
  * The closed gold trades of the trade-list service, as the forex history shows them. The
  * service sends every member as text; a number is taken too. Nothing here is markup: the page
@@ -32,25 +35,20 @@ export const SYMBOL = "XAUUSD,";
 
 /** The trades of an answer, in answer order; undefined when the answer is no list at all. */
 export function readTradeList(text: string): TradeRecord[] | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const value = readJson(text);
   if (!Array.isArray(value)) return undefined;
   return value.filter((item): item is TradeRecord => typeof item === "object" && item !== null && !Array.isArray(item));
 }
 
 export function tradeLine(record: TradeRecord): TradeLine {
-  const type = textOf(record.OrderType);
+  const type = forexServiceText(record.OrderType);
   const profit = numberOf(record.OrderProfit);
   return {
     ...(type === "0" ? { side: "buy" as const } : type === "1" ? { side: "sell" as const } : {}),
     lots: twoDecimalsOf(record.OrderLots),
     openPrice: twoDecimalsOf(record.OrderOpenPrice),
     closePrice: twoDecimalsOf(record.OrderClosePrice),
-    dateTime: textOf(record.DateTime),
+    dateTime: forexServiceText(record.DateTime),
     profit: twoDecimalsOf(record.OrderProfit),
     gain: profit !== undefined && profit > 0,
   };
@@ -84,16 +82,12 @@ export function twoDecimals(value: number): string {
 /** A member with two decimals; one that is no number shows as the service wrote it. */
 function twoDecimalsOf(member: unknown): string {
   const n = numberOf(member);
-  return n === undefined ? textOf(member) : twoDecimals(n);
+  return n === undefined ? forexServiceText(member) : twoDecimals(n);
 }
 
 function numberOf(member: unknown): number | undefined {
-  const text = textOf(member).trim();
+  const text = forexServiceText(member).trim();
   if (text === "") return undefined;
   const n = Number(text);
   return Number.isFinite(n) ? n : undefined;
-}
-
-function textOf(member: unknown): string {
-  return typeof member === "string" ? member : typeof member === "number" ? String(member) : "";
 }

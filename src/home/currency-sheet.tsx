@@ -1,6 +1,7 @@
 import type { AppServices } from "../shell/app-context";
+import { currencyCodes } from "../shell/agent-options";
 import { L } from "../shell/lang";
-import { currencyCodes, keypadRoute, type KeypadEntry } from "./home-tiles";
+import { keypadRoute, type KeypadEntry } from "./home-tiles";
 
 /** Width of the tile's picture on each currency button. */
 const CURRENCY_PICTURE_PX = 48;

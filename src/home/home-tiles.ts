@@ -47,15 +47,6 @@ export const MORE_TILE_CARDS: readonly (readonly Tile[])[] = [
 ];
 // Stryker restore all
 
-/**
- * The agent's currency codes from the stored `cc`, in stored order. Empty codes (a stray
- * comma, an empty `cc`) would give buttons that book a ticket in no currency, so they are left out.
- */
-export function currencyCodes(cc: string | undefined): string[] {
-  if (cc === undefined) return [];
-  return cc.split(",").filter((code) => code !== "");
-}
-
 /** The keypad page a chosen currency opens: the blank ticket page only when `blank` is true. */
 export function keypadRoute(blank: boolean | undefined): string {
   return blank === true ? P.blankTicket : P.ticket;

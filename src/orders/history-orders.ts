@@ -1,3 +1,4 @@
+import { memberText } from "../shell/answer-text";
 import { markedSegments, stripMarkers, type ReceiptPiece } from "./receipt-markers";
 
 /**
@@ -43,8 +44,8 @@ export function readOrders(answer: Record<string, unknown>): OrderRecord[] {
   return results.filter(isObject).map((record) => {
     const name = isObject(record.name) ? record.name : {};
     const members = {} as OrderName;
-    for (const key of NAME_MEMBERS) members[key] = text(name[key]);
-    return { ord: text(record.ord), name: members };
+    for (const key of NAME_MEMBERS) members[key] = memberText(name[key]) ?? "";
+    return { ord: memberText(record.ord) ?? "", name: members };
   });
 }
 
@@ -91,10 +92,4 @@ export function rebuyClipboardText(name: Pick<OrderName, "ord" | "currency" | "e
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return "";
 }

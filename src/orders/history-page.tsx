@@ -3,6 +3,7 @@ import type { ComponentChildren } from "preact";
 import { useMemo } from "preact/hooks";
 import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
+import { BlockButton } from "../ui/block";
 import { Card } from "../ui/card";
 import { ChoiceList } from "../ui/choice-list";
 import { InputLine } from "../ui/input-line";
@@ -69,11 +70,9 @@ export function HistoryPage({ page }: PageProps) {
             onInput={(text) => (store.betNumber.value = text)}
           />
         </div>
-        <div class="block">
-          <button type="button" id="view" class="button button-fill" onClick={store.view}>
-            <L en="View" cn="查看" />
-          </button>
-        </div>
+        <BlockButton id="view" onClick={store.view}>
+          <L en="View" cn="查看" />
+        </BlockButton>
         {store.orders.value.map((order, index) => (
           <OrderCard key={`${index}-${order.ord}`} order={order} store={store} />
         ))}

@@ -3,7 +3,7 @@ import type { AppServices } from "../shell/app-context";
 import { L } from "../shell/lang";
 import { localDate } from "../shell/local-date";
 import { parseAnswer } from "../shell/server-client";
-import { createTimedPreloader } from "../shell/timed-preloader";
+import { createTimedPreloader, PRELOADER_LIMIT_MS } from "../shell/timed-preloader";
 import { createTimers } from "../shell/timers";
 import { isOnScreen } from "../shell/page-on-screen";
 import type { PageHandle } from "../ui/view-stack";
@@ -14,16 +14,13 @@ import { rebuyRoute } from "./rebuy-route";
 import { FAILED_CALL } from "../shell/logger";
 import { copyReceipt, shareReceipt, voidOrder } from "./receipt-actions";
 
-/** The preloader of a listing closes after this long, whatever becomes of the request. */
-export const LISTING_LIMIT_MS = 100_000;
-
 export type DateKind = "bet_date" | "draw_date";
 
 /** The ticket history's filters, its list of orders and what the icons of a card do. */
 export function createHistoryStore(app: AppServices, page: PageHandle) {
   const { state, settings, client, ui, logger, session } = app;
   const timers = createTimers();
-  const preloader = createTimedPreloader(ui.preloader, timers, LISTING_LIMIT_MS);
+  const preloader = createTimedPreloader(ui.preloader, timers, PRELOADER_LIMIT_MS);
   const agent = createAgentChoice(computed(() => session.agentLists.value.all));
   const dateKind = signal<DateKind>("bet_date");
   const date = signal("");

@@ -4,7 +4,9 @@ import { useMemo } from "preact/hooks";
 import type { AppServices } from "../shell/app-context";
 import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
+import { FAILED_CALL } from "../shell/logger";
 import { parseAnswer } from "../shell/server-client";
+import { BlockButton } from "../ui/block";
 import { Card } from "../ui/card";
 import { InputLine } from "../ui/input-line";
 import { Navbar } from "../ui/navbar";
@@ -25,11 +27,9 @@ export function MeaningPage({ page }: PageProps) {
         <div class="list">
           <InputLine id="keyword" label={<L en="Text" cn="字花" />} value={store.keyword.value} onInput={(text) => (store.keyword.value = text)} />
         </div>
-        <div class="block">
-          <button type="button" id="search" class="button button-fill" onClick={store.search}>
-            <L en="Search" cn="收寻" />
-          </button>
-        </div>
+        <BlockButton id="search" onClick={store.search}>
+          <L en="Search" cn="收寻" />
+        </BlockButton>
         <Card id="meaning" header={<L en="Meaning" cn="结果" />} contentStyle={{ fontSize: "20px" }}>
           {store.meanings.value.map((meaning, index) => (
             <Fragment key={index}>
@@ -52,7 +52,7 @@ function createMeaningStore(app: AppServices) {
     ui.preloader.show();
     const answer = await client.post("/ep/mean", { ssn: client.stored("ssn"), keyword: keyword.value, imei: client.stored("imei") });
     ui.preloader.hide();
-    if (!answer.ok) return logger.debug("Error Something");
+    if (!answer.ok) return logger.debug(FAILED_CALL);
     const found = meaningsOf(parseAnswer<unknown>(answer.text));
     if (found) meanings.value = found;
   }

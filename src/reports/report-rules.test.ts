@@ -36,6 +36,7 @@ describe("the report text of a ready answer", () => {
     ["win/loss: the last element's output", winLossText, [figures, { output: "A" }, { output: "B" }], "B"],
     ["win/loss: one element", winLossText, [{ output: "A" }], "A"],
     ["win/loss: a last element without output", winLossText, [{ output: "A" }, figures], undefined],
+    ["win/loss: a last element that is null", winLossText, [figures, null], undefined],
     ["summary: the second element's output", summaryText, [{ output: "figures" }, { output: "S" }, { output: "T" }], "S"],
     ["summary: one element shows nothing", summaryText, [{ output: "S" }], undefined],
     ["an output given as a number", summaryText, [figures, { output: 7 }], "7"],

@@ -1,3 +1,5 @@
+import { currencyCodes } from "../shell/agent-options";
+import { memberText } from "../shell/answer-text";
 import { DRAW_OPERATORS, operatorByLetter, operatorSet } from "../tickets/forms/bet-text";
 
 /**
@@ -10,10 +12,12 @@ export interface CurrencyChoice {
   text: string;
 }
 
-/** "ALL" first, then the agent's currencies in stored order; a stray comma makes no empty entry. */
+/**
+ * The currency list of the reports and the statistics: "ALL" first, then the agent's currencies
+ * in stored order; a stray comma makes no empty entry.
+ */
 export function currencyChoices(cc: string | undefined): CurrencyChoice[] {
-  const codes = (cc ?? "").split(",").filter((code) => code !== "");
-  return [{ value: "all", text: "ALL" }, ...codes.map((code) => ({ value: code, text: code }))];
+  return [{ value: "all", text: "ALL" }, ...currencyCodes(cc).map((code) => ({ value: code, text: code }))];
 }
 
 /**
@@ -33,8 +37,7 @@ export const SUMMARY_OPERATORS = "MPTSBKWH";
 /** A list element's `output` as text; undefined when the element carries none. */
 function outputOf(element: unknown): string | undefined {
   if (typeof element !== "object" || element === null) return undefined;
-  const output = (element as Record<string, unknown>).output;
-  return typeof output === "string" || typeof output === "number" ? String(output) : undefined;
+  return memberText((element as Record<string, unknown>).output);
 }
 
 /** The win/loss report: the last element's `output`; the elements before it carry figures. */

@@ -1,8 +1,9 @@
 import { effect, signal, type ReadonlySignal } from "@preact/signals";
 import type { AppServices } from "../shell/app-context";
 import { localDate } from "../shell/local-date";
+import { FAILED_CALL } from "../shell/logger";
 import { parseAnswer } from "../shell/server-client";
-import { createTimedPreloader } from "../shell/timed-preloader";
+import { createTimedPreloader, PRELOADER_LIMIT_MS } from "../shell/timed-preloader";
 import { createTimers } from "../shell/timers";
 import { isOnScreen } from "../shell/page-on-screen";
 import type { PageHandle } from "../ui/view-stack";
@@ -10,8 +11,6 @@ import { currencyChoices, type CurrencyChoice } from "./report-rules";
 
 /** The server prepares a report after its query; the page asks for it this long after, and again while it is not ready. */
 export const FETCH_DELAY_MS = 1000;
-/** The preloader of a report closes after this long, whatever becomes of the requests. */
-export const REPORT_LIMIT_MS = 100_000;
 
 /** What a report page has chosen, read afresh for every request. */
 export interface ReportChoice {
@@ -57,7 +56,7 @@ export interface ReportStore {
 export function createReportStore(app: AppServices, page: PageHandle, kind: ReportKind): ReportStore {
   const { state, settings, client, ui, logger, bridge } = app;
   const timers = createTimers();
-  const preloader = createTimedPreloader(ui.preloader, timers, REPORT_LIMIT_MS);
+  const preloader = createTimedPreloader(ui.preloader, timers, PRELOADER_LIMIT_MS);
   const from = signal("");
   const to = signal("");
   const currency = signal("all");
@@ -79,7 +78,7 @@ export function createReportStore(app: AppServices, page: PageHandle, kind: Repo
     const run = left;
     const answer = await client.post(kind.query, kind.queryBody(choice()));
     if (run !== left) return;
-    if (!answer.ok) return logger.debug("Error Something");
+    if (!answer.ok) return logger.debug(FAILED_CALL);
     preloader.show();
     timers.after(FETCH_DELAY_MS, () => void fetchReport(run));
   }
@@ -87,7 +86,7 @@ export function createReportStore(app: AppServices, page: PageHandle, kind: Repo
   async function fetchReport(run: number): Promise<void> {
     const answer = await client.post(kind.fetch, kind.fetchBody(choice()));
     if (run !== left) return;
-    if (!answer.ok) return logger.debug("Error Something");
+    if (!answer.ok) return logger.debug(FAILED_CALL);
     const list = parseAnswer<unknown>(answer.text);
     if (!Array.isArray(list)) return;
     preloader.hide();

@@ -2,9 +2,9 @@ import { signal } from "@preact/signals";
 import { useMemo } from "preact/hooks";
 import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
-import { DRAW_OPERATORS, operatorSet } from "../tickets/forms/bet-text";
+import { operatorSet } from "../tickets/forms/bet-text";
+import { OperatorSwitches } from "../tickets/forms/operator-switches";
 import { Navbar } from "../ui/navbar";
-import { Switch } from "../ui/switch";
 import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
 import { ReportForm } from "./report-form";
@@ -55,18 +55,7 @@ export function WinLossPage({ page }: PageProps) {
     <>
       <Navbar title={<L en="Report" cn="报告" />} backText={<L en="Back" cn="返回" />} onBack={() => page.view.back()} />
       <ReportForm store={store}>
-        <div class="list">
-          {DRAW_OPERATORS.map((operator) => (
-            <Switch
-              key={operator.letter}
-              id={operator.switchId}
-              image={operator.picture}
-              imageAlt={operator.name}
-              checked={switchedOn.value.has(operator.letter)}
-              onChange={(on) => toggle(operator.letter, on)}
-            />
-          ))}
-        </div>
+        <OperatorSwitches class="list" on={operatorSet(switchedOn.value)} onToggle={toggle} />
       </ReportForm>
     </>
   );

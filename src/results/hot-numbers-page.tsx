@@ -3,18 +3,17 @@ import { useLayoutEffect, useMemo } from "preact/hooks";
 import type { AppServices } from "../shell/app-context";
 import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
+import { FAILED_CALL } from "../shell/logger";
 import { parseAnswer } from "../shell/server-client";
 import { BlockTitle } from "../ui/block";
 import { DataTable } from "../ui/data-table";
 import { Navbar } from "../ui/navbar";
 import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
-import { HOT_NUMBER_COLUMNS, hotNumberAddress, hotNumberRows } from "./hot-numbers";
+import { HOT_NUMBER_COLUMNS, HOT_NUMBER_PATH, HOT_NUMBER_QUERY, hotNumberRows } from "./hot-numbers";
+
 
 /** The hot numbers the outside hot-number service publishes; the page only reads and shows. */
-/** The debug line of a request that failed; the page shows nothing. */
-const FAILED = "Error Something";
-
 export function HotNumbersPage({ page }: PageProps) {
   const app = useApp();
   const store = useMemo(() => createHotNumbersStore(app), [app]);
@@ -39,11 +38,11 @@ function createHotNumbersStore(app: AppServices) {
   let gone = false;
   /** One request as the page opens: the page never asks for a second page. */
   async function open() {
-    const answer = await app.client.service("POST", hotNumberAddress(app.deployment.hotNumberHost));
+    const answer = await app.outside.post(app.deployment.hotNumberHost, HOT_NUMBER_PATH, HOT_NUMBER_QUERY);
     if (gone) return;
-    if (!answer.ok) return app.logger.debug(FAILED);
+    if (!answer.ok) return app.logger.debug(FAILED_CALL);
     const parsed = parseAnswer(answer.text);
-    if (!parsed) return app.logger.debug(FAILED);
+    if (!parsed) return app.logger.debug(FAILED_CALL);
     rows.value = hotNumberRows(parsed);
   }
   return {

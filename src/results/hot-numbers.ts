@@ -1,15 +1,16 @@
-import { serviceAddress } from "../config/service-address";
+import type { QueryPairs } from "../config/service-address";
+import { memberText } from "../shell/answer-text";
 
 /**
  * The hot-number service: one page of 30 hot numbers, asked for by a POST without a body or
  * any login data. The service reads its query keys with their brackets as they stand.
  */
 export const HOT_NUMBER_PATH = "/hot-special-number-get";
-export const HOT_NUMBER_QUERY = "pagination[perpage]=30&pagination[page]=";
-
-export function hotNumberAddress(hostSetting: string): string {
-  return `${serviceAddress(hostSetting, HOT_NUMBER_PATH)}?${HOT_NUMBER_QUERY}`;
-}
+/** Always the first page: the page never asks for a second one. */
+export const HOT_NUMBER_QUERY: QueryPairs = [
+  ["pagination[perpage]", "30"],
+  ["pagination[page]", ""],
+];
 
 /** The members of an entry, in column order, with their headings. */
 export const HOT_NUMBER_COLUMNS = [
@@ -29,10 +30,8 @@ export const HOT_NUMBER_COLUMNS = [
 export function hotNumberRows(answer: unknown): string[][] {
   const content = typeof answer === "object" && answer !== null ? (answer as Record<string, unknown>).content : undefined;
   if (!Array.isArray(content)) return [];
-  return content.slice(1).map((entry) => HOT_NUMBER_COLUMNS.map(({ member }) => textOf(entry, member)));
-}
-
-function textOf(entry: unknown, member: string): string {
-  const value = typeof entry === "object" && entry !== null ? (entry as Record<string, unknown>)[member] : undefined;
-  return typeof value === "string" || typeof value === "number" || typeof value === "boolean" ? String(value) : "";
+  return content.slice(1).map((entry: unknown) => {
+    const members: Record<string, unknown> = typeof entry === "object" && entry !== null ? (entry as Record<string, unknown>) : {};
+    return HOT_NUMBER_COLUMNS.map(({ member }) => memberText(members[member]) ?? "");
+  });
 }

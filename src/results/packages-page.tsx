@@ -3,6 +3,7 @@ import { useLayoutEffect, useMemo } from "preact/hooks";
 import type { AppServices } from "../shell/app-context";
 import { useApp } from "../shell/app-context";
 import { L, useT } from "../shell/lang";
+import { FAILED_CALL } from "../shell/logger";
 import { parseAnswer } from "../shell/server-client";
 import { Card } from "../ui/card";
 import { DataTable } from "../ui/data-table";
@@ -19,9 +20,6 @@ const BACKGROUND = { backgroundImage: "url(static/images/bg4.jpg)" };
  * Packages tab, built once the first screen is usable; it loads the package once, when it first
  * comes on screen, and only with a server host stored.
  */
-/** The debug line of a request that failed; the page shows nothing. */
-const FAILED = "Error Something";
-
 export function PackagesPage({ page }: PageProps) {
   const app = useApp();
   const t = useT();
@@ -81,7 +79,7 @@ function createPackagesStore(app: AppServices) {
     if (settings.get("url") === undefined) return;
     const answer = await client.post("/eg/packages", { ssn: client.stored("ssn"), imei: client.stored("imei") });
     if (gone) return;
-    if (!answer.ok) return logger.debug(FAILED);
+    if (!answer.ok) return logger.debug(FAILED_CALL);
     values.value = packageValues(parseAnswer(answer.text));
   }
 

@@ -1,17 +1,12 @@
 import { computed, signal, type ReadonlySignal } from "@preact/signals";
 import type { AgentOption } from "../shell/agent-options";
 import type { AppServices } from "../shell/app-context";
+import { FAILED_CALL } from "../shell/logger";
+import type { ServerAnswer } from "../shell/server-client";
+import { createTimedPreloader, PRELOADER_LIMIT_MS } from "../shell/timed-preloader";
 import { createTimers, type Timers } from "../shell/timers";
 import type { Choice } from "../ui/choice-list";
-
-/** "Error Something": the debug line of a request that failed. */
-export const FAILED = "Error Something";
-
-/**
- * Requests have no time limit, so a preloader waiting for an answer that never comes would
- * block every tap for good: it closes after this long in any case, as the report pages' do.
- */
-export const PRELOADER_CAP_MS = 100_000;
+import { isEmptyAnswer, reportText } from "./report-answer";
 
 /**
  * What a page's requests and timers need while the page is open: its own timers, the
@@ -29,31 +24,42 @@ export interface PageWork {
 
 export function createPageWork(app: Pick<AppServices, "ui">): PageWork {
   const timers = createTimers();
+  const preloader = createTimedPreloader(app.ui.preloader, timers, PRELOADER_LIMIT_MS);
   let gone = false;
-  let up = false;
-  let stopCap: (() => void) | undefined;
-  const hidePreloader = () => {
-    stopCap?.();
-    stopCap = undefined;
-    if (up) app.ui.preloader.hide();
-    up = false;
-  };
   return {
     timers,
     gone: () => gone,
-    showPreloader() {
-      stopCap?.();
-      up = true;
-      app.ui.preloader.show();
-      stopCap = timers.after(PRELOADER_CAP_MS, hidePreloader);
-    },
-    hidePreloader,
+    showPreloader: preloader.show,
+    hidePreloader: preloader.hide,
     dispose() {
       gone = true;
-      hidePreloader();
+      preloader.dispose();
       timers.dispose();
     },
   };
+}
+
+/**
+ * The answer of a report request (the statistics, the strike list). Once the page has gone it
+ * is dropped; otherwise the preloader comes down, a failed request or an answer without the
+ * report's text is only logged, empty text goes to `empty` (a report not ready yet, a day
+ * without strikes), and the server's text becomes the printable text and goes to `report`.
+ */
+export async function takeReport(
+  app: Pick<AppServices, "state" | "logger">,
+  work: PageWork,
+  request: Promise<ServerAnswer>,
+  on: { empty(): void; report(text: string): void },
+): Promise<void> {
+  const answer = await request;
+  if (work.gone()) return;
+  work.hidePreloader();
+  if (!answer.ok) return app.logger.debug(FAILED_CALL);
+  if (isEmptyAnswer(answer.text)) return on.empty();
+  const text = reportText(answer.text);
+  if (text === undefined) return app.logger.debug(FAILED_CALL);
+  app.state.toPrint.value = text;
+  on.report(text);
 }
 
 /** Print: the page's text to the receipt printer, or "Nothing to print". */

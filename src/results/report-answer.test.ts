@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { currencyCodesOf, isEmptyAnswer, localDateText, reportLines, reportText } from "./report-answer";
+import { isEmptyAnswer, reportLines, reportText } from "./report-answer";
 
 describe("report answers", () => {
   it.each([
@@ -8,6 +8,7 @@ describe("report answers", () => {
     ["nothing without a second element", '[{"output":"first"}]', undefined],
     ["nothing from an object", '{"output":"x"}', undefined],
     ["nothing from a second element without output", "[{},{}]", undefined],
+    ["nothing from a second element that is null", "[{},null]", undefined],
     ["nothing from what is not JSON", "<html>", undefined],
   ])("reads %s", (_case, text, report) => {
     expect(reportText(text)).toBe(report);
@@ -24,19 +25,5 @@ describe("report answers", () => {
   it("gives one line per line feed", () => {
     expect(reportLines("A\nB\r\n\nC")).toEqual(["A", "B", "", "C"]);
     expect(reportLines("")).toEqual([]);
-  });
-
-  it.each([
-    ["MYR,SGD", ["MYR", "SGD"]],
-    ["MYR,,SGD,", ["MYR", "SGD"]],
-    ["", []],
-    [undefined, []],
-  ])("reads the currencies of cc %j", (cc, codes) => {
-    expect(currencyCodesOf(cc)).toEqual(codes);
-  });
-
-  it("writes a local date with two-digit month and day", () => {
-    expect(localDateText(new Date(2024, 2, 4, 23, 59))).toBe("2024-03-04");
-    expect(localDateText(new Date(2024, 10, 25, 0, 0))).toBe("2024-11-25");
   });
 });

@@ -1,3 +1,5 @@
+import { memberText, readJson } from "../shell/answer-text";
+
 /**
  * The answers of the statistics and strike reports: empty text while there is nothing (a
  * report not ready yet, a day without strikes), else a JSON array whose second element carries
@@ -11,33 +13,14 @@ export function isEmptyAnswer(text: string): boolean {
 
 /** The report text of a non-empty answer; undefined when the answer has no such text. */
 export function reportText(text: string): string | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const parsed = readJson(text);
   if (!Array.isArray(parsed)) return undefined;
   const second: unknown = parsed[1];
   if (typeof second !== "object" || second === null) return undefined;
-  const output = (second as Record<string, unknown>).output;
-  if (typeof output === "string") return output;
-  if (typeof output === "number") return String(output);
-  return undefined;
+  return memberText((second as Record<string, unknown>).output);
 }
 
 /** A report text as the lines the card shows, one per line feed. */
 export function reportLines(text: string): string[] {
   return text === "" ? [] : text.split(/\r?\n/);
-}
-
-/** A local date as YYYY-MM-DD, month and day in two digits: how every date field starts. */
-export function localDateText(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-/** The agent's currency codes from the stored `cc` ("MYR,SGD"), in stored order, empty codes left out. */
-export function currencyCodesOf(cc: string | undefined): string[] {
-  return (cc ?? "").split(",").filter((code) => code !== "");
 }

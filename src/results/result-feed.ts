@@ -1,3 +1,4 @@
+import { readJson } from "../shell/answer-text";
 import { DRAW_OPERATORS, type OperatorLetter } from "../tickets/forms/bet-text";
 
 /**
@@ -81,12 +82,7 @@ export type FeedReading =
 export const NO_RESULTS = "{}";
 
 export function readFeed(text: string): FeedReading {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return { kind: "unreadable" };
-  }
+  const parsed = readJson(text);
   if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return { kind: "unreadable" };
   const object = parsed as Record<string, unknown>;
   if (text === NO_RESULTS) return { kind: "none", parsed: object };

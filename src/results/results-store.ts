@@ -1,8 +1,9 @@
 import { signal } from "@preact/signals";
 import type { OperatorLetter } from "../tickets/forms/bet-text";
 import type { AppServices } from "../shell/app-context";
-import { FAILED, printOrSay } from "./page-work";
-import { localDateText } from "./report-answer";
+import { localDate } from "../shell/local-date";
+import { FAILED_CALL } from "../shell/logger";
+import { printOrSay } from "./page-work";
 import { FEED_PATH, readFeed, type ResultFeed, type ResultRecord } from "./result-feed";
 import { BOARD_OPERATORS, firstOnBoard, presText, type BoardOperator } from "./results-board";
 
@@ -21,7 +22,7 @@ export interface OnBoard {
  */
 export function createResultsStore(app: AppServices) {
   const { state, client, logger } = app;
-  const date = signal(localDateText(new Date()));
+  const date = signal(localDate(new Date()));
   const info = signal(PICK_PROVIDER);
   const logoRow = signal(true);
   const present = signal<ReadonlySet<OperatorLetter>>(new Set());
@@ -34,9 +35,9 @@ export function createResultsStore(app: AppServices) {
   async function load() {
     const answer = await client.getFeed(FEED_PATH, date.value);
     if (gone) return;
-    if (!answer.ok) return logger.debug(FAILED);
+    if (!answer.ok) return logger.debug(FAILED_CALL);
     const reading = readFeed(answer.text);
-    if (reading.kind === "unreadable") return logger.debug(FAILED);
+    if (reading.kind === "unreadable") return logger.debug(FAILED_CALL);
     state.result.value = reading.parsed;
     feed = reading.kind === "feed" ? reading.feed : { records: {}, output: "" };
     logoRow.value = reading.kind === "feed";
@@ -65,7 +66,7 @@ export function createResultsStore(app: AppServices) {
     cardsShown,
     load: () => void load(),
     show,
-    print: () => printOrSay(app, typeof state.pres.value === "string" ? state.pres.value : ""),
+    print: () => printOrSay(app, state.pres.value),
     dispose: () => {
       gone = true;
     },

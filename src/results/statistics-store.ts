@@ -1,9 +1,12 @@
 import { signal } from "@preact/signals";
+import { memberText } from "../shell/answer-text";
 import type { AppServices } from "../shell/app-context";
+import { localDate } from "../shell/local-date";
+import { FAILED_CALL } from "../shell/logger";
 import { parseAnswer } from "../shell/server-client";
 import type { Choice } from "../ui/choice-list";
-import { createPageWork, createPickable, FAILED, printOrSay, refillOnLogin, shareOrSay } from "./page-work";
-import { currencyCodesOf, isEmptyAnswer, localDateText, reportText } from "./report-answer";
+import { currencyChoices } from "../reports/report-rules";
+import { createPageWork, createPickable, printOrSay, refillOnLogin, shareOrSay, takeReport } from "./page-work";
 
 /** How long the server gets to prepare the report before each fetch. */
 export const STATISTICS_POLL_MS = 1000;
@@ -26,9 +29,8 @@ export function createStatisticsStore(app: AppServices) {
   const agents = signal<readonly Choice[]>([]);
   const agent = createPickable(agents);
   const type = signal<StatisticsType>("bet_date");
-  const date = signal(localDateText(new Date()));
-  const currencies: Choice[] = [{ value: "all", text: "ALL" }, ...currencyCodesOf(settings.get("cc")).map((code) => ({ value: code, text: code }))];
-  const currency = createPickable(signal(currencies));
+  const date = signal(localDate(new Date()));
+  const currency = createPickable(signal(currencyChoices(settings.get("cc"))));
   const report = signal("");
   let stopRefill: (() => void) | undefined;
 
@@ -42,12 +44,12 @@ export function createStatisticsStore(app: AppServices) {
   async function listAgents() {
     const answer = await client.post("/ep/listagent", { ssn: client.stored("ssn"), imei: client.stored("imei") });
     if (work.gone()) return;
-    if (!answer.ok) return logger.debug(FAILED);
+    if (!answer.ok) return logger.debug(FAILED_CALL);
     const data = parseAnswer<{ data?: unknown }>(answer.text)?.data;
     if (!Array.isArray(data)) return;
     agents.value = data.flatMap((record: unknown) => {
-      const name = typeof record === "object" && record !== null ? (record as Record<string, unknown>).loginName : undefined;
-      return typeof name === "string" || typeof name === "number" ? [{ value: String(name), text: String(name) }] : [];
+      const name = memberText(typeof record === "object" && record !== null ? (record as Record<string, unknown>).loginName : undefined);
+      return name === undefined ? [] : [{ value: name, text: name }];
     });
   }
 
@@ -66,23 +68,18 @@ export function createStatisticsStore(app: AppServices) {
     if (work.gone()) return;
     if (!answer.ok) {
       work.hidePreloader();
-      return logger.debug(FAILED);
+      return logger.debug(FAILED_CALL);
     }
     logger.debug(`Statistics requested: ${answer.text}`);
     work.timers.after(STATISTICS_POLL_MS, () => void fetchReport());
   }
 
   /** The date goes as the field reads now: the report being prepared keeps its own filters. */
-  async function fetchReport() {
-    const answer = await client.post("/eg/statistics", { ssn: client.stored("ssn"), date: date.value, imei: client.stored("imei") });
-    if (work.gone()) return;
-    work.hidePreloader();
-    if (!answer.ok) return logger.debug(FAILED);
-    if (isEmptyAnswer(answer.text)) return void work.timers.after(STATISTICS_POLL_MS, () => void fetchReport());
-    const text = reportText(answer.text);
-    if (text === undefined) return logger.debug(FAILED);
-    state.toPrint.value = text;
-    report.value = text;
+  function fetchReport(): Promise<void> {
+    return takeReport(app, work, client.post("/eg/statistics", { ssn: client.stored("ssn"), date: date.value, imei: client.stored("imei") }), {
+      empty: () => void work.timers.after(STATISTICS_POLL_MS, () => void fetchReport()),
+      report: (text) => (report.value = text),
+    });
   }
 
   return {

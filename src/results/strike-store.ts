@@ -1,8 +1,9 @@
 import { signal } from "@preact/signals";
+import { currencyCodes } from "../shell/agent-options";
 import type { AppServices } from "../shell/app-context";
+import { localDate } from "../shell/local-date";
 import type { Choice } from "../ui/choice-list";
-import { agentChoices, createPageWork, createPickable, FAILED, printOrSay, refillOnLogin, shareOrSay } from "./page-work";
-import { currencyCodesOf, isEmptyAnswer, localDateText, reportText } from "./report-answer";
+import { agentChoices, createPageWork, createPickable, printOrSay, refillOnLogin, shareOrSay, takeReport } from "./page-work";
 
 /** The strike list always covers all nine operators. */
 export const STRIKE_OPERATORS = "MPTSBKWHE";
@@ -12,12 +13,12 @@ export const STRIKE_OPERATORS = "MPTSBKWHE";
  * agent is chosen from the stored agent list by account id; logging out empties the card.
  */
 export function createStrikeStore(app: AppServices) {
-  const { state, settings, client, session, ui, logger } = app;
+  const { state, settings, client, session, ui } = app;
   const work = createPageWork(app);
   const agents = signal<readonly Choice[]>([]);
   const agent = createPickable(agents);
-  const date = signal(localDateText(new Date()));
-  const currency = createPickable(signal(currencyCodesOf(settings.get("cc")).map((code) => ({ value: code, text: code }))));
+  const date = signal(localDate(new Date()));
+  const currency = createPickable(signal(currencyCodes(settings.get("cc")).map((code) => ({ value: code, text: code }))));
   const strikes = signal("");
   const stops: (() => void)[] = [];
 
@@ -31,9 +32,9 @@ export function createStrikeStore(app: AppServices) {
     );
   }
 
-  async function view() {
+  function view(): Promise<void> {
     work.showPreloader();
-    const answer = await client.post("/eg/strike", {
+    const request = client.post("/eg/strike", {
       agentId: agent.chosen.value,
       ssn: client.stored("ssn"),
       date: date.value,
@@ -41,14 +42,10 @@ export function createStrikeStore(app: AppServices) {
       currency: currency.chosen.value,
       imei: client.stored("imei"),
     });
-    if (work.gone()) return;
-    work.hidePreloader();
-    if (!answer.ok) return logger.debug(FAILED);
-    if (isEmptyAnswer(answer.text)) return void ui.dialogs.alert("No data");
-    const text = reportText(answer.text);
-    if (text === undefined) return logger.debug(FAILED);
-    state.toPrint.value = text;
-    strikes.value = text;
+    return takeReport(app, work, request, {
+      empty: () => void ui.dialogs.alert("No data"),
+      report: (text) => (strikes.value = text),
+    });
   }
 
   return {

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { onFakeClock } from "../test/harness";
 import { failed, resultRecord, held, openPage, pageServer, type OpenPage } from "./page-fixture";
-import { PRELOADER_CAP_MS } from "./page-work";
+import { PRELOADER_LIMIT_MS } from "../shell/timed-preloader";
 
 onFakeClock();
 
@@ -100,7 +100,7 @@ describe("ticket result page", () => {
     const page = await open({ [FEED]: held });
     await page.tap("view");
     expect(page.preloaderUp()).toBe(true);
-    await vi.advanceTimersByTimeAsync(PRELOADER_CAP_MS - 1);
+    await vi.advanceTimersByTimeAsync(PRELOADER_LIMIT_MS - 1);
     expect(page.preloaderUp()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(page.preloaderUp()).toBe(false);

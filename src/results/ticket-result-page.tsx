@@ -4,11 +4,10 @@ import { L } from "../shell/lang";
 import { Card } from "../ui/card";
 import { InputLine } from "../ui/input-line";
 import { Navbar } from "../ui/navbar";
-import { Switch } from "../ui/switch";
+import { OperatorSwitches } from "../tickets/forms/operator-switches";
 import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
 import { ReportActions } from "./report-parts";
-import { RESULT_OPERATORS } from "./result-feed";
 import { HeaderText, headerStyle, NumberRows } from "./result-parts";
 import { createTicketResultStore } from "./ticket-result-store";
 import "./results.css";
@@ -27,17 +26,7 @@ export function TicketResultPage({ page }: PageProps) {
         <div class="list">
           <InputLine id="date" type="date" label={<L en="Date" cn="日期" />} value={store.date.value} onInput={store.setDate} />
         </div>
-        <div class="result-switches">
-          {RESULT_OPERATORS.map((op) => (
-            <Switch
-              id={`S_${op.letter}`}
-              checked={store.switches.value[op.letter]}
-              onChange={(on) => store.toggle(op.letter, on)}
-              image={op.picture}
-              imageAlt={op.name}
-            />
-          ))}
-        </div>
+        <OperatorSwitches class="result-switches" on={store.switchesOn.value} onToggle={store.toggle} />
         <ReportActions onPrint={store.print} onShare={store.share} onView={store.view} />
         <div id="result_cards">
           {store.cards.value.map((card) => (

@@ -1,13 +1,10 @@
 import { signal } from "@preact/signals";
-import type { OperatorLetter } from "../tickets/forms/bet-text";
 import type { AppServices } from "../shell/app-context";
-import { createPageWork, FAILED, printOrSay, shareOrSay } from "./page-work";
-import { localDateText } from "./report-answer";
+import { localDate } from "../shell/local-date";
+import { FAILED_CALL } from "../shell/logger";
+import { createPageWork, printOrSay, shareOrSay } from "./page-work";
 import { resultCards, showProviderOf, type ResultCard } from "./result-cards";
-import { FEED_PATH, readFeed, RESULT_OPERATORS } from "./result-feed";
-
-type Switches = Readonly<Record<OperatorLetter, boolean>>;
-const ALL_ON = Object.fromEntries(RESULT_OPERATORS.map((op) => [op.letter, true])) as Switches;
+import { FEED_PATH, readFeed } from "./result-feed";
 
 /**
  * The ticket result page's state and actions: the date, the nine operator switches and the
@@ -17,8 +14,9 @@ const ALL_ON = Object.fromEntries(RESULT_OPERATORS.map((op) => [op.letter, true]
 export function createTicketResultStore(app: AppServices) {
   const { state, client, logger } = app;
   const work = createPageWork(app);
-  const date = signal(localDateText(new Date()));
-  const switches = signal<Switches>(ALL_ON);
+  const date = signal(localDate(new Date()));
+  /** The operators switched on, as their letters in table order: all nine at first. */
+  const switchesOn = signal(showProviderOf(() => true));
   const cards = signal<readonly ResultCard[]>([]);
 
   /** `toPrint` stays as it is: until the first View answers it holds another page's text. */
@@ -27,28 +25,28 @@ export function createTicketResultStore(app: AppServices) {
   }
 
   async function view() {
-    state.showProvider.value = showProviderOf((letter) => switches.value[letter]);
+    state.showProvider.value = switchesOn.value;
     work.showPreloader();
     const answer = await client.getFeed(FEED_PATH, date.value);
     if (work.gone()) return;
     work.hidePreloader();
-    if (!answer.ok) return logger.debug(FAILED);
+    if (!answer.ok) return logger.debug(FAILED_CALL);
     const reading = readFeed(answer.text);
-    if (reading.kind === "unreadable") return logger.debug(FAILED);
+    if (reading.kind === "unreadable") return logger.debug(FAILED_CALL);
     state.result.value = reading.parsed;
     state.rlist.value = [];
     cards.value = [];
     state.toPrint.value = reading.kind === "feed" ? reading.feed.output : "";
     if (reading.kind !== "feed") return;
     // the switches as they stand when the answer arrives: after two quick Views the later one's
-    const shown = resultCards(reading.feed, textOf(state.showProvider.value));
+    const shown = resultCards(reading.feed, state.showProvider.value ?? "");
     state.rlist.value = shown;
     cards.value = shown;
   }
 
   return {
     date,
-    switches,
+    switchesOn,
     cards,
     open,
     view: () => void view(),
@@ -57,11 +55,9 @@ export function createTicketResultStore(app: AppServices) {
     setDate: (text: string) => {
       date.value = text;
     },
-    toggle: (letter: OperatorLetter, on: boolean) => {
-      switches.value = { ...switches.value, [letter]: on };
+    toggle: (letter: string, on: boolean) => {
+      switchesOn.value = showProviderOf((other) => (other === letter ? on : switchesOn.value.includes(other)));
     },
     dispose: work.dispose,
   };
 }
-
-const textOf = (value: unknown): string => (typeof value === "string" ? value : "");

@@ -1,4 +1,21 @@
 /**
+ * What the login leaves the agent to choose from, as it is stored: the agents it books for and
+ * the currencies it books in. Pages read them through here, and this module is part of the
+ * first load already (the session writes the agent lists), so the home page's currency sheet
+ * and the later report pages share it without a chunk of its own.
+ */
+
+/**
+ * The agent's currency codes from the stored `cc` ("MYR,SGD"), in stored order. Empty codes (a
+ * stray comma, an empty `cc`) would offer a choice that books or reports in no currency, so
+ * they are left out.
+ */
+export function currencyCodes(cc: string | undefined): string[] {
+  if (cc === undefined) return [];
+  return cc.split(",").filter((code) => code !== "");
+}
+
+/**
  * The stored form of an agent selector's entries: option markup, one element per agent, value
  * the `accountId` and text the `loginName`. Names come from the server, so both are escaped on
  * the way in and unescaped on the way out; the markup is never put into a page as markup.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { memberText } from "./answer-text";
+import { memberText, readJson } from "./answer-text";
 
 describe("memberText", () => {
   it.each<[string, unknown, string | undefined]>([
@@ -13,5 +13,17 @@ describe("memberText", () => {
     ["a list", ["x"], undefined],
   ])("%s", (_case, value, text) => {
     expect(memberText(value)).toBe(text);
+  });
+});
+
+describe("readJson", () => {
+  it.each<[string, string, unknown]>([
+    ["an object", '{"a":1}', { a: 1 }],
+    ["a list", "[1]", [1]],
+    ["null as null", "null", null],
+    ["an empty text as no JSON", "", undefined],
+    ["markup as no JSON", "<html>", undefined],
+  ])("reads %s", (_case, text, value) => {
+    expect(readJson(text)).toEqual(value);
   });
 });

@@ -24,7 +24,7 @@ export interface AppServices {
   readonly settings: SettingsStore;
   readonly state: AppState;
   readonly client: ServerClient;
-  /** The outside services besides the betting server (trade list, news). */
+  /** The outside services besides the betting server (hot numbers, trade list, news). */
   readonly outside: OutsideClient;
   readonly bridge: DeviceBridge;
   readonly logger: Logger;

@@ -79,9 +79,11 @@ export interface AppStateFields {
   click_history: boolean;
   // results
   result: unknown;
-  showProvider: unknown;
+  /** The ticket result page's operators switched on, as their letters in table order. */
+  showProvider: string;
   rlist: unknown;
-  pres: unknown;
+  /** The results page's print text of the operator on the board. */
+  pres: string;
 }
 
 /**

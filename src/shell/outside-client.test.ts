@@ -24,6 +24,18 @@ describe("OutsideClient", () => {
     expect(requests[0]!.url).toBe("https://t.example/static/api/trade.php?apiKey=a%26b%3Dc");
   });
 
+  it("posts to a service with no body, the betting server's headers and its query names as written", async () => {
+    const { fetch, requests } = recordingFetch(() => new Response('{"ok":1}'));
+    const answer = await createOutsideClient(fetch).post("hot.example", "/x", [
+      ["a[b]", "1"],
+      ["c", ""],
+    ]);
+    expect(answer).toEqual({ ok: true, text: '{"ok":1}' });
+    expect(requests).toEqual([
+      { url: "https://hot.example/x?a[b]=1&c=", method: "POST", headers: { Accept: "application/json, text/plain, */*", "Content-Type": "text/plain" }, body: undefined },
+    ]);
+  });
+
   it.each([
     ["a failure status", () => new Response("down", { status: 503 }), { ok: false, status: 503 }],
     ["no answer", () => Promise.reject(new TypeError("offline")), { ok: false, status: 0 }],

@@ -1,25 +1,24 @@
-import { serviceAddress } from "../config/service-address";
+import { serviceAddress, type QueryPairs } from "../config/service-address";
 import { fetchText, REQUEST_HEADERS, type FetchFn, type ServerAnswer } from "./server-client";
 
-/** Query members in the order the service lists them. */
-export type QueryPairs = readonly (readonly [name: string, value: string])[];
-
 /**
- * Requests to the outside services that are not the betting server (trade list, news). Each
- * service is named by its host setting of the deployment; `serviceAddress` turns a bare host
- * into an HTTPS address and takes a full address as it stands. Answers come back as text, for
- * the caller to parse; nothing is retried and nothing has a time limit.
+ * Requests to the outside services that are not the betting server (hot numbers, trade list,
+ * news): the one way the pages reach them, so that nothing of the agent's login (no `ssn`, no
+ * `imei`, no body) ever goes with them. Each service is named by its host setting of the
+ * deployment (see `serviceAddress`). Answers come back as text, for the caller to parse;
+ * nothing is retried and nothing has a time limit.
  */
 export interface OutsideClient {
+  /** A GET that asks only for an answer (the trade list, the news). */
   get(hostSetting: string, path: string, query?: QueryPairs): Promise<ServerAnswer>;
+  /** A POST without a body, with the headers of a betting-server request (the hot numbers). */
+  post(hostSetting: string, path: string, query?: QueryPairs): Promise<ServerAnswer>;
 }
 
 export function createOutsideClient(fetch: FetchFn): OutsideClient {
   return {
-    get(hostSetting, path, query = []) {
-      const search = query.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join("&");
-      const address = serviceAddress(hostSetting, path) + (search ? `?${search}` : "");
-      return fetchText(fetch, address, { method: "GET", headers: { Accept: REQUEST_HEADERS.Accept } });
-    },
+    get: (hostSetting, path, query) =>
+      fetchText(fetch, serviceAddress(hostSetting, path, query), { method: "GET", headers: { Accept: REQUEST_HEADERS.Accept } }),
+    post: (hostSetting, path, query) => fetchText(fetch, serviceAddress(hostSetting, path, query), { method: "POST", headers: { ...REQUEST_HEADERS } }),
   };
 }

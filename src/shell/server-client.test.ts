@@ -51,15 +51,6 @@ describe("ServerClient request form", () => {
     expect(requests[0]).toMatchObject({ url: "https://h.com/ep/feedwest2?date=2024-03-02", method: "GET", body: undefined });
     expect(requests[0]!.headers["Content-Type"]).toBe("text/plain");
   });
-
-  it("reaches an outside service at its own address, with no body and nothing of the login", async () => {
-    const { client, requests } = setup({ url: "h.com", ssn: "S1", imei: "I1" });
-    const answer = await client.service("POST", "https://hot.example/x?a[b]=1&c=");
-    expect(answer).toEqual({ ok: true, text: '{"ok":1}' });
-    expect(requests).toEqual([
-      { url: "https://hot.example/x?a[b]=1&c=", method: "POST", headers: { Accept: "application/json, text/plain, */*", "Content-Type": "text/plain" }, body: undefined },
-    ]);
-  });
 });
 
 describe("updateDate", () => {

@@ -1,3 +1,4 @@
+import { readJson } from "./answer-text";
 import type { SettingsStore } from "./settings-store";
 
 /** The answer of one request: its body as text, or the status of the failure (0: no answer). */
@@ -16,11 +17,6 @@ export interface ServerClient {
   post(path: string, body?: Record<string, unknown>): Promise<ServerAnswer>;
   /** The results feed: a GET with the date in the query. */
   getFeed(path: string, date: string): Promise<ServerAnswer>;
-  /**
-   * An outside service at its full address (the hot-number service), with the same headers
-   * and no body; nothing of the agent's login goes with it.
-   */
-  service(method: "GET" | "POST", url: string): Promise<ServerAnswer>;
   /** A setting as a request member: its text, or null when not stored. */
   stored(key: string): string | null;
 }
@@ -54,7 +50,6 @@ export function createServerClient({ fetch, settings, bettingServer }: ServerCli
     getFeed(path, date) {
       return send(`${address(path)}?date=${encodeURIComponent(date)}`, { method: "GET", headers: { ...REQUEST_HEADERS } });
     },
-    service: (method, url) => send(url, { method, headers: { ...REQUEST_HEADERS } }),
     stored: (key) => settings.getOrNull(key),
   };
 }
@@ -72,11 +67,7 @@ export async function fetchText(fetch: FetchFn, url: string, init: RequestInit):
 
 /** Parses an answer as JSON; undefined when it is not JSON (the caller then stops quietly). */
 export function parseAnswer<T = Record<string, unknown>>(text: string): T | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === "object" && value !== null ? (value as T) : undefined;
-  } catch {
-    return undefined;
-  }
+  const value = readJson(text);
+  return typeof value === "object" && value !== null ? (value as T) : undefined;
 }
 

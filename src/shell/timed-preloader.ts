@@ -6,6 +6,13 @@ import type { Timers } from "./timers";
  * the time limit, whatever becomes of the request; a page that goes away while it waits closes
  * it too, so a lost answer never leaves the app blocked.
  */
+/**
+ * Requests have no time limit, so a preloader waiting for an answer that never comes would
+ * block every tap for good: the ticket history's, the reports' and the results pages' close
+ * after this long in any case.
+ */
+export const PRELOADER_LIMIT_MS = 100_000;
+
 export interface TimedPreloader {
   /** Shows it and starts the time limit afresh. */
   show(): void;

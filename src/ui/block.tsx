@@ -26,3 +26,14 @@ export function BlockTitle({ children, id, large }: { children: ComponentChildre
     </div>
   );
 }
+
+/** A page's main action on a line of its own: a filled button carrying the widget's id. */
+export function BlockButton({ id, onClick, children }: { id: string; onClick: () => void; children: ComponentChildren }) {
+  return (
+    <div class="block">
+      <button type="button" id={id} class="button button-fill" onClick={onClick}>
+        {children}
+      </button>
+    </div>
+  );
+}

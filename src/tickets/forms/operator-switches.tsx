@@ -1,10 +1,25 @@
 import { Switch } from "../../ui/switch";
 import { DRAW_OPERATORS } from "./bet-text";
 
-/** The nine draw operator switches in table order, each with its operator's picture; hidden ones take no room. */
-export function OperatorSwitches({ shown, on, onToggle }: { shown: string; on: string; onToggle: (letter: string, on: boolean) => void }) {
+/**
+ * The nine draw operator switches in table order, each with its operator's picture; hidden ones
+ * take no room. `on` and `shown` name operators by their letters (all nine shown by default).
+ * The one drawing of the operator table as switches, for the ticket forms, the win/loss report
+ * and the ticket result page alike: each page lays the row out through its own `class`.
+ */
+export function OperatorSwitches({
+  shown = "MPTSBKWHE",
+  on,
+  onToggle,
+  class: layout = "form-switches",
+}: {
+  shown?: string;
+  on: string;
+  onToggle: (letter: string, on: boolean) => void;
+  class?: string;
+}) {
   return (
-    <div class="form-switches">
+    <div class={layout}>
       {DRAW_OPERATORS.map((operator) => (
         <Switch
           key={operator.letter}

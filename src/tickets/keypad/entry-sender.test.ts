@@ -14,7 +14,6 @@ function slowServer() {
       return new Promise((resolve) => waiting.push(resolve));
     },
     getFeed: () => Promise.reject(new Error("not used")),
-    service: () => Promise.reject(new Error("not used")),
     stored: () => null,
   };
   return { client, bodies, answer: (text: string) => waiting.shift()?.({ ok: true, text }) };
