@@ -68,8 +68,11 @@ export interface BettingStub {
   readonly requests: readonly RecordedRequest[];
   /** Answers requests to `path` ("/ep/date") from now on; unstubbed paths reach the practice server. */
   on(path: string, answer: StubAnswer | ((request: RecordedRequest) => StubAnswer)): void;
-  /** Waits for the next request to `path` not yet awaited, and gives it. */
-  next(path: string): Promise<RecordedRequest>;
+  /**
+   * Waits for the next request to `path` not yet awaited, and gives it; `meanwhile` runs at each
+   * look that finds none yet (the page's fake clock moved on, for a request a timer sends).
+   */
+  next(path: string, meanwhile?: () => Promise<unknown>): Promise<RecordedRequest>;
 }
 
 export interface PracticeHandle {
@@ -187,9 +190,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use({
       requests,
       on: (path, answer) => void answers.set(path, answer),
-      async next(path) {
+      async next(path, meanwhile) {
         const seen = awaited.get(path) ?? 0;
-        await expect.poll(() => requests.filter((r) => r.path === path).length, { message: `a request to ${path}` }).toBeGreaterThan(seen);
+        const sent = () => requests.filter((r) => r.path === path).length;
+        await expect
+          .poll(async () => {
+            if (sent() <= seen && meanwhile) await meanwhile();
+            return sent();
+          }, { message: `a request to ${path}` })
+          .toBeGreaterThan(seen);
         awaited.set(path, seen + 1);
         return requests.filter((r) => r.path === path)[seen]!;
       },

@@ -31,6 +31,13 @@ async function openReport({ app, page, shell, practice }: Opened, route: "/repor
 
 const bodies = (betting: BettingStub, path: string) => betting.requests.filter((r) => r.path === path).map((r) => JSON.parse(r.body!) as Record<string, unknown>);
 
+/**
+ * The next poll to `path`, the page's clock run on in half-second steps until it has gone out:
+ * the poll's timer starts once the answer before it has been read, which a busy machine may do
+ * only after a second of a paused clock has been run. The 1000 ms beat itself is a unit test's.
+ */
+const nextPoll = (page: Page, betting: BettingStub, path: string) => betting.next(path, () => page.clock.runFor(POLL_MS / 2));
+
 /** Answers `path` with an empty list `times` times, then with `ready`. */
 function readyAfter(betting: BettingStub, path: string, times: number, ready: unknown): void {
   let asked = 0;
@@ -55,16 +62,13 @@ test.describe("win/loss report", () => {
     await expect(shell.preloader).toBeVisible();
     expect(bodies(betting, "/eg/winlos")).toEqual([]);
 
-    await page.clock.runFor(POLL_MS);
-    await betting.next("/eg/winlos");
+    await nextPoll(page, betting, "/eg/winlos");
     expect(bodies(betting, "/eg/winlos")[0]).toEqual({ ssn: "SSN-7", sdate: TODAY, edate: TODAY, type: "123456789", currency: "MYR", imei: "IMEI-7" });
     await expect(shell.preloader).toBeHidden();
-    await page.clock.runFor(POLL_MS);
-    await betting.next("/eg/winlos");
+    await nextPoll(page, betting, "/eg/winlos");
     await expect(report.report).toHaveText("");
-    await page.clock.runFor(POLL_MS);
-    await betting.next("/eg/winlos");
-    expect(await report.report.innerText()).toBe("WIN/LOSS\nagent1   4.00");
+    await nextPoll(page, betting, "/eg/winlos");
+    await expect.poll(() => report.report.innerText()).toBe("WIN/LOSS\nagent1   4.00");
     await page.clock.runFor(3 * POLL_MS);
     expect(bodies(betting, "/eg/winlos")).toHaveLength(3);
   });
@@ -76,8 +80,7 @@ test.describe("win/loss report", () => {
     for (const letter of "MPTSBKWHE") await report.operator(letter).uncheck();
     await report.button("view").click();
     await betting.next("/eq/winlos");
-    await page.clock.runFor(POLL_MS);
-    await betting.next("/eg/winlos");
+    await nextPoll(page, betting, "/eg/winlos");
     expect(bodies(betting, "/eq/winlos")[0]!.type).toBe("");
     expect(bodies(betting, "/eg/winlos")[0]!.type).toBe("");
   });
@@ -119,12 +122,10 @@ test.describe("summary report", () => {
     readyAfter(betting, "/eg/summary", 1, [{ output: "figures" }, { output: "SUMMARY agent1\nSales MYR 4.00" }]);
     await report.button("view").click();
     await betting.next("/eq/summary");
-    await page.clock.runFor(POLL_MS);
-    await betting.next("/eg/summary");
+    await nextPoll(page, betting, "/eg/summary");
     await expect(shell.preloader).toBeHidden();
-    await page.clock.runFor(POLL_MS);
-    await betting.next("/eg/summary");
-    expect(await report.report.innerText()).toBe("SUMMARY agent1\nSales MYR 4.00");
+    await nextPoll(page, betting, "/eg/summary");
+    await expect.poll(() => report.report.innerText()).toBe("SUMMARY agent1\nSales MYR 4.00");
     const members = { ssn: "SSN-7", sdate: TODAY, edate: TODAY, type: "MPTSBKWH", currency: "all", imei: "IMEI-7" };
     expect([...bodies(betting, "/eq/summary"), ...bodies(betting, "/eg/summary")]).toEqual([members, members, members]);
   });
