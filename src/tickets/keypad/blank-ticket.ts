@@ -4,12 +4,12 @@ import { createTimers } from "../../shell/timers";
 import type { PageHandle } from "../../ui/view-stack";
 import { createAgentChoice, type AgentChoiceState } from "./agent-choice";
 import { blankStartCursor, blankStartText, pressBlankKey, type BlankKey } from "./blank-editing";
-import { createEntrySender, RECEIPT_ROUTE } from "./entry-sender";
 import { startKeyboardWatch } from "./keyboard-watch";
 import { KEY_TOAST } from "./keypad-keys";
 import { openTicketMenu } from "./ticket-menu";
 import { ROUTE_PATHS } from "../../shell/route-paths";
 import { FAILED_CALL } from "../../shell/logger";
+import { createTicketSender, ENTRY_PATH, entryRequest, openReceipt } from "../shared/ticket-sender";
 
 export const BLANK_ROUTE = ROUTE_PATHS.blankTicket;
 /** The order field takes the focus once more after the page has settled on screen. */
@@ -52,7 +52,7 @@ export function createBlankTicket({ app, page, document }: { app: AppServices; p
   const order = signal(startText());
   const remark = signal("");
   const agent = createAgentChoice(computed(() => session.agentLists.value.all));
-  const sender = createEntrySender({ client, ui });
+  const sender = createTicketSender({ client, ui });
   let orderElement: HTMLTextAreaElement | null = null;
   let remarkElement: HTMLInputElement | null = null;
   /** Where the cursor goes when the page built anew first comes on screen. */
@@ -106,28 +106,15 @@ export function createBlankTicket({ app, page, document }: { app: AppServices; p
   }
 
   function buy(): Promise<void> {
-    return sender.send(
-      () => ({
-        accountId: agent.chosen.value ?? null,
-        imei: client.stored("imei"),
-        entry: [order.value],
-        ssn: client.stored("ssn"),
-        currency: client.stored("currency"),
-        remark: remark.value,
-      }),
-      {
-        booked: async (booking) => {
-          state.hop.value = booking.hop;
-          state.ord.value = booking.ord;
-          state.phn.value = booking.phn;
-          const start = startText();
-          setOrder(start);
-          settings.set("save_data_blank", start);
-          setRemark("");
-          await page.view.navigate(RECEIPT_ROUTE);
-        },
+    return sender.send(ENTRY_PATH, () => entryRequest(client, { accountId: agent.chosen.value, entry: [order.value], remark: remark.value }), {
+      booked: (booking) => {
+        const start = startText();
+        setOrder(start);
+        settings.set("save_data_blank", start);
+        setRemark("");
+        return openReceipt(state, page.view, booking);
       },
-    );
+    });
   }
 
   async function paste(): Promise<void> {

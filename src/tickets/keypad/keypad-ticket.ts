@@ -4,7 +4,6 @@ import { createTimers } from "../../shell/timers";
 import type { PageHandle } from "../../ui/view-stack";
 import { createAgentChoice, type AgentChoiceState } from "./agent-choice";
 import { ALL_UNLIT, type LitKeys } from "./column-entry";
-import { createEntrySender, RECEIPT_ROUTE } from "./entry-sender";
 import { startKeyboardWatch } from "./keyboard-watch";
 import { pressKey, type KeypadKey, type KeypadState } from "./key-press";
 import { columnFaces, KEY_TOAST, type TicketKey } from "./keypad-keys";
@@ -16,6 +15,7 @@ import { keypadStartLines } from "./start-lines";
 import { openTicketMenu } from "./ticket-menu";
 import { ROUTE_PATHS } from "../../shell/route-paths";
 import { FAILED_CALL } from "../../shell/logger";
+import { createTicketSender, ENTRY_PATH, entryRequest, openReceipt } from "../shared/ticket-sender";
 
 export const KEYPAD_ROUTE = ROUTE_PATHS.ticket;
 /** A tapped line takes the focus a moment later, after the tap's own focus handling is done. */
@@ -75,7 +75,7 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
   const total = signal(totalLabel(settings.get("currency")));
   const remark = signal("");
   const agent = createAgentChoice(computed(() => session.agentLists.value.all));
-  const sender = createEntrySender({ client, ui });
+  const sender = createTicketSender({ client, ui });
 
   const texts = () => lines.map((line) => line.value);
   // read only by BOX and IBOX: no other key pays for the two stored settings
@@ -194,27 +194,18 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
   function buy(): Promise<void> {
     const before = activeField()?.element;
     return sender.send(
+      ENTRY_PATH,
       () => {
         const entry = texts();
         state.message.value = entry;
-        return {
-          accountId: agent.chosen.value ?? null,
-          imei: client.stored("imei"),
-          entry,
-          ssn: client.stored("ssn"),
-          currency: client.stored("currency"),
-          remark: remark.value,
-        };
+        return entryRequest(client, { accountId: agent.chosen.value, entry, remark: remark.value });
       },
       {
-        booked: async (booking) => {
+        booked: (booking) => {
           settings.set("save_data", saveData(texts()));
           lit.value = ALL_UNLIT;
           setRemark("");
-          state.hop.value = booking.hop;
-          state.ord.value = booking.ord;
-          state.phn.value = booking.phn;
-          await page.view.navigate(RECEIPT_ROUTE);
+          return openReceipt(state, page.view, booking);
         },
         alertClosed: () => refocus(before),
       },
