@@ -6,9 +6,8 @@ import { createAgentChoice, type AgentChoiceState } from "./agent-choice";
 import { blankStartCursor, blankStartText, pressBlankKey, type BlankKey } from "./blank-editing";
 import { startKeyboardWatch } from "./keyboard-watch";
 import { KEY_TOAST } from "./keypad-keys";
-import { openTicketMenu } from "./ticket-menu";
 import { ROUTE_PATHS } from "../../shell/route-paths";
-import { FAILED_CALL } from "../../shell/logger";
+import { createTicketMenu, type TicketMenu } from "../shared/ticket-menu";
 import { createTicketSender, ENTRY_PATH, entryRequest, openReceipt } from "../shared/ticket-sender";
 
 export const BLANK_ROUTE = ROUTE_PATHS.blankTicket;
@@ -17,7 +16,8 @@ export const REFOCUS_MS = 1000;
 
 export type BlankTicketKey = BlankKey | "BUY";
 
-export interface BlankTicket {
+/** The ticket and its menu (Paste, Save, Load). */
+export interface BlankTicket extends TicketMenu {
   /** The whole ticket, lines separated by line feeds. */
   readonly order: ReadonlySignal<string>;
   readonly remark: ReadonlySignal<string>;
@@ -34,10 +34,6 @@ export interface BlankTicket {
   setRemark(text: string): void;
   chooseAgent(accountId: string): void;
   buy(): Promise<void>;
-  openMenu(): void;
-  paste(): Promise<void>;
-  save(): void;
-  load(): void;
   created(): void;
   shown(): void;
   focus(resume: HTMLElement | undefined): void;
@@ -46,13 +42,31 @@ export interface BlankTicket {
 }
 
 export function createBlankTicket({ app, page, document }: { app: AppServices; page: PageHandle; document: Document }): BlankTicket {
-  const { settings, state, client, ui, bridge, logger, session } = app;
+  const { settings, state, client, ui, session } = app;
   const timers = createTimers();
   const startText = () => blankStartText(settings.get("im"));
   const order = signal(startText());
   const remark = signal("");
   const agent = createAgentChoice(computed(() => session.agentLists.value.all));
   const sender = createTicketSender({ client, ui });
+  const menu = createTicketMenu({
+    app,
+    document,
+    focusedField: () => activeField(),
+    saveKey: "save_data_blank",
+    saved: () => order.value,
+    pasted: (text) => {
+      setOrder(text);
+      focusOrder();
+      press("");
+    },
+    loaded: (stored) => {
+      setOrder(stored ?? "");
+      focusOrder();
+    },
+    // Paste and Load put the focus in the order field
+    fillFocuses: true,
+  });
   let orderElement: HTMLTextAreaElement | null = null;
   let remarkElement: HTMLInputElement | null = null;
   /** Where the cursor goes when the page built anew first comes on screen. */
@@ -108,48 +122,12 @@ export function createBlankTicket({ app, page, document }: { app: AppServices; p
   function buy(): Promise<void> {
     return sender.send(ENTRY_PATH, () => entryRequest(client, { accountId: agent.chosen.value, entry: [order.value], remark: remark.value }), {
       booked: (booking) => {
-        const start = startText();
-        setOrder(start);
-        settings.set("save_data_blank", start);
+        setOrder(startText());
+        // Load then gives the start text, not the booked ticket
+        menu.store();
         setRemark("");
         return openReceipt(state, page.view, booking);
       },
-    });
-  }
-
-  async function paste(): Promise<void> {
-    let text: string;
-    try {
-      text = await bridge.clipboard.read();
-    } catch {
-      logger.debug(FAILED_CALL);
-      return;
-    }
-    setOrder(text);
-    focusOrder();
-    press("");
-  }
-
-  function save(after?: () => void): void {
-    settings.set("save_data_blank", order.value);
-    void ui.dialogs.alert("Order Saved").then(after);
-  }
-
-  function load(): void {
-    setOrder(settings.get("save_data_blank") ?? "");
-    focusOrder();
-  }
-
-  function openMenu(): void {
-    const before = activeField();
-    const back = () => {
-      if (before?.isConnected && document.activeElement !== before) before.focus();
-    };
-    openTicketMenu(ui.dialogs, {
-      paste: () => void paste(),
-      save: () => save(back),
-      load,
-      cancelled: back,
     });
   }
 
@@ -172,10 +150,10 @@ export function createBlankTicket({ app, page, document }: { app: AppServices; p
     },
     chooseAgent: agent.choose,
     buy,
-    openMenu,
-    paste,
-    save: () => save(),
-    load,
+    openMenu: menu.openMenu,
+    paste: menu.paste,
+    save: menu.save,
+    load: menu.load,
     created() {
       const start = startText();
       setOrder(start);

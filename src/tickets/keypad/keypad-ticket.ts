@@ -12,9 +12,8 @@ import { fillLines } from "./line-fill";
 import { computeRunningTotal, totalLabel } from "./running-total";
 import { loadSaveData, saveData } from "./saved-lines";
 import { keypadStartLines } from "./start-lines";
-import { openTicketMenu } from "./ticket-menu";
 import { ROUTE_PATHS } from "../../shell/route-paths";
-import { FAILED_CALL } from "../../shell/logger";
+import { createTicketMenu, type TicketMenu } from "../shared/ticket-menu";
 import { createTicketSender, ENTRY_PATH, entryRequest, openReceipt } from "../shared/ticket-sender";
 
 export const KEYPAD_ROUTE = ROUTE_PATHS.ticket;
@@ -23,7 +22,8 @@ export const TAP_FOCUS_MS = 100;
 /** The total goes back to zero this long after the page shows, before a rebuy fills its lines. */
 export const SHOW_RESET_MS = 1000;
 
-export interface KeypadTicket {
+/** The ticket and its menu (Paste, Save, Load). */
+export interface KeypadTicket extends TicketMenu {
   /** The 100 line texts, line 0 first. */
   readonly lines: readonly ReadonlySignal<string>[];
   readonly lit: ReadonlySignal<LitKeys>;
@@ -47,10 +47,6 @@ export interface KeypadTicket {
   setRemark(text: string): void;
   chooseAgent(accountId: string): void;
   buy(): Promise<void>;
-  openMenu(): void;
-  paste(): Promise<void>;
-  save(): void;
-  load(): void;
   /** Page events: built, brought in, on screen (focus), taken out, removed. */
   created(): void;
   shown(): void;
@@ -66,7 +62,7 @@ export interface KeypadTicketDeps {
 }
 
 export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): KeypadTicket {
-  const { settings, state, client, ui, bridge, logger, session } = app;
+  const { settings, state, client, ui, session } = app;
   const timers = createTimers();
   const lines: Signal<string>[] = Array.from({ length: LINE_COUNT }, () => signal(""));
   const lineElements: (HTMLInputElement | null)[] = Array<HTMLInputElement | null>(LINE_COUNT).fill(null);
@@ -87,6 +83,19 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
       return settings.get("ibox");
     },
   };
+  // Paste fills the lines as a rebuy does, and totals them; Load puts the saved lines back as they were
+  const menu = createTicketMenu({
+    app,
+    document,
+    focusedField: () => activeField()?.element,
+    saveKey: "save_data",
+    saved: () => saveData(texts()),
+    pasted: fill,
+    loaded: (stored) => {
+      const saved = loadSaveData(stored);
+      if (saved) batch(() => saved.forEach((line, i) => setLine(i, line)));
+    },
+  });
 
   /** Puts a text into a line, on screen at once, so the caret can be placed right after. */
   function setLine(index: number, text: string): void {
@@ -202,7 +211,7 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
       },
       {
         booked: (booking) => {
-          settings.set("save_data", saveData(texts()));
+          menu.store();
           lit.value = ALL_UNLIT;
           setRemark("");
           return openReceipt(state, page.view, booking);
@@ -210,44 +219,6 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
         alertClosed: () => refocus(before),
       },
     );
-  }
-
-  async function paste(): Promise<void> {
-    let text: string;
-    try {
-      text = await bridge.clipboard.read();
-    } catch {
-      logger.debug(FAILED_CALL);
-      return;
-    }
-    fill(text);
-  }
-
-  function save(after?: () => void): void {
-    settings.set("save_data", saveData(texts()));
-    void ui.dialogs.alert("Order Saved").then(after);
-  }
-
-  function load(): void {
-    const saved = loadSaveData(settings.get("save_data"));
-    if (saved) batch(() => saved.forEach((line, i) => setLine(i, line)));
-  }
-
-  function openMenu(): void {
-    const before = activeField()?.element;
-    const back = () => refocus(before);
-    openTicketMenu(ui.dialogs, {
-      paste: () => {
-        back();
-        void paste();
-      },
-      save: () => save(back),
-      load: () => {
-        back();
-        load();
-      },
-      cancelled: back,
-    });
   }
 
   return {
@@ -271,10 +242,10 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
     },
     chooseAgent,
     buy,
-    openMenu,
-    paste,
-    save: () => save(),
-    load,
+    openMenu: menu.openMenu,
+    paste: menu.paste,
+    save: menu.save,
+    load: menu.load,
     created() {
       state.toPrint.value = undefined;
       startKeyboardWatch(app, { route: KEYPAD_ROUTE, once: state.checkpage, document });
