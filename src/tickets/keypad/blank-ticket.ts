@@ -150,10 +150,7 @@ export function createBlankTicket({ app, page, document }: { app: AppServices; p
     },
     chooseAgent: agent.choose,
     buy,
-    openMenu: menu.openMenu,
-    paste: menu.paste,
-    save: menu.save,
-    load: menu.load,
+    ...menu.actions,
     created() {
       const start = startText();
       setOrder(start);

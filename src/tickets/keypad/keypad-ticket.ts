@@ -242,10 +242,7 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
     },
     chooseAgent,
     buy,
-    openMenu: menu.openMenu,
-    paste: menu.paste,
-    save: menu.save,
-    load: menu.load,
+    ...menu.actions,
     created() {
       state.toPrint.value = undefined;
       startKeyboardWatch(app, { route: KEYPAD_ROUTE, once: state.checkpage, document });

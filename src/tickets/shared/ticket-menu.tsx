@@ -38,7 +38,12 @@ export interface TicketMenuDeps {
  * says so, and the field the agent was in has the focus again. What goes into the ticket, and
  * how, is the page's own rule.
  */
-export function createTicketMenu(deps: TicketMenuDeps): TicketMenu & { store(): void } {
+export function createTicketMenu(deps: TicketMenuDeps): {
+  /** The menu's part of the store. */
+  actions: TicketMenu;
+  /** Stores the ticket under the page's save key, as Save does, without its alert. */
+  store(): void;
+} {
   const { settings, ui, bridge, logger } = deps.app;
 
   const store = () => settings.set(deps.saveKey, deps.saved());
@@ -82,7 +87,7 @@ export function createTicketMenu(deps: TicketMenuDeps): TicketMenu & { store(): 
     });
   }
 
-  return { openMenu, paste, save: () => save(), load, store };
+  return { actions: { openMenu, paste, save: () => save(), load }, store };
 }
 
 interface MenuActions {
