@@ -6,6 +6,7 @@ import { createAgentChoice, type AgentChoiceState } from "./agent-choice";
 import { blankStartCursor, blankStartText, pressBlankKey, type BlankKey } from "./blank-editing";
 import { startKeyboardWatch } from "./keyboard-watch";
 import { KEY_TOAST } from "./keypad-keys";
+import type { TicketPageEvents } from "./ticket-page-frame";
 import { ROUTE_PATHS } from "../../shell/route-paths";
 import { createTicketMenu, type TicketMenu } from "../shared/ticket-menu";
 import { createTicketSender, ENTRY_PATH, entryRequest, openReceipt } from "../shared/ticket-sender";
@@ -16,8 +17,8 @@ export const REFOCUS_MS = 1000;
 
 export type BlankTicketKey = BlankKey | "BUY";
 
-/** The ticket and its menu (Paste, Save, Load). */
-export interface BlankTicket extends TicketMenu {
+/** The ticket, its menu (Paste, Save, Load) and the page events its frame hands it. */
+export interface BlankTicket extends TicketMenu, TicketPageEvents {
   /** The whole ticket, lines separated by line feeds. */
   readonly order: ReadonlySignal<string>;
   readonly remark: ReadonlySignal<string>;
@@ -34,11 +35,6 @@ export interface BlankTicket extends TicketMenu {
   setRemark(text: string): void;
   chooseAgent(accountId: string): void;
   buy(): Promise<void>;
-  created(): void;
-  shown(): void;
-  focus(resume: HTMLElement | undefined): void;
-  hidden(): void;
-  dispose(): void;
 }
 
 export function createBlankTicket({ app, page, document }: { app: AppServices; page: PageHandle; document: Document }): BlankTicket {

@@ -12,6 +12,7 @@ import { fillLines } from "./line-fill";
 import { computeRunningTotal, totalLabel } from "./running-total";
 import { loadSaveData, saveData } from "./saved-lines";
 import { keypadStartLines } from "./start-lines";
+import type { TicketPageEvents } from "./ticket-page-frame";
 import { ROUTE_PATHS } from "../../shell/route-paths";
 import { createTicketMenu, type TicketMenu } from "../shared/ticket-menu";
 import { createTicketSender, ENTRY_PATH, entryRequest, openReceipt } from "../shared/ticket-sender";
@@ -22,8 +23,8 @@ export const TAP_FOCUS_MS = 100;
 /** The total goes back to zero this long after the page shows, before a rebuy fills its lines. */
 export const SHOW_RESET_MS = 1000;
 
-/** The ticket and its menu (Paste, Save, Load). */
-export interface KeypadTicket extends TicketMenu {
+/** The ticket, its menu (Paste, Save, Load) and the page events its frame hands it. */
+export interface KeypadTicket extends TicketMenu, TicketPageEvents {
   /** The 100 line texts, line 0 first. */
   readonly lines: readonly ReadonlySignal<string>[];
   readonly lit: ReadonlySignal<LitKeys>;
@@ -47,12 +48,6 @@ export interface KeypadTicket extends TicketMenu {
   setRemark(text: string): void;
   chooseAgent(accountId: string): void;
   buy(): Promise<void>;
-  /** Page events: built, brought in, on screen (focus), taken out, removed. */
-  created(): void;
-  shown(): void;
-  focus(resume: HTMLElement | undefined): void;
-  hidden(): void;
-  dispose(): void;
 }
 
 export interface KeypadTicketDeps {
