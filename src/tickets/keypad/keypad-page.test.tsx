@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { KeyboardControl } from "../../platform/bridge";
 import { PAGE_LOAD, type TestApp } from "../../test/harness";
-import { dialogButton, dialogTexts, flush, hiddenFieldsTakeNoFocus, openTicketPage, pageRoot, requestBody, touchKey } from "./ticket-page-fixture";
+import { dialogButton, dialogTexts, flush, hiddenFieldsTakeNoFocus, keyboardSpy, openTicketPage, pageRoot, requestBody, touchKey } from "./ticket-page-fixture";
 
 let app: TestApp | undefined;
 beforeEach(() => {
@@ -361,19 +360,6 @@ describe("rebuy", () => {
 });
 
 describe("keyboard watch", () => {
-  function keyboardSpy() {
-    const calls: string[] = [];
-    const keyboard: KeyboardControl = {
-      setResizeNone: () => {},
-      setScrollDisabled: () => {},
-      setAccessoryBarVisible: () => {},
-      show: () => void calls.push("show"),
-      hide: () => void calls.push("hide"),
-      on: () => () => {},
-    };
-    return { keyboard, calls };
-  }
-
   it("in device mode brings up the system keyboard for the remark only, telling it only of changes", async () => {
     const { keyboard, calls } = keyboardSpy();
     await open({ bridge: { mode: "device", keyboard } });

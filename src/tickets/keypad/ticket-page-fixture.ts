@@ -1,6 +1,6 @@
 import { vi } from "vitest";
 import { toOptionMarkup } from "../../shell/agent-options";
-import type { DeviceBridge } from "../../platform/bridge";
+import type { DeviceBridge, KeyboardControl } from "../../platform/bridge";
 import { memoryStorage, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp } from "../../test/harness";
 
 /** A logged-in agent with one downline agent, as the login and the agent list leave the settings. */
@@ -92,6 +92,20 @@ export function dialogButton(app: TestApp, text: string): HTMLButtonElement {
   const button = [...app.root.querySelectorAll<HTMLButtonElement>('[role="alertdialog"] button')].find((b) => b.textContent === text);
   if (!button) throw new Error(`no dialog button ${text}`);
   return button;
+}
+
+/** A phone keyboard that records what the app tells it. */
+export function keyboardSpy() {
+  const calls: string[] = [];
+  const keyboard: KeyboardControl = {
+    setResizeNone: () => {},
+    setScrollDisabled: () => {},
+    setAccessoryBarVisible: () => {},
+    show: () => void calls.push("show"),
+    hide: () => void calls.push("hide"),
+    on: () => () => {},
+  };
+  return { keyboard, calls };
 }
 
 export function requestBody(request: RecordedRequest | undefined): Record<string, unknown> {
