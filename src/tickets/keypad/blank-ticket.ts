@@ -45,10 +45,14 @@ export function createBlankTicket({ app, page, document }: { app: AppServices; p
   const remark = signal("");
   const agent = createAgentChoice(computed(() => session.agentLists.value.all));
   const sender = createTicketSender({ client, ui });
+  let orderElement: HTMLTextAreaElement | null = null;
+  let remarkElement: HTMLInputElement | null = null;
+  /** Where the cursor goes when the page built anew first comes on screen. */
+  let startCursor: number | undefined;
   const menu = createTicketMenu({
     app,
     document,
-    focusedField: () => activeField(),
+    focusedField: activeField,
     saveKey: "save_data_blank",
     saved: () => order.value,
     pasted: (text) => {
@@ -63,10 +67,6 @@ export function createBlankTicket({ app, page, document }: { app: AppServices; p
     // Paste and Load put the focus in the order field
     fillFocuses: true,
   });
-  let orderElement: HTMLTextAreaElement | null = null;
-  let remarkElement: HTMLInputElement | null = null;
-  /** Where the cursor goes when the page built anew first comes on screen. */
-  let startCursor: number | undefined;
 
   /** The field's own value is the ticket: a browser's text area turns a pasted CR LF into LF. */
   function setOrder(text: string): void {
