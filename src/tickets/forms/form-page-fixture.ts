@@ -1,9 +1,9 @@
 import type { AppState } from "../../shell/app-state";
-import type { DeviceBridge, KeyboardControl } from "../../platform/bridge";
+import type { DeviceBridge } from "../../platform/bridge";
 import { memoryStorage, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp } from "../../test/harness";
 import { flush, LOGGED_IN } from "../keypad/ticket-page-fixture";
 
-export { dialogButton, dialogTexts, flush, hiddenFieldsTakeNoFocus, pageRoot, requestBody, touchKey } from "../keypad/ticket-page-fixture";
+export { dialogButton, dialogTexts, flush, hiddenFieldsTakeNoFocus, keyboardSpy, pageRoot, requestBody, touchKey } from "../keypad/ticket-page-fixture";
 
 /** What the login and the date refresh store for the forms: open dates, operators and currencies. */
 export const FORM_SETTINGS: Record<string, string> = {
@@ -50,18 +50,4 @@ export async function openFormPage(
   await app.services.views.home.navigate(route);
   await flush();
   return { app, storage, server };
-}
-
-/** A phone keyboard that records what the app tells it. */
-export function keyboardSpy() {
-  const calls: string[] = [];
-  const keyboard: KeyboardControl = {
-    setResizeNone: () => {},
-    setScrollDisabled: () => {},
-    setAccessoryBarVisible: () => {},
-    show: () => void calls.push("show"),
-    hide: () => void calls.push("hide"),
-    on: () => () => {},
-  };
-  return { keyboard, calls };
 }

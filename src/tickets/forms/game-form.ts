@@ -6,6 +6,7 @@ import { createTicketSender, FORM_PATH, openReceipt } from "../shared/ticket-sen
 import { operatorSet, type BetKind } from "./bet-text";
 import { deleteBeforeCursor, filterField, insertAtCursor, type FieldEdit } from "./field-editing";
 import { startFormKeyboardWatch } from "./form-keyboard-watch";
+import type { FormPageEvents } from "./form-page-frame";
 import { currencyChoices, gameDateChoices, switchOperator, type DateChoice } from "./form-choices";
 import {
   columnFilter,
@@ -49,7 +50,7 @@ const FIRST_FIELD: Cell = { row: 0, column: NUMBER_COLUMN };
  * with one set of operator switches and one date choice; BUY sends it to "/ep/form" with the
  * form's type. This store holds the form; the page renders it and forwards taps.
  */
-export interface GameFormStore {
+export interface GameFormStore extends FormPageEvents {
   readonly form: GameForm;
   readonly dateChoices: ReadonlySignal<readonly DateChoice[]>;
   readonly chosenDates: ReadonlySignal<readonly string[]>;
@@ -78,11 +79,6 @@ export interface GameFormStore {
   setDates(values: readonly string[]): void;
   setCurrency(code: string): void;
   buy(): Promise<void>;
-  created(): void;
-  shown(): void;
-  onScreen(): void;
-  hidden(): void;
-  dispose(): void;
 }
 
 export function createGameForm({ app, page, form, document }: { app: AppServices; page: PageHandle; form: GameForm; document: Document }): GameFormStore {

@@ -7,6 +7,7 @@ import { KEY_TOAST } from "../keypad/keypad-keys";
 import { createTicketSender, FORM_PATH, openReceipt } from "../shared/ticket-sender";
 import { currencyChoices, generalDateChoices, switchOperator, type DateChoice } from "./form-choices";
 import { startFormKeyboardWatch } from "./form-keyboard-watch";
+import type { FormPageEvents } from "./form-page-frame";
 import { formTotal, rowTotal } from "./form-pricing";
 import {
   addRefusal,
@@ -43,7 +44,7 @@ export const REFOCUS_MS = 1000;
  * type, operators, number, amounts and mark, priced as it is added; BUY sends the rows as one
  * ticket to "/ep/form". This store holds the form; the page renders it and forwards taps.
  */
-export interface TicketForm {
+export interface TicketForm extends FormPageEvents {
   readonly dateChoices: ReadonlySignal<readonly DateChoice[]>;
   readonly chosenDates: ReadonlySignal<readonly string[]>;
   readonly betType: ReadonlySignal<BetType>;
@@ -76,11 +77,6 @@ export interface TicketForm {
   fieldTyped(index: number, text: string): void;
   removeRow(index: number): void;
   buy(): Promise<void>;
-  created(): void;
-  shown(): void;
-  onScreen(): void;
-  hidden(): void;
-  dispose(): void;
 }
 
 export function createTicketForm({ app, page, window }: { app: AppServices; page: PageHandle; window: Window }): TicketForm {

@@ -1,46 +1,15 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PAGE_LOAD, type TestApp } from "../../test/harness";
-import { dialogButton, dialogTexts, flush, hiddenFieldsTakeNoFocus, openTicketPage, pageRoot, requestBody, touchKey } from "./ticket-page-fixture";
+import { describe, expect, it, vi } from "vitest";
+import type { TestApp } from "../../test/harness";
+import { dialogButton, dialogTexts, flush, requestBody, ticketPageTests } from "./ticket-page-fixture";
 
-const ROUTE = "/ticket_blank/";
 let app: TestApp | undefined;
-beforeEach(() => {
-  vi.useFakeTimers();
-  hiddenFieldsTakeNoFocus();
-});
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-async function open(options: Parameters<typeof openTicketPage>[1] = {}) {
-  const opened = await openTicketPage(ROUTE, options);
-  app = opened.app;
-  return opened;
-}
-
-const root = () => pageRoot(app!, ROUTE);
+const { open, root, press, openMenuAndChoose, onRoute } = ticketPageTests((opened) => (app = opened)).page("/ticket_blank/");
 const order = () => root().querySelector<HTMLTextAreaElement>("#blank_order")!;
 const remark = () => root().querySelector<HTMLInputElement>("#remark")!;
-const onRoute = (path: string) => vi.waitFor(() => expect(app!.services.views.home.current.value?.route.path).toBe(path), PAGE_LOAD);
-
-async function press(...keys: string[]) {
-  for (const key of keys) touchKey(app!, ROUTE, key);
-  await flush();
-}
 
 async function type(text: string) {
   for (const c of text) await press(c === "\n" ? "ENTER" : c);
-}
-
-async function openMenuAndChoose(action: string) {
-  root().querySelector<HTMLButtonElement>('button[aria-label="Menu"]')!.click();
-  await flush();
-  dialogButton(app!, action).click();
-  await flush();
 }
 
 describe("blank ticket page", () => {

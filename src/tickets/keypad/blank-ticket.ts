@@ -4,12 +4,12 @@ import { createTimers } from "../../shell/timers";
 import type { PageHandle } from "../../ui/view-stack";
 import { createAgentChoice, type AgentChoiceState } from "./agent-choice";
 import { blankStartCursor, blankStartText, pressBlankKey, type BlankKey } from "./blank-editing";
-import { createEntrySender, RECEIPT_ROUTE } from "./entry-sender";
 import { startKeyboardWatch } from "./keyboard-watch";
 import { KEY_TOAST } from "./keypad-keys";
-import { openTicketMenu } from "./ticket-menu";
+import type { TicketPageEvents } from "./ticket-page-frame";
 import { ROUTE_PATHS } from "../../shell/route-paths";
-import { FAILED_CALL } from "../../shell/logger";
+import { createTicketMenu, type TicketMenu } from "../shared/ticket-menu";
+import { createTicketSender, ENTRY_PATH, entryRequest, openReceipt } from "../shared/ticket-sender";
 
 export const BLANK_ROUTE = ROUTE_PATHS.blankTicket;
 /** The order field takes the focus once more after the page has settled on screen. */
@@ -17,7 +17,8 @@ export const REFOCUS_MS = 1000;
 
 export type BlankTicketKey = BlankKey | "BUY";
 
-export interface BlankTicket {
+/** The ticket, its menu (Paste, Save, Load) and the page events its frame hands it. */
+export interface BlankTicket extends TicketMenu, TicketPageEvents {
   /** The whole ticket, lines separated by line feeds. */
   readonly order: ReadonlySignal<string>;
   readonly remark: ReadonlySignal<string>;
@@ -34,29 +35,38 @@ export interface BlankTicket {
   setRemark(text: string): void;
   chooseAgent(accountId: string): void;
   buy(): Promise<void>;
-  openMenu(): void;
-  paste(): Promise<void>;
-  save(): void;
-  load(): void;
-  created(): void;
-  shown(): void;
-  focus(resume: HTMLElement | undefined): void;
-  hidden(): void;
-  dispose(): void;
 }
 
 export function createBlankTicket({ app, page, document }: { app: AppServices; page: PageHandle; document: Document }): BlankTicket {
-  const { settings, state, client, ui, bridge, logger, session } = app;
+  const { settings, state, client, ui, session } = app;
   const timers = createTimers();
   const startText = () => blankStartText(settings.get("im"));
   const order = signal(startText());
   const remark = signal("");
   const agent = createAgentChoice(computed(() => session.agentLists.value.all));
-  const sender = createEntrySender({ client, ui });
+  const sender = createTicketSender({ client, ui });
   let orderElement: HTMLTextAreaElement | null = null;
   let remarkElement: HTMLInputElement | null = null;
   /** Where the cursor goes when the page built anew first comes on screen. */
   let startCursor: number | undefined;
+  const menu = createTicketMenu({
+    app,
+    document,
+    focusedField: activeField,
+    saveKey: "save_data_blank",
+    saved: () => order.value,
+    pasted: (text) => {
+      setOrder(text);
+      focusOrder();
+      press("");
+    },
+    loaded: (stored) => {
+      setOrder(stored ?? "");
+      focusOrder();
+    },
+    // Paste and Load put the focus in the order field
+    fillFocuses: true,
+  });
 
   /** The field's own value is the ticket: a browser's text area turns a pasted CR LF into LF. */
   function setOrder(text: string): void {
@@ -106,63 +116,14 @@ export function createBlankTicket({ app, page, document }: { app: AppServices; p
   }
 
   function buy(): Promise<void> {
-    return sender.send(
-      () => ({
-        accountId: agent.chosen.value ?? null,
-        imei: client.stored("imei"),
-        entry: [order.value],
-        ssn: client.stored("ssn"),
-        currency: client.stored("currency"),
-        remark: remark.value,
-      }),
-      {
-        booked: async (booking) => {
-          state.hop.value = booking.hop;
-          state.ord.value = booking.ord;
-          state.phn.value = booking.phn;
-          const start = startText();
-          setOrder(start);
-          settings.set("save_data_blank", start);
-          setRemark("");
-          await page.view.navigate(RECEIPT_ROUTE);
-        },
+    return sender.send(ENTRY_PATH, () => entryRequest(client, { accountId: agent.chosen.value, entry: [order.value], remark: remark.value }), {
+      booked: (booking) => {
+        setOrder(startText());
+        // Load then gives the start text, not the booked ticket
+        menu.store();
+        setRemark("");
+        return openReceipt(state, page.view, booking);
       },
-    );
-  }
-
-  async function paste(): Promise<void> {
-    let text: string;
-    try {
-      text = await bridge.clipboard.read();
-    } catch {
-      logger.debug(FAILED_CALL);
-      return;
-    }
-    setOrder(text);
-    focusOrder();
-    press("");
-  }
-
-  function save(after?: () => void): void {
-    settings.set("save_data_blank", order.value);
-    void ui.dialogs.alert("Order Saved").then(after);
-  }
-
-  function load(): void {
-    setOrder(settings.get("save_data_blank") ?? "");
-    focusOrder();
-  }
-
-  function openMenu(): void {
-    const before = activeField();
-    const back = () => {
-      if (before?.isConnected && document.activeElement !== before) before.focus();
-    };
-    openTicketMenu(ui.dialogs, {
-      paste: () => void paste(),
-      save: () => save(back),
-      load,
-      cancelled: back,
     });
   }
 
@@ -185,10 +146,7 @@ export function createBlankTicket({ app, page, document }: { app: AppServices; p
     },
     chooseAgent: agent.choose,
     buy,
-    openMenu,
-    paste,
-    save: () => save(),
-    load,
+    ...menu.actions,
     created() {
       const start = startText();
       setOrder(start);

@@ -1,25 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { createEmulatedDevice } from "../../platform/emulator";
-import type { TestApp } from "../../test/harness";
-import { flush, hiddenFieldsTakeNoFocus, openTicketPage, pageRoot } from "./ticket-page-fixture";
+import { flush, pageRoot, ticketPageTests } from "./ticket-page-fixture";
 
-let app: TestApp | undefined;
-beforeEach(() => {
-  vi.useFakeTimers();
-  hiddenFieldsTakeNoFocus();
-});
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const tests = ticketPageTests();
 
 describe.each(["/ticket/", "/ticket_blank/"])("keyboard watch of %s", (route) => {
   async function open() {
     const device = createEmulatedDevice({}, { read: async () => ({ exists: false }) });
-    ({ app } = await openTicketPage(route, { bridge: { mode: "device", keyboard: device.bridge.keyboard! } }));
+    const { app } = await tests.page(route).open({ bridge: { mode: "device", keyboard: device.bridge.keyboard! } });
     const root = pageRoot(app, route);
     return { record: device.record, remark: root.querySelector<HTMLInputElement>("#remark")!, keypad: root.querySelector<HTMLElement>(".keypad")! };
   }

@@ -1,29 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { KeyboardControl } from "../../platform/bridge";
-import { PAGE_LOAD, type TestApp } from "../../test/harness";
-import { dialogButton, dialogTexts, flush, hiddenFieldsTakeNoFocus, openTicketPage, pageRoot, requestBody, touchKey } from "./ticket-page-fixture";
-
-let app: TestApp | undefined;
-beforeEach(() => {
-  vi.useFakeTimers();
-  hiddenFieldsTakeNoFocus();
-});
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
-async function open(options: Parameters<typeof openTicketPage>[1] = {}) {
-  const opened = await openTicketPage(ROUTE, options);
-  app = opened.app;
-  return opened;
-}
+import { describe, expect, it, vi } from "vitest";
+import type { TestApp } from "../../test/harness";
+import { dialogButton, dialogTexts, flush, keyboardSpy, requestBody, ticketPageTests, touchKey } from "./ticket-page-fixture";
 
 const ROUTE = "/ticket/";
-const root = () => pageRoot(app!, ROUTE);
+let app: TestApp | undefined;
+const { open, root, press, openMenuAndChoose, onRoute } = ticketPageTests((opened) => (app = opened)).page(ROUTE);
 const line = (i: number) => root().querySelector<HTMLInputElement>(`#inp${i}`)!;
 const lineTexts = (count = 100) => Array.from({ length: count }, (_, i) => line(i).value);
 const total = () => root().querySelector(".ticket-total")!.textContent;
@@ -31,12 +13,6 @@ const columnKey = (n: number) => root().querySelector<HTMLButtonElement>(`#key${
 const litKeys = () => [1, 2, 3, 4, 5].filter((n) => columnKey(n).getAttribute("aria-pressed") === "true");
 const remark = () => root().querySelector<HTMLInputElement>("#remark")!;
 const state = () => app!.services.state;
-const onRoute = (path: string) => vi.waitFor(() => expect(app!.services.views.home.current.value?.route.path).toBe(path), PAGE_LOAD);
-
-async function press(...keys: string[]) {
-  for (const key of keys) touchKey(app!, ROUTE, key);
-  await flush();
-}
 
 function focusLine(i: number, cursor = line(i).value.length) {
   line(i).focus();
@@ -50,13 +26,6 @@ async function fillBetLines(...bets: string[]) {
     await press("ENTER");
     for (const c of bet) await press(c);
   }
-}
-
-async function openMenuAndChoose(action: string) {
-  root().querySelector<HTMLButtonElement>('button[aria-label="Menu"]')!.click();
-  await flush();
-  dialogButton(app!, action).click();
-  await flush();
 }
 
 describe("keypad ticket page on screen", () => {
@@ -361,19 +330,6 @@ describe("rebuy", () => {
 });
 
 describe("keyboard watch", () => {
-  function keyboardSpy() {
-    const calls: string[] = [];
-    const keyboard: KeyboardControl = {
-      setResizeNone: () => {},
-      setScrollDisabled: () => {},
-      setAccessoryBarVisible: () => {},
-      show: () => void calls.push("show"),
-      hide: () => void calls.push("hide"),
-      on: () => () => {},
-    };
-    return { keyboard, calls };
-  }
-
   it("in device mode brings up the system keyboard for the remark only, telling it only of changes", async () => {
     const { keyboard, calls } = keyboardSpy();
     await open({ bridge: { mode: "device", keyboard } });

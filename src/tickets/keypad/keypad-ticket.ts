@@ -4,7 +4,6 @@ import { createTimers } from "../../shell/timers";
 import type { PageHandle } from "../../ui/view-stack";
 import { createAgentChoice, type AgentChoiceState } from "./agent-choice";
 import { ALL_UNLIT, type LitKeys } from "./column-entry";
-import { createEntrySender, RECEIPT_ROUTE } from "./entry-sender";
 import { startKeyboardWatch } from "./keyboard-watch";
 import { pressKey, type KeypadKey, type KeypadState } from "./key-press";
 import { columnFaces, KEY_TOAST, type TicketKey } from "./keypad-keys";
@@ -13,9 +12,10 @@ import { fillLines } from "./line-fill";
 import { computeRunningTotal, totalLabel } from "./running-total";
 import { loadSaveData, saveData } from "./saved-lines";
 import { keypadStartLines } from "./start-lines";
-import { openTicketMenu } from "./ticket-menu";
+import type { TicketPageEvents } from "./ticket-page-frame";
 import { ROUTE_PATHS } from "../../shell/route-paths";
-import { FAILED_CALL } from "../../shell/logger";
+import { createTicketMenu, type TicketMenu } from "../shared/ticket-menu";
+import { createTicketSender, ENTRY_PATH, entryRequest, openReceipt } from "../shared/ticket-sender";
 
 export const KEYPAD_ROUTE = ROUTE_PATHS.ticket;
 /** A tapped line takes the focus a moment later, after the tap's own focus handling is done. */
@@ -23,7 +23,8 @@ export const TAP_FOCUS_MS = 100;
 /** The total goes back to zero this long after the page shows, before a rebuy fills its lines. */
 export const SHOW_RESET_MS = 1000;
 
-export interface KeypadTicket {
+/** The ticket, its menu (Paste, Save, Load) and the page events its frame hands it. */
+export interface KeypadTicket extends TicketMenu, TicketPageEvents {
   /** The 100 line texts, line 0 first. */
   readonly lines: readonly ReadonlySignal<string>[];
   readonly lit: ReadonlySignal<LitKeys>;
@@ -47,16 +48,6 @@ export interface KeypadTicket {
   setRemark(text: string): void;
   chooseAgent(accountId: string): void;
   buy(): Promise<void>;
-  openMenu(): void;
-  paste(): Promise<void>;
-  save(): void;
-  load(): void;
-  /** Page events: built, brought in, on screen (focus), taken out, removed. */
-  created(): void;
-  shown(): void;
-  focus(resume: HTMLElement | undefined): void;
-  hidden(): void;
-  dispose(): void;
 }
 
 export interface KeypadTicketDeps {
@@ -66,7 +57,7 @@ export interface KeypadTicketDeps {
 }
 
 export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): KeypadTicket {
-  const { settings, state, client, ui, bridge, logger, session } = app;
+  const { settings, state, client, ui, session } = app;
   const timers = createTimers();
   const lines: Signal<string>[] = Array.from({ length: LINE_COUNT }, () => signal(""));
   const lineElements: (HTMLInputElement | null)[] = Array<HTMLInputElement | null>(LINE_COUNT).fill(null);
@@ -75,7 +66,7 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
   const total = signal(totalLabel(settings.get("currency")));
   const remark = signal("");
   const agent = createAgentChoice(computed(() => session.agentLists.value.all));
-  const sender = createEntrySender({ client, ui });
+  const sender = createTicketSender({ client, ui });
 
   const texts = () => lines.map((line) => line.value);
   // read only by BOX and IBOX: no other key pays for the two stored settings
@@ -87,6 +78,19 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
       return settings.get("ibox");
     },
   };
+  // Paste fills the lines as a rebuy does, and totals them; Load puts the saved lines back as they were
+  const menu = createTicketMenu({
+    app,
+    document,
+    focusedField: () => activeField()?.element,
+    saveKey: "save_data",
+    saved: () => saveData(texts()),
+    pasted: fill,
+    loaded: (stored) => {
+      const saved = loadSaveData(stored);
+      if (saved) batch(() => saved.forEach((line, i) => setLine(i, line)));
+    },
+  });
 
   /** Puts a text into a line, on screen at once, so the caret can be placed right after. */
   function setLine(index: number, text: string): void {
@@ -194,69 +198,22 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
   function buy(): Promise<void> {
     const before = activeField()?.element;
     return sender.send(
+      ENTRY_PATH,
       () => {
         const entry = texts();
         state.message.value = entry;
-        return {
-          accountId: agent.chosen.value ?? null,
-          imei: client.stored("imei"),
-          entry,
-          ssn: client.stored("ssn"),
-          currency: client.stored("currency"),
-          remark: remark.value,
-        };
+        return entryRequest(client, { accountId: agent.chosen.value, entry, remark: remark.value });
       },
       {
-        booked: async (booking) => {
-          settings.set("save_data", saveData(texts()));
+        booked: (booking) => {
+          menu.store();
           lit.value = ALL_UNLIT;
           setRemark("");
-          state.hop.value = booking.hop;
-          state.ord.value = booking.ord;
-          state.phn.value = booking.phn;
-          await page.view.navigate(RECEIPT_ROUTE);
+          return openReceipt(state, page.view, booking);
         },
         alertClosed: () => refocus(before),
       },
     );
-  }
-
-  async function paste(): Promise<void> {
-    let text: string;
-    try {
-      text = await bridge.clipboard.read();
-    } catch {
-      logger.debug(FAILED_CALL);
-      return;
-    }
-    fill(text);
-  }
-
-  function save(after?: () => void): void {
-    settings.set("save_data", saveData(texts()));
-    void ui.dialogs.alert("Order Saved").then(after);
-  }
-
-  function load(): void {
-    const saved = loadSaveData(settings.get("save_data"));
-    if (saved) batch(() => saved.forEach((line, i) => setLine(i, line)));
-  }
-
-  function openMenu(): void {
-    const before = activeField()?.element;
-    const back = () => refocus(before);
-    openTicketMenu(ui.dialogs, {
-      paste: () => {
-        back();
-        void paste();
-      },
-      save: () => save(back),
-      load: () => {
-        back();
-        load();
-      },
-      cancelled: back,
-    });
   }
 
   return {
@@ -280,10 +237,7 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
     },
     chooseAgent,
     buy,
-    openMenu,
-    paste,
-    save: () => save(),
-    load,
+    ...menu.actions,
     created() {
       state.toPrint.value = undefined;
       startKeyboardWatch(app, { route: KEYPAD_ROUTE, once: state.checkpage, document });

@@ -1,7 +1,7 @@
-import { vi } from "vitest";
+import { afterEach, beforeEach, expect, vi } from "vitest";
 import { toOptionMarkup } from "../../shell/agent-options";
-import type { DeviceBridge } from "../../platform/bridge";
-import { memoryStorage, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp } from "../../test/harness";
+import type { DeviceBridge, KeyboardControl } from "../../platform/bridge";
+import { memoryStorage, onFakeClock, PAGE_LOAD, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp } from "../../test/harness";
 
 /** A logged-in agent with one downline agent, as the login and the agent list leave the settings. */
 export const AGENTS = [
@@ -44,16 +44,62 @@ export function entryServer() {
   };
 }
 
-export async function openTicketPage(
-  route: string,
-  options: { seed?: Record<string, string>; bridge?: Partial<DeviceBridge>; server?: ReturnType<typeof entryServer> } = {},
-) {
+export interface TicketPageOptions {
+  seed?: Record<string, string>;
+  bridge?: Partial<DeviceBridge>;
+  server?: ReturnType<typeof entryServer>;
+}
+
+async function openTicketPage(route: string, options: TicketPageOptions = {}) {
   const storage = memoryStorage({ ...LOGGED_IN, ...options.seed });
   const server = options.server ?? entryServer();
   const app: TestApp = await startTestApp({ storage, fetch: server.fetch, bridge: testBridge(options.bridge), deepLink: route });
   app.services.state.account.value = AGENTS;
   await flush();
   return { app, storage, server };
+}
+
+/**
+ * The setup of a keypad ticket page test file: each test on a fake clock, with hidden fields
+ * that take no focus, and after it every app it started disposed and every mock restored.
+ * `page(route)` gives what the file's tests do on that page: open it (handing the app to
+ * `opened`, for the file's own helpers), touch its keys, choose from its menu, wait for a route.
+ */
+export function ticketPageTests(opened: (app: TestApp) => void = () => {}) {
+  let current: TestApp | undefined;
+  onFakeClock();
+  beforeEach(hiddenFieldsTakeNoFocus);
+  afterEach(() => {
+    current = undefined;
+    vi.restoreAllMocks();
+  });
+  const app = () => {
+    if (!current) throw new Error("no ticket page opened");
+    return current;
+  };
+  return {
+    page: (route: string) => ({
+      async open(options: TicketPageOptions = {}) {
+        const page = await openTicketPage(route, options);
+        current = page.app;
+        opened(page.app);
+        return page;
+      },
+      root: () => pageRoot(app(), route),
+      /** Touches the keys one after another, then lets what they started run. */
+      async press(...keys: string[]) {
+        for (const key of keys) touchKey(app(), route, key);
+        await flush();
+      },
+      async openMenuAndChoose(action: string) {
+        pageRoot(app(), route).querySelector<HTMLButtonElement>('button[aria-label="Menu"]')!.click();
+        await flush();
+        dialogButton(app(), action).click();
+        await flush();
+      },
+      onRoute: (path: string) => vi.waitFor(() => expect(app().services.views.home.current.value?.route.path).toBe(path), PAGE_LOAD),
+    }),
+  };
 }
 
 /**
@@ -92,6 +138,20 @@ export function dialogButton(app: TestApp, text: string): HTMLButtonElement {
   const button = [...app.root.querySelectorAll<HTMLButtonElement>('[role="alertdialog"] button')].find((b) => b.textContent === text);
   if (!button) throw new Error(`no dialog button ${text}`);
   return button;
+}
+
+/** A phone keyboard that records what the app tells it. */
+export function keyboardSpy() {
+  const calls: string[] = [];
+  const keyboard: KeyboardControl = {
+    setResizeNone: () => {},
+    setScrollDisabled: () => {},
+    setAccessoryBarVisible: () => {},
+    show: () => void calls.push("show"),
+    hide: () => void calls.push("hide"),
+    on: () => () => {},
+  };
+  return { keyboard, calls };
 }
 
 export function requestBody(request: RecordedRequest | undefined): Record<string, unknown> {

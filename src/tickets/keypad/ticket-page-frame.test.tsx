@@ -1,30 +1,20 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { TestApp } from "../../test/harness";
-import { flush, hiddenFieldsTakeNoFocus, openTicketPage, pageRoot } from "./ticket-page-fixture";
+import { flush, pageRoot, ticketPageTests } from "./ticket-page-fixture";
 
 const KEYPAD = "/ticket/";
 const BLANK = "/ticket_blank/";
 const BOOKED = { output: "OK", syntaxerror: 0, hop: "RECEIPT", ord: "9", phn: "" };
 
 let app: TestApp | undefined;
-beforeEach(() => {
-  vi.useFakeTimers();
-  hiddenFieldsTakeNoFocus();
-});
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const tests = ticketPageTests((opened) => (app = opened));
 
 /** The field each page focuses when it comes on screen after a navigation. */
 const FIRST_FIELD: Record<string, string> = { [KEYPAD]: "#inp1", [BLANK]: "#blank_order" };
 
 async function open(route: string) {
-  const opened = await openTicketPage(route);
-  app = opened.app;
+  const opened = await tests.page(route).open();
   return { ...opened, field: (selector = FIRST_FIELD[route]!) => pageRoot(app!, route).querySelector<HTMLElement>(selector)! };
 }
 

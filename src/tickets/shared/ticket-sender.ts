@@ -28,7 +28,26 @@ export interface TicketSendHandlers {
   alertClosed?: () => void;
 }
 
+export const ENTRY_PATH = "/ep/entry";
 export const FORM_PATH = "/ep/form";
+
+/**
+ * The request of "/ep/entry", as both keypad ticket pages send it: the chosen agent (null while
+ * the list is empty), the ticket's lines and the remark, its members in the server's order.
+ */
+export function entryRequest(
+  client: Pick<ServerClient, "stored">,
+  ticket: { accountId: string | undefined; entry: readonly string[]; remark: string },
+): Record<string, unknown> {
+  return {
+    accountId: ticket.accountId ?? null,
+    imei: client.stored("imei"),
+    entry: ticket.entry,
+    ssn: client.stored("ssn"),
+    currency: client.stored("currency"),
+    remark: ticket.remark,
+  };
+}
 
 export function createTicketSender({ client, ui }: { client: ServerClient; ui: Pick<Ui, "dialogs" | "preloader"> }): TicketSender {
   const pending = signal(false);
