@@ -1,5 +1,6 @@
 import { DEMO_PIN } from "../practice/db/seed.ts";
 import { expect, test, type AppHarness, type BettingStub, type Page } from "./fixtures.ts";
+import { agentSettings } from "./models/agent-session.ts";
 import type { AppShell } from "./models/app-shell.ts";
 import { GameFormPage, type GameFormName } from "./models/game-form.ts";
 import { TicketHistory } from "./models/history.ts";
@@ -14,22 +15,8 @@ const NOW = new Date(`${TODAY}T10:00:00`);
 const SLIDE_MS = 400;
 
 /** A logged-in agent's settings in the browser; `cancel` "1" lets the agent void. */
-function loggedIn(host: string): Record<string, string> {
-  return {
-    ssn: "SSN-7",
-    url: host,
-    imei: "IMEI-7",
-    user: "agent1",
-    active: "ACTIVE",
-    bformat: "D",
-    im: "1",
-    bt: "B-S-C-A-4A",
-    agent_list: '<option value="A1">agent1</option><option value="A2">agent1a</option>',
-    currency: "MYR",
-    cc: "MYR,SGD",
-    cancel: "1",
-  };
-}
+const loggedIn = (host: string) =>
+  agentSettings(host, { agent_list: '<option value="A1">agent1</option><option value="A2">agent1a</option>', cc: "MYR,SGD", cancel: "1" });
 
 interface NameOf {
   first?: string;

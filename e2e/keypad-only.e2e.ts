@@ -1,36 +1,14 @@
 import type { DeviceEmulatorRecord } from "../src/platform/emulator.ts";
-import { DEMO_PIN } from "../practice/db/seed.ts";
 import { expect, test, type AppHarness, type BettingStub, type Page } from "./fixtures.ts";
 import type { AppShell } from "./models/app-shell.ts";
 import { BlankTicket } from "./models/blank-ticket.ts";
+import { openWithSession, type Mode } from "./models/agent-session.ts";
 import { KeypadTicket } from "./models/keypad-ticket.ts";
 
-type Mode = "browser" | "device";
-
-function agentSettings(host: string): Record<string, string> {
-  return {
-    ssn: "SSN-7",
-    url: host,
-    imei: "IMEI-7",
-    user: "agent1",
-    active: "ACTIVE",
-    bformat: "D",
-    im: "1",
-    bt: "B-S-C-A-4A",
-    agent_list: '<option value="A1">agent1</option>',
-    cc: "MYR",
-    currency: "MYR",
-  };
-}
 
 /** Opens `route` in `mode` with a session (on the phone after the login it asks for). */
-async function openPage(mode: Mode, route: string, { app, shell, betting, host }: { app: AppHarness; shell: AppShell; betting: BettingStub; host: string }) {
-  if (mode === "browser") return app.open({ settings: agentSettings(host), deepLink: route });
-  betting.on("/ep/login", { status: 200, ssn: "SSN-9", bt: "B-S-C-A-4A", cc: "MYR", msg: "", im: "1", bformat: "D" });
-  betting.on("/ep/listagent", { data: [{ accountId: "A1", loginName: "agent1", status: "ACTIVE" }] });
-  await app.open({ mode: "device", settings: { ...agentSettings(host), ssn: "" }, deepLink: route });
-  await shell.logIn("agent1", "secret", DEMO_PIN);
-}
+const openPage = (mode: Mode, route: string, { app, shell, betting, host }: { app: AppHarness; shell: AppShell; betting: BettingStub; host: string }) =>
+  openWithSession(mode, { app, shell, betting }, host, { deepLink: route });
 
 /** Stops the page's clock after the keypad page's one-second reset, so a key's toast stays up. */
 async function holdTheClock(page: Page): Promise<void> {

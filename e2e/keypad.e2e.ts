@@ -1,5 +1,6 @@
 import type { Route } from "@playwright/test";
 import { expect, test, type Page } from "./fixtures.ts";
+import { agentSettings } from "./models/agent-session.ts";
 import type { AppShell } from "./models/app-shell.ts";
 import { KeypadTicket } from "./models/keypad-ticket.ts";
 
@@ -10,23 +11,7 @@ const AGENTS = [
 const AGENT_LIST = AGENTS.map((a) => `<option value="${a.accountId}">${a.loginName}</option>`).join("");
 
 /** A logged-in agent's settings, as the login and the agent list leave them. */
-function loggedIn(host: string): Record<string, string> {
-  return {
-    ssn: "SSN-7",
-    url: host,
-    imei: "IMEI-7",
-    user: "agent1",
-    active: "ACTIVE",
-    bformat: "D",
-    im: "1",
-    bt: "B-S-C-A-4A",
-    box: "*",
-    ibox: "**",
-    agent_list: AGENT_LIST,
-    currency: "MYR",
-    cc: "MYR",
-  };
-}
+const loggedIn = (host: string) => agentSettings(host, { box: "*", ibox: "**", agent_list: AGENT_LIST });
 
 /** The total goes back to zero a second after the page shows; a test types after that. */
 const SHOW_RESET_MS = 1000;

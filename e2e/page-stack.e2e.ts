@@ -1,38 +1,14 @@
-import { DEMO_PIN } from "../practice/db/seed.ts";
 import { expect, test, type AppHarness, type BettingStub, type Page } from "./fixtures.ts";
 import type { AppShell } from "./models/app-shell.ts";
+import { agentSettings, openWithSession, type Mode } from "./models/agent-session.ts";
 import { BlankTicket } from "./models/blank-ticket.ts";
 import { KeypadTicket, type Touch } from "./models/keypad-ticket.ts";
 import { bookToReceipt, ReceiptPage } from "./models/receipt.ts";
 
-type Mode = "browser" | "device";
-
-/** The agent's settings as a login leaves them (on the phone a start asks for a login all the same). */
-function agentSettings(host: string): Record<string, string> {
-  return {
-    ssn: "SSN-7",
-    url: host,
-    imei: "IMEI-7",
-    user: "agent1",
-    active: "ACTIVE",
-    bformat: "D",
-    im: "1",
-    bt: "B-S-C-A-4A",
-    agent_list: '<option value="A1">agent1</option>',
-    cc: "MYR,SGD",
-    currency: "MYR",
-    cancel: "1",
-  };
-}
 
 /** Opens the app in `mode` with a session (on the phone: logged in), `deepLink` on top of the home page. */
-async function openLoggedIn(mode: Mode, { app, shell, betting, host }: { app: AppHarness; shell: AppShell; betting: BettingStub; host: string }, deepLink?: string) {
-  if (mode === "browser") return app.open({ settings: agentSettings(host), ...(deepLink ? { deepLink } : {}) });
-  betting.on("/ep/login", { status: 200, ssn: "SSN-9", bt: "B-S-C-A-4A", cc: "MYR,SGD", msg: "", im: "1", bformat: "D", cancel: "1" });
-  betting.on("/ep/listagent", { data: [{ accountId: "A1", loginName: "agent1", status: "ACTIVE" }] });
-  await app.open({ mode: "device", settings: { ...agentSettings(host), ssn: "" }, ...(deepLink ? { deepLink } : {}) });
-  await shell.logIn("agent1", "secret", DEMO_PIN);
-}
+const openLoggedIn = (mode: Mode, { app, shell, betting, host }: { app: AppHarness; shell: AppShell; betting: BettingStub; host: string }, deepLink?: string) =>
+  openWithSession(mode, { app, shell, betting }, host, { settings: agentSettings(host, { cc: "MYR,SGD", cancel: "1" }), ...(deepLink ? { deepLink } : {}) });
 
 const touchOf = (mode: Mode): Touch => (mode === "device" ? "tap" : "click");
 

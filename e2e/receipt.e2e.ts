@@ -1,7 +1,7 @@
 import { paperLines } from "../src/platform/escpos-decode.ts";
 import { DEFAULT_IMEI, type DeviceEmulatorRecord } from "../src/platform/emulator.ts";
-import { DEMO_PIN } from "../practice/db/seed.ts";
 import { expect, test, type AppHarness, type BettingStub, type Page } from "./fixtures.ts";
+import { agentSettings, openWithSession } from "./models/agent-session.ts";
 import type { AppShell } from "./models/app-shell.ts";
 import { KeypadTicket } from "./models/keypad-ticket.ts";
 import { bookToReceipt, type Booking } from "./models/receipt.ts";
@@ -9,25 +9,7 @@ import { bookToReceipt, type Booking } from "./models/receipt.ts";
 const AGENTS = [{ accountId: "A1", loginName: "agent1", status: "ACTIVE", bt: "B-S-C-A-4A" }];
 
 /** A logged-in agent's settings; `cancel` "1" lets the agent void. */
-function loggedIn(host: string): Record<string, string> {
-  return {
-    ssn: "SSN-7",
-    url: host,
-    imei: "IMEI-7",
-    user: "agent1",
-    active: "ACTIVE",
-    bformat: "D",
-    im: "1",
-    bt: "B-S-C-A-4A",
-    agent_list: '<option value="A1">agent1</option>',
-    currency: "MYR",
-    cc: "MYR",
-    cancel: "1",
-  };
-}
-
-/** The login answer on the phone: its `ssn` goes with every later request. */
-const LOGIN = { status: 200, ssn: "SSN-9", bt: "B-S-C-A-4A", cc: "MYR", msg: "", im: "1", bformat: "D", cancel: "1" };
+const loggedIn = (host: string) => agentSettings(host, { cancel: "1" });
 
 /** A receipt as the server marks it, and the same receipt as printed, shared, copied and texted. */
 const MARKED = "ORDER 5531\nLM_OPEN(M) 08/03LM_CLOSE\n1234 B1 #1 & 2\nTOTAL 3.00";
@@ -53,10 +35,7 @@ async function keypadInBrowser({ app, page, shell, host }: Opened, extra: Record
 
 /** The keypad page on the emulated phone, right after the agent logged in (the Account tab never shown). */
 async function keypadOnPhone({ app, page, shell, betting, host }: Opened): Promise<KeypadTicket> {
-  betting.on("/ep/login", LOGIN);
-  betting.on("/ep/listagent", { data: AGENTS });
-  await app.open({ mode: "device", settings: { ...loggedIn(host), ssn: "", imei: "" }, deepLink: KeypadTicket.route });
-  await shell.logIn("agent1", "secret", DEMO_PIN);
+  await openWithSession("device", { app, shell, betting }, host, { settings: { ...loggedIn(host), imei: "" }, deepLink: KeypadTicket.route, agents: AGENTS });
   const ticket = new KeypadTicket(page, shell, "tap");
   await expect(ticket.line(0)).toHaveValue("D");
   return ticket;

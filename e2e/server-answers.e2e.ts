@@ -2,29 +2,13 @@ import type { DeviceEmulatorRecord } from "../src/platform/emulator.ts";
 import { DEMO_PIN } from "../practice/db/seed.ts";
 import { expect, test, type AppHarness, type BettingStub, type Page } from "./fixtures.ts";
 import type { AppShell } from "./models/app-shell.ts";
+import { agentSettings, openWithSession, type Mode } from "./models/agent-session.ts";
 import { KeypadTicket } from "./models/keypad-ticket.ts";
 import { bookToReceipt, type ReceiptPage } from "./models/receipt.ts";
 
-type Mode = "browser" | "device";
 
-function agentSettings(host: string): Record<string, string> {
-  return {
-    ssn: "SSN-7",
-    url: host,
-    imei: "IMEI-7",
-    user: "agent1",
-    active: "ACTIVE",
-    bformat: "D",
-    im: "1",
-    bt: "B-S-C-A-4A",
-    agent_list: '<option value="A1">agent1</option>',
-    cc: "MYR",
-    currency: "MYR",
-    cancel: "1",
-  };
-}
-
-const LOGIN = { status: 200, ssn: "SSN-9", bt: "B-S-C-A-4A", cc: "MYR", msg: "", im: "1", bformat: "D", cancel: "1" };
+/** The agent's stored settings; `cancel` "1" lets the agent void. */
+const settingsFor = (host: string, extra: Record<string, string> = {}) => agentSettings(host, { cancel: "1", ...extra });
 
 /** Addresses the app handed to the browser's `window.open` (the browser mode's way outside). */
 async function recordWindowOpens(page: Page): Promise<void> {
@@ -46,15 +30,8 @@ async function composerOpened(mode: Mode, page: Page, app: AppHarness): Promise<
 
 /** A receipt booked on the keypad page, in `mode`, with a session. */
 async function receiptIn(mode: Mode, { app, page, shell, betting, host }: { app: AppHarness; page: Page; shell: AppShell; betting: BettingStub; host: string }, phn = ""): Promise<ReceiptPage> {
-  if (mode === "browser") {
-    await recordWindowOpens(page);
-    await app.open({ settings: agentSettings(host), deepLink: KeypadTicket.route });
-  } else {
-    betting.on("/ep/login", LOGIN);
-    betting.on("/ep/listagent", { data: [{ accountId: "A1", loginName: "agent1", status: "ACTIVE" }] });
-    await app.open({ mode: "device", settings: { ...agentSettings(host), ssn: "" }, deepLink: KeypadTicket.route });
-    await shell.logIn("agent1", "secret", DEMO_PIN);
-  }
+  if (mode === "browser") await recordWindowOpens(page);
+  await openWithSession(mode, { app, shell, betting }, host, { settings: settingsFor(host), deepLink: KeypadTicket.route });
   const ticket = new KeypadTicket(page, shell, mode === "device" ? "tap" : "click");
   await expect(ticket.line(0)).toHaveValue("D");
   return bookToReceipt(ticket, betting, { hop: "ORDER 5531\n1234 B1", ord: "5531", phn });
@@ -97,7 +74,7 @@ for (const mode of ["browser", "device"] as const) {
 
 test.describe("agent list", () => {
   test("whose first record has no login name still gives the agent's status and lists every agent it can", async ({ app, page, shell, betting, practice }) => {
-    betting.on("/ep/login", LOGIN);
+    betting.on("/ep/login", { status: 200, ssn: "SSN-9", bt: "B-S-C-A-4A", cc: "MYR", msg: "", im: "1", bformat: "D", cancel: "1" });
     betting.on("/ep/listagent", {
       data: [
         { accountId: "A1", status: "ACTIVE", bt: "B-S-C-A-4A" },
@@ -122,14 +99,8 @@ test.describe("a long currency code", () => {
   for (const mode of ["browser", "device"] as const) {
     test(`keeps every button of the currency sheet on screen (${mode})`, async ({ app, page, shell, betting, practice }) => {
       const long = "X".repeat(72);
-      const settings = { ...agentSettings(practice.hostFor()), cc: `MYR,${long},SGD` };
-      if (mode === "browser") await app.open({ settings });
-      else {
-        betting.on("/ep/login", { ...LOGIN, cc: `MYR,${long},SGD` });
-        betting.on("/ep/listagent", { data: [{ accountId: "A1", loginName: "agent1", status: "ACTIVE" }] });
-        await app.open({ mode: "device", settings: { ...settings, ssn: "" } });
-        await shell.logIn("agent1", "secret", DEMO_PIN);
-      }
+      const settings = settingsFor(practice.hostFor(), { cc: `MYR,${long},SGD` });
+      await openWithSession(mode, { app, shell, betting }, practice.hostFor(), { settings });
       await shell.currentPage("home").locator(".home-tile", { hasText: /^Ticket$/ }).click();
       const buttons = page.locator(".action-sheet .action-sheet-button");
       await expect(buttons).toHaveCount(3);
