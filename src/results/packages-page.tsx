@@ -9,6 +9,7 @@ import { Card } from "../ui/card";
 import { DataTable } from "../ui/data-table";
 import { Navbar } from "../ui/navbar";
 import { Segmented } from "../ui/segmented";
+import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
 import { cellText, PACKAGE_GROUPS, packageValues, rowLabel, type PackageGroupName, type PackageTable, type PackageValues } from "./packages-tables";
 import "./results.css";
@@ -27,10 +28,7 @@ export function PackagesPage({ page }: PageProps) {
   useLayoutEffect(() => store.dispose, [store]);
   // the package loads the first time the page is on screen: the Packages tab's page is built
   // before any login, and an agent who logs in and opens the tab must see its own package
-  const onScreen = app.views.current.value === page.view && page.view.current.value?.id === page.id;
-  useLayoutEffect(() => {
-    if (onScreen) store.open();
-  }, [store, onScreen]);
+  usePageEvent("onScreen", store.open);
   const shown = store.group.value;
 
   return (
