@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { registerShellWorker } from "./shell-worker";
 
 /** A browser's service-worker container with one registration, driven by the test. */
-function browserWith(options: { controller?: boolean; waiting?: boolean; refuses?: boolean } = {}) {
+function browserWith(options: { controller?: boolean; waiting?: boolean; refuses?: "throws" | "answers nothing" } = {}) {
   const containerEvents = new EventTarget();
   const registrationEvents = new EventTarget();
   const posted: unknown[] = [];
@@ -14,8 +14,8 @@ function browserWith(options: { controller?: boolean; waiting?: boolean; refuses
   const container = Object.assign(containerEvents, {
     controller: options.controller ? {} : null,
     register: vi.fn(async () => {
-      if (options.refuses) throw new DOMException("blocked", "SecurityError");
-      return registration;
+      if (options.refuses === "throws") throw new DOMException("blocked", "SecurityError");
+      return options.refuses === "answers nothing" ? undefined : registration;
     }),
   });
   const reload = vi.fn();
@@ -68,8 +68,8 @@ describe("the shell's service worker", () => {
     expect(browser.reload).toHaveBeenCalledOnce();
   });
 
-  it("a browser that refuses the worker leaves the app as it is", async () => {
-    const browser = browserWith({ refuses: true });
+  it.each(["throws", "answers nothing"] as const)("a browser that refuses the worker (%s) leaves the app as it is", async (refuses) => {
+    const browser = browserWith({ refuses });
     await expect(registerShellWorker(browser.win, () => {})).resolves.toBeUndefined();
   });
 });

@@ -9,13 +9,15 @@
 export async function registerShellWorker(win: Window, offer: (swap: () => void) => void, scriptUrl = "sw.js"): Promise<void> {
   const container = win.navigator.serviceWorker;
   if (!container) return;
-  let registration: ServiceWorkerRegistration;
+  let registration: ServiceWorkerRegistration | undefined;
   try {
     registration = await container.register(scriptUrl, { scope: "./" });
   } catch {
-    // blocked (a private window, a test browser) or unreachable: the app runs as before
+    // blocked (a private window) or unreachable: the app runs as before
     return;
   }
+  // a test browser that blocks workers answers the registration with nothing at all
+  if (!registration) return;
   let accepted = false;
   container.addEventListener("controllerchange", () => {
     if (accepted) win.location.reload();
