@@ -198,8 +198,10 @@ test.describe("a lost session", () => {
       await app.open({ settings: agentSettings(practice.hostFor(), { ssn: "LOST" }) });
       await openTile(shell, tile, route);
       await onPage(shell, route).getByRole("button", { name: "View", exact: true }).click();
-      await expect(shell.dialog).toContainText("Error Something");
+      // the answer is in at once: the preloader never waits for its time limit
+      await expect(shell.dialog).toBeVisible();
       await expect(shell.preloader).toBeHidden();
+      await expect(shell.dialog).toContainText("Error Something");
       await shell.dialogButton("OK").click();
       await says(shell, route, "Print", "Nothing to print");
     });
