@@ -58,7 +58,8 @@ test.describe("win/loss report", () => {
     await report.field("currency").selectOption("MYR");
     await report.button("view").click();
     await betting.next("/eq/winlos");
-    expect(bodies(betting, "/eq/winlos")).toEqual([{ ssn: "SSN-7", sdate: TODAY, edate: TODAY, type: "MPTSBKWHE", currency: "MYR", imei: "IMEI-7" }]);
+    // the page was opened after a reload, with no new login: the session's agent all the same
+    expect(bodies(betting, "/eq/winlos")).toEqual([{ agentId: "agent1", ssn: "SSN-7", sdate: TODAY, edate: TODAY, type: "MPTSBKWHE", currency: "MYR", imei: "IMEI-7" }]);
     await expect(shell.preloader).toBeVisible();
     expect(bodies(betting, "/eg/winlos")).toEqual([]);
 
@@ -126,7 +127,7 @@ test.describe("summary report", () => {
     await expect(shell.preloader).toBeHidden();
     await nextPoll(page, betting, "/eg/summary");
     await expect.poll(() => report.report.innerText()).toBe("SUMMARY agent1\nSales MYR 4.00");
-    const members = { ssn: "SSN-7", sdate: TODAY, edate: TODAY, type: "MPTSBKWH", currency: "all", imei: "IMEI-7" };
+    const members = { agentId: "agent1", ssn: "SSN-7", sdate: TODAY, edate: TODAY, type: "MPTSBKWH", currency: "all", imei: "IMEI-7" };
     expect([...bodies(betting, "/eq/summary"), ...bodies(betting, "/eg/summary")]).toEqual([members, members, members]);
   });
 });

@@ -13,7 +13,7 @@ import { drawDatesOfOrder, ordersOf } from "./strikes.ts";
  */
 
 export interface StatisticsFilters {
-  /** The agent as the app sends it: a login name, or an account id after a login on the page. */
+  /** The agent as the app sends it, by its login name; an account id is taken too. */
   agent: string;
   date: string;
   /** "all" or a currency code. */

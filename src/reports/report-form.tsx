@@ -22,9 +22,9 @@ export function ReportForm({ store, children }: { store: ReportStore; children?:
         <ChoiceList
           id="currency"
           label={<L en="Currency" cn="货币" />}
-          options={store.currencies.value}
-          value={store.currency.value}
-          onChange={store.setCurrency}
+          options={store.currency.options.value}
+          value={store.currency.chosen.value}
+          onChange={store.currency.choose}
         />
       </div>
       {children}
@@ -40,7 +40,7 @@ export function ReportForm({ store, children }: { store: ReportStore; children?:
         </button>
       </div>
       <Card id="report" contentStyle={REPORT_TEXT}>
-        {store.report.value}
+        {store.report.value ?? ""}
       </Card>
     </div>
   );

@@ -13,15 +13,18 @@ const unreachable: Answer = () => Promise.reject(new TypeError("unreachable"));
 let app: TestApp | undefined;
 onFakeClock();
 
-/** Opens a report page on top of the home page; `answers` may change while the test runs. */
-async function openReport(route: "/report/" | "/reportall/", answers: Record<string, Answer>) {
+/**
+ * Opens a report page on top of the home page; `answers` may change while the test runs. The
+ * agent logged in as agent1 in this run, unless `stored` says it is a session kept from before.
+ */
+async function openReport(route: "/report/" | "/reportall/", answers: Record<string, Answer>, stored: Record<string, string> = {}) {
   vi.setSystemTime(NOW);
   const server = recordingFetch((req) => (answers[new URL(req.url).pathname] ?? unreachable)(req));
   const share = vi.fn(async (_content: { title: string; text: string }) => {});
-  app = await startTestApp({ storage: memoryStorage(STORED), fetch: server.fetch, bridge: testBridge({ share }) });
+  app = await startTestApp({ storage: memoryStorage({ ...STORED, ...stored }), fetch: server.fetch, bridge: testBridge({ share }) });
   // what reaches the printer: the chosen printer's print operation
   const print = vi.spyOn(app!.services.printer, "print").mockImplementation(() => {});
-  app.services.state.agentId.value = "agent1";
+  if (stored.user === undefined) app.services.state.agentId.value = "agent1";
   app.services.state.toPrint.value = "left over";
   await app.services.views.home.navigate(route);
   await vi.advanceTimersByTimeAsync(0);
@@ -104,14 +107,15 @@ describe("win/loss report", () => {
   });
 
   it.each([
-    ["a failed query shows nothing and fetches nothing", unreachable, json([{ output: "R" }]), 0],
+    ["a failed query fetches nothing", unreachable, json([{ output: "R" }]), 0],
     ["a failed fetch ends the polling", json({}), unreachable, 1],
-  ])("%s", async (_case, query, fetch, fetches) => {
+  ])("%s and says so", async (_case, query, fetch, fetches) => {
     const { sent } = await openReport("/report/", { "/eq/winlos": query, "/eg/winlos": fetch });
     await tap("view");
     await vi.advanceTimersByTimeAsync(5000);
     expect(sent("/eg/winlos")).toHaveLength(fetches);
     expect(reportText()).toBe("");
+    expect(dialogTexts()).toEqual(["Error Something"]);
   });
 
   it("View twice runs twice; the later answer's text stays", async () => {
@@ -144,6 +148,78 @@ describe("win/loss report", () => {
     expect(state.toPrint.value).toBe("the page on screen");
     expect(sent("/eg/winlos")).toHaveLength(2);
     expect(preloaderShown()).toBe(false);
+  });
+
+  it("fetches again once the page is back on screen, and prints its own report whatever another page left", async () => {
+    const { sent, state, print } = await openReport("/report/", { "/eq/winlos": json({}), "/eg/winlos": readyAfter(1, [{ output: "WIN/LOSS" }]) });
+    await tap("view");
+    await vi.advanceTimersByTimeAsync(1000);
+    app!.services.views.show("history");
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sent("/eg/winlos")).toHaveLength(1);
+    app!.services.views.show("home");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent("/eg/winlos")).toHaveLength(2);
+    expect(reportText()).toBe("WIN/LOSS");
+
+    // History prints a receipt, and the agent comes back to the report
+    app!.services.views.show("history");
+    await vi.advanceTimersByTimeAsync(0);
+    state.toPrint.value = "a receipt";
+    app!.services.views.show("home");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.toPrint.value).toBe("WIN/LOSS");
+    state.toPrint.value = "a receipt";
+    await tap("print");
+    expect(print).toHaveBeenCalledWith("WIN/LOSS");
+  });
+});
+
+describe("both reports", () => {
+  const pages = [
+    ["win/loss", "/report/", "/eq/winlos", "/eg/winlos"],
+    ["summary", "/reportall/", "/eq/summary", "/eg/summary"],
+  ] as const;
+
+  describe.each(pages)("%s", (_name, route, query, fetch) => {
+    it.each([
+      ["an answer that is not a list (a lost session)", json({ status: 403 })],
+      ["a failed fetch", () => new Response("", { status: 502 })],
+      ["a cut connection", unreachable],
+    ])("takes the preloader down at once after %s, says so and asks no more", async (_case, answer) => {
+      const { sent } = await openReport(route, { [query]: json({}), [fetch]: answer });
+      await tap("view");
+      expect(preloaderShown()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(sent(fetch)).toHaveLength(1);
+      expect(preloaderShown()).toBe(false);
+      expect(dialogTexts()).toEqual(["Error Something"]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(sent(fetch)).toHaveLength(1);
+    });
+
+    it("names the agent of a session kept across a reload, as its login did", async () => {
+      const { sent } = await openReport(route, { [query]: json({}), [fetch]: json([]) }, { user: "agent1" });
+      await tap("view");
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(JSON.parse(sent(query)[0]!)).toMatchObject({ agentId: "agent1" });
+      if (route === "/reportall/") expect(JSON.parse(sent(fetch)[0]!)).toMatchObject({ agentId: "agent1" });
+    });
+
+    it("offers the currencies of another agent logging in while it shows", async () => {
+      await openReport(route, { "/ep/login": json({ status: 200, ssn: "SSN-2", cc: "SGD" }), "/ep/listagent": json({ data: [] }) });
+      const currency = byId<HTMLSelectElement>("currency");
+      currency.value = "MYR";
+      currency.dispatchEvent(new Event("change", { bubbles: true }));
+      const { session } = app!.services;
+      session.fields.user.value = "solo";
+      session.fields.password.value = "secret";
+      session.fields.pin.value = "1234";
+      await session.login();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([...byId<HTMLSelectElement>("currency").options].map((o) => o.value)).toEqual(["all", "SGD"]);
+      expect(byId<HTMLSelectElement>("currency").value).toBe("all");
+    });
   });
 });
 

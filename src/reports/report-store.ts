@@ -1,12 +1,9 @@
-import { effect, signal, type ReadonlySignal } from "@preact/signals";
+import { signal, type ReadonlySignal } from "@preact/signals";
 import type { AppServices } from "../shell/app-context";
 import { localDate } from "../shell/local-date";
-import { FAILED_CALL } from "../shell/logger";
 import { parseAnswer } from "../shell/server-client";
-import { createTimedPreloader, PRELOADER_LIMIT_MS } from "../shell/timed-preloader";
-import { createTimers } from "../shell/timers";
-import { isOnScreen } from "../shell/page-on-screen";
 import type { PageHandle } from "../ui/view-stack";
+import { createPageWork, createPickable, createPrintable, type Pickable } from "../results/page-work";
 import { currencyChoices, type CurrencyChoice } from "./report-rules";
 
 /** The server prepares a report after its query; the page asks for it this long after, and again while it is not ready. */
@@ -33,13 +30,11 @@ export interface ReportKind {
 export interface ReportStore {
   readonly from: ReadonlySignal<string>;
   readonly to: ReadonlySignal<string>;
-  readonly currency: ReadonlySignal<string>;
-  readonly currencies: ReadonlySignal<readonly CurrencyChoice[]>;
-  /** The report on screen, "" before one has arrived. */
-  readonly report: ReadonlySignal<string>;
+  readonly currency: Pickable;
+  /** The report on screen, undefined before one has arrived. */
+  readonly report: ReadonlySignal<string | undefined>;
   setFrom(date: string): void;
   setTo(date: string): void;
-  setCurrency(value: string): void;
   create(): void;
   view(): void;
   print(): void;
@@ -49,103 +44,66 @@ export interface ReportStore {
 
 /**
  * A report page's state and its exchange: View sends the query, then fetches 1000 ms later and
- * again every 1000 ms while the answer is an empty list. Leaving the page (another page on top,
- * going back, another tab) ends every run: no further fetch, and an answer that comes later
- * changes nothing, so `toPrint` always belongs to the page on screen.
+ * again every 1000 ms while the answer is an empty list. While the page is off screen (another
+ * page on top, another tab) no fetch goes out and an answer that comes changes nothing; the
+ * fetching goes on once the page is back. Every answer takes the preloader down.
  */
 export function createReportStore(app: AppServices, page: PageHandle, kind: ReportKind): ReportStore {
-  const { state, settings, client, ui, logger, bridge } = app;
-  const timers = createTimers();
-  const preloader = createTimedPreloader(ui.preloader, timers, PRELOADER_LIMIT_MS);
+  const { settings, client, session } = app;
+  const work = createPageWork(app, page);
+  const printable = createPrintable(app, page, { emptiedByLogout: kind.emptiedByLogout });
   const from = signal("");
   const to = signal("");
-  const currency = signal("all");
   const currencies = signal<readonly CurrencyChoice[]>([]);
-  const report = signal("");
-  /** Counts the times the page was left; a run started before the latest leaving is over. */
-  let left = 0;
-  const cleanups: (() => void)[] = [];
+  const currency = createPickable(currencies);
+  const stops: (() => void)[] = [];
 
-  const choice = (): ReportChoice => ({ sdate: from.value, edate: to.value, currency: currency.value });
-
-  function leave(): void {
-    left++;
-    preloader.dispose();
-    timers.dispose();
-  }
+  const choice = (): ReportChoice => ({ sdate: from.value, edate: to.value, currency: currency.chosen.value });
 
   async function view(): Promise<void> {
-    const run = left;
-    const answer = await client.post(kind.query, kind.queryBody(choice()));
-    if (run !== left) return;
-    if (!answer.ok) return logger.debug(FAILED_CALL);
-    preloader.show();
-    timers.after(FETCH_DELAY_MS, () => void fetchReport(run));
+    const asked = await work.answer(client.post(kind.query, kind.queryBody(choice())));
+    if (asked === undefined) return;
+    work.showPreloader();
+    work.poll(FETCH_DELAY_MS, fetchReport);
   }
 
-  async function fetchReport(run: number): Promise<void> {
-    const answer = await client.post(kind.fetch, kind.fetchBody(choice()));
-    if (run !== left) return;
-    if (!answer.ok) return logger.debug(FAILED_CALL);
-    const list = parseAnswer<unknown>(answer.text);
-    if (!Array.isArray(list)) return;
-    preloader.hide();
-    if (list.length === 0) {
-      timers.after(FETCH_DELAY_MS, () => void fetchReport(run));
-      return;
+  /** One fetch; true while the report is not ready yet. */
+  async function fetchReport(): Promise<boolean> {
+    const text = await work.answer(client.post(kind.fetch, kind.fetchBody(choice())));
+    if (text === undefined) return false;
+    const list = parseAnswer<unknown>(text);
+    if (!Array.isArray(list)) {
+      work.unreadable();
+      return false;
     }
-    const text = kind.textOf(list);
-    if (text === undefined) return;
-    state.toPrint.value = text;
-    report.value = text;
+    if (list.length === 0) return true;
+    const report = kind.textOf(list);
+    if (report !== undefined) printable.set(report);
+    return false;
   }
 
   return {
     from,
     to,
     currency,
-    currencies,
-    report,
+    report: printable.text,
     setFrom: (date) => (from.value = date),
     setTo: (date) => (to.value = date),
-    setCurrency: (value) => (currency.value = value),
     create() {
       currencies.value = currencyChoices(settings.get("cc"));
-      currency.value = "all";
-      report.value = "";
-      state.toPrint.value = undefined;
+      currency.choose("all");
+      printable.set(undefined);
       from.value = to.value = localDate(new Date());
-      let shown = true;
-      cleanups.push(
-        effect(() => {
-          const now = isOnScreen(app.views, page);
-          if (shown && !now) leave();
-          shown = now;
-        }),
-      );
-      if (kind.emptiedByLogout) {
-        cleanups.push(
-          app.session.onLogout(() => {
-            leave();
-            report.value = "";
-          }),
-        );
-      }
+      // another agent logging in on the open page gets their own currencies
+      stops.push(session.onLogin(() => (currencies.value = currencyChoices(settings.get("cc")))));
     },
     view: () => void view(),
-    print() {
-      const text = state.toPrint.value;
-      if (text === undefined) return void ui.dialogs.alert("Nothing to print");
-      state.print.value?.(text);
-    },
-    share() {
-      const text = state.toPrint.value;
-      if (text === undefined) return void ui.dialogs.alert("Nothing to share");
-      bridge.share({ title: "Share", text }).catch(() => {});
-    },
+    print: printable.print,
+    share: printable.share,
     dispose() {
-      for (const cleanup of cleanups.splice(0)) cleanup();
-      leave();
+      for (const stop of stops.splice(0)) stop();
+      printable.dispose();
+      work.dispose();
     },
   };
 }

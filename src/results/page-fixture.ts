@@ -56,14 +56,21 @@ export function pageServer(answers: Record<string, Answer | ((req: RecordedReque
 
 export type PageServer = ReturnType<typeof pageServer>;
 
-/** Starts the app with an agent logged in and opens `route` on top of the home page. */
-export async function openPage(route: string, options: { seed?: Record<string, string>; server?: PageServer; bridge?: Partial<DeviceBridge> } = {}) {
+/**
+ * Starts the app with an agent logged in and opens `route` on top of the home page; `before`
+ * runs just before it opens (what another page left behind).
+ */
+export async function openPage(
+  route: string,
+  options: { seed?: Record<string, string>; server?: PageServer; bridge?: Partial<DeviceBridge>; before?: (app: TestApp) => void } = {},
+) {
   const storage = memoryStorage({ ...LOGGED_IN, ...options.seed });
   const server = options.server ?? pageServer();
   const share = vi.fn(async (_content: { title: string; text: string }) => {});
   const app: TestApp = await startTestApp({ storage, fetch: server.fetch, bridge: testBridge({ share, ...options.bridge }) });
   // what reaches the printer: the chosen printer's print operation
   const print = vi.spyOn(app!.services.printer, "print").mockImplementation(() => {});
+  options.before?.(app);
   await app.services.views.home.navigate(route);
   await flush();
   const root = () => pageRoot(app, route);
@@ -100,6 +107,18 @@ export async function openPage(route: string, options: { seed?: Record<string, s
 }
 
 export type OpenPage = Awaited<ReturnType<typeof openPage>>;
+
+/** Another agent logs in while the page is open: the login's answer, then its agent list. */
+export async function logInAnother(page: OpenPage, user: string, login: Record<string, unknown>, agents: readonly unknown[]) {
+  const { session } = page.app.services;
+  session.fields.user.value = user;
+  session.fields.password.value = "secret";
+  session.fields.pin.value = "1234";
+  page.server.answers["/ep/login"] = { status: 200, ...login };
+  page.server.answers["/ep/listagent"] = { data: agents };
+  await session.login();
+  await flush();
+}
 
 export const flush = () => vi.advanceTimersByTimeAsync(0);
 

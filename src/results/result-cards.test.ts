@@ -43,6 +43,16 @@ describe("the card group of one operator", () => {
   });
 
   it.each([
+    ["Magnum", "M", "*Magnum* 09/03/2024 (Sat) [yellow/black]"],
+    ["Singapore", "S", "*Singapore* 09/03/2024 (Sat) [lightblue/black]"],
+    ["Nine Lotto", "E", "*Nine Lotto* 09/03/2024 (Sat) [orange/black]"],
+  ])("draws the toto 5D card of %s in red and white, not in the operator's colours", (_case, letter, main) => {
+    const cards = cardGroup(op(letter), record({ P51: "12345", P52: "2", P53: "3", P54: "4", P55: "5", P56: "6" }));
+    expect(read(cards[0]!)[0]).toBe(main);
+    expect(read(cards.find((c) => c.kind === "5d")!)[0]).toBe("TOTO 5D [red/white]");
+  });
+
+  it.each([
     ["Nine Lotto", "E", "NINE LOTTO 6D [orange/black]"],
     ["an operator without a prefix", "T", "6D [red/white]"],
   ])("titles the 6D card of %s", (_case, letter, header) => {

@@ -84,6 +84,15 @@ describe("results page", () => {
     expect(info(page)).toBe("Please select provider");
   });
 
+  it("has nothing to print while its first load fails or is on its way, whatever an earlier results page left", async () => {
+    vi.setSystemTime(new Date(2024, 2, 9, 21, 0));
+    const page = await openPage("/result/", { server: pageServer({ [FEED]: failed(500) }), before: (app) => (app.services.state.pres.value = "an earlier page's Magnum") });
+    expect(shownCards(page)).toEqual([]);
+    await page.tap("print");
+    expect(page.dialogs()).toEqual(["Nothing to print"]);
+    expect(page.print).not.toHaveBeenCalled();
+  });
+
   it("shows placeholders before any numbers came, and keeps what it showed when a load fails", async () => {
     let answer: Answer = failed(500);
     const page = await open(() => answer);

@@ -22,7 +22,7 @@ const PRIZE_RANKS = ["1st", "2nd", "3rd", "4th", "5th", "6th"];
 export function ResultsPage({ page }: PageProps) {
   const app = useApp();
   const store = useMemo(() => createResultsStore(app), [app]);
-  usePageEvent("init", store.load);
+  usePageEvent("init", store.open);
   useLayoutEffect(() => store.dispose, [store]);
   const board = store.board.value;
   const shown = store.cardsShown.value;

@@ -32,6 +32,12 @@ export function createResultsStore(app: AppServices) {
   let feed: ResultFeed = { records: {}, output: "" };
   let gone = false;
 
+  /** A page opened afresh shows no numbers yet: nothing of an earlier results page is left to print. */
+  function open() {
+    state.pres.value = "";
+    void load();
+  }
+
   async function load() {
     const answer = await client.getFeed(FEED_PATH, date.value);
     if (gone) return;
@@ -64,6 +70,7 @@ export function createResultsStore(app: AppServices) {
     present,
     board,
     cardsShown,
+    open,
     load: () => void load(),
     show,
     print: () => printOrSay(app, state.pres.value),

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { onFakeClock } from "../test/harness";
-import { choices, failed, held, openPage, pageServer, type Answer } from "./page-fixture";
+import { choices, failed, held, logInAnother, openPage, pageServer, type Answer, type OpenPage } from "./page-fixture";
 import { STATISTICS_POLL_MS } from "./statistics-store";
 
 onFakeClock();
@@ -24,7 +24,7 @@ function fetches(...answers: Answer[]) {
 describe("statistics page", () => {
   it("opens with the agents by login name, the logged-in one first, today's date and ALL before the stored currencies", async () => {
     const page = await open();
-    expect(page.state.toPrint.value).toBe("");
+    expect(page.state.toPrint.value).toBeUndefined();
     expect(page.server.sent("/ep/listagent")).toEqual(['{"ssn":"SSN-1","imei":"IMEI-1"}']);
     expect(choices(page.byId("agent"))).toEqual(["agent1=agent1", "agent1a=agent1a"]);
     expect(choices(page.byId("type"))).toEqual(["bet_date=Bet Date", "draw_date=Draw Date"]);
@@ -79,7 +79,7 @@ describe("statistics page", () => {
     expect(page.state.toPrint.value).toBe(REPORT[1]!.output);
   });
 
-  it("stops polling when the page is left", async () => {
+  it("stops polling when the page is removed", async () => {
     const page = await open({ "/eg/statistics": "" });
     await page.tap("view");
     await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS * 2);
@@ -90,32 +90,57 @@ describe("statistics page", () => {
   });
 
   it.each([
-    ["a failed request to prepare", { "/eq/statistics": failed(500) }, 0],
-    ["a failed fetch", { "/eg/statistics": failed(502) }, 1],
-  ])("after %s fetches no more and takes the preloader down", async (_case, answers, fetched) => {
-    const page = await open(answers);
+    ["another tab is shown", (p: OpenPage) => p.app.services.views.show("account"), (p: OpenPage) => p.app.services.views.show("home")],
+    ["a page is opened on top", (p: OpenPage) => void p.app.services.views.home.navigate("/guide/"), (p: OpenPage) => void p.app.services.views.home.back()],
+  ])("while %s: no fetch, a late report changes nothing, and polling goes on once the page is back", async (_case, away, back) => {
+    const page = await open({ "/eg/statistics": fetches("", held, REPORT) });
     await page.tap("view");
-    await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS * 4);
-    expect(page.server.sent("/eg/statistics")).toHaveLength(fetched);
-    expect(page.preloaderUp()).toBe(false);
-    await page.tap("print");
-    await page.tap("share");
-    expect(page.dialogs()).toEqual(["Nothing to print", "Nothing to share"]);
+    await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS * 2);
+    expect(page.server.sent("/eg/statistics")).toHaveLength(2);
+    away(page);
+    await vi.advanceTimersByTimeAsync(0);
+    page.state.toPrint.value = "the page on screen";
+    page.server.release("/eg/statistics", REPORT);
+    await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS * 5);
+    expect(page.server.sent("/eg/statistics")).toHaveLength(2);
+    expect(page.state.toPrint.value).toBe("the page on screen");
+    expect(page.byId("statistic")!.textContent).toBe("");
+
+    back(page);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.server.sent("/eg/statistics")).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS);
+    expect(page.server.sent("/eg/statistics")).toHaveLength(3);
+    expect(page.byId("statistic")!.textContent).toContain("STATISTIC agent1");
+    expect(page.state.toPrint.value).toBe(REPORT[1]!.output);
+    await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS * 3);
+    expect(page.server.sent("/eg/statistics")).toHaveLength(3);
   });
 
-  it("takes the all-agents list of a login completed while it shows, and sends an account id then", async () => {
-    const page = await open({ "/eg/statistics": REPORT });
-    const { session } = page.app.services;
-    session.fields.user.value = "agent1";
-    session.fields.password.value = "1111";
-    session.fields.pin.value = "1234";
-    page.server.answers["/ep/login"] = { status: 200, ssn: "SSN-2", cc: "MYR" };
-    page.server.answers["/ep/listagent"] = { data: [{ accountId: "DM1001", loginName: "agent1" }, { accountId: "DM1011", loginName: "agent1a" }] };
-    await session.login();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(choices(page.byId("agent"))).toEqual(["DM1001=agent1", "DM1011=agent1a"]);
+  it.each([
+    ["a failed request to prepare", { "/eq/statistics": failed(500) }, 0],
+    ["a failed fetch", { "/eg/statistics": failed(502) }, 1],
+    ["a fetch answered with something else than a report", { "/eg/statistics": { status: 403 } }, 1],
+  ])("after %s fetches no more, takes the preloader down at once and says so", async (_case, answers, fetched) => {
+    const page = await open(answers);
     await page.tap("view");
-    expect(JSON.parse(page.server.sent("/eq/statistics")[0]!)).toMatchObject({ agentId: "DM1001", uid: "DM1001", ssn: "SSN-2" });
+    await vi.advanceTimersByTimeAsync(fetched === 0 ? 0 : STATISTICS_POLL_MS);
+    expect(page.preloaderUp()).toBe(false);
+    expect(page.dialogs()).toEqual(["Error Something"]);
+    await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS * 4);
+    expect(page.server.sent("/eg/statistics")).toHaveLength(fetched);
+    await page.tap("print");
+    await page.tap("share");
+    expect(page.dialogs()).toEqual(["Error Something", "Nothing to print", "Nothing to share"]);
+  });
+
+  it("takes the agents and currencies of another agent logging in while it shows, agents still by login name", async () => {
+    const page = await open({ "/eg/statistics": REPORT });
+    await logInAnother(page, "solo", { ssn: "SSN-2", cc: "SGD" }, [{ accountId: "DM2001", loginName: "solo" }]);
+    expect(choices(page.byId("agent"))).toEqual(["solo=solo"]);
+    expect(choices(page.byId("currency"))).toEqual(["all=ALL", "SGD=SGD"]);
+    await page.tap("view");
+    expect(JSON.parse(page.server.sent("/eq/statistics")[0]!)).toMatchObject({ agentId: "solo", uid: "solo", ssn: "SSN-2" });
   });
 
   it("leaves the agent choice empty when the list fails", async () => {

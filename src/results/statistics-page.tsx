@@ -13,14 +13,14 @@ import "./results.css";
 export function StatisticsPage({ page }: PageProps) {
   const app = useApp();
   const t = useT();
-  const store = useMemo(() => createStatisticsStore(app), [app]);
+  const store = useMemo(() => createStatisticsStore(app, page), [app]);
   usePageEvent("init", store.open);
   useLayoutEffect(() => store.dispose, [store]);
 
   return (
     <>
       <Navbar title={<L en="Statistic" cn="统计" />} backText={<L en="Back" cn="返回" />} onBack={() => page.view.back()} />
-      <AgentReport store={store} cardId="statistic" text={store.report.value}>
+      <AgentReport store={store} cardId="statistic" text={store.report.value ?? ""}>
         <ChoiceList
           id="type"
           label={<L en="Type" cn="类型" />}

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { onFakeClock } from "../test/harness";
-import { choices, failed, openPage, pageServer, type Answer } from "./page-fixture";
+import { choices, failed, logInAnother, openPage, pageServer, type Answer } from "./page-fixture";
 
 onFakeClock();
 
@@ -20,7 +20,7 @@ describe("strike page", () => {
     expect(choices(page.byId("currency"))).toEqual(["MYR=MYR", "SGD=SGD"]);
     expect(page.byId<HTMLSelectElement>("currency")!.value).toBe("MYR");
     expect(page.byId<HTMLInputElement>("date")!.value).toBe("2024-03-10");
-    expect(page.state.toPrint.value).toBe("");
+    expect(page.state.toPrint.value).toBeUndefined();
   });
 
   it("sends the chosen agent's account id with all nine operators and shows the strike text", async () => {
@@ -37,19 +37,42 @@ describe("strike page", () => {
     expect(page.print).toHaveBeenCalledWith(STRIKES[1]!.output);
   });
 
+  it('empties the earlier strike list, on screen and for Print, when a later View says "No data"', async () => {
+    let answer: Answer = STRIKES;
+    const page = await open({ "/eg/strike": () => answer });
+    await page.tap("view");
+    answer = "";
+    await page.tap("view");
+    expect(page.byId("strike")!.textContent).toBe("");
+    expect(page.state.toPrint.value).toBeUndefined();
+    await page.tap("print");
+    await page.tap("share");
+    expect(page.dialogs()).toEqual(["No data", "Nothing to print", "Nothing to share"]);
+    expect(page.print).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ['an empty answer says "No data"', "", ["No data"]],
-    ["a failed request says nothing", failed(500), []],
-  ])("keeps the earlier strike text when %s", async (_case, second, alerts) => {
+    ["a failed request", failed(500)],
+    ["an answer that is no strike list", { status: 403 }],
+  ])("keeps the earlier strike text after %s, with the preloader down and the agent told", async (_case, second) => {
     let answer: Answer = STRIKES;
     const page = await open({ "/eg/strike": () => answer });
     await page.tap("view");
     answer = second;
     await page.tap("view");
-    expect(page.dialogs()).toEqual(alerts);
+    expect(page.dialogs()).toEqual(["Error Something"]);
     expect(page.byId("strike")!.textContent).toContain("WIN 2,500.00");
     expect(page.state.toPrint.value).toBe(STRIKES[1]!.output);
     expect(page.preloaderUp()).toBe(false);
+  });
+
+  it("takes the agents and currencies of another agent logging in while it shows", async () => {
+    const page = await open();
+    await logInAnother(page, "solo", { ssn: "SSN-2", cc: "SGD" }, [{ accountId: "DM2001", loginName: "solo" }]);
+    expect(choices(page.byId("agent"))).toEqual(["DM2001=solo"]);
+    expect(choices(page.byId("currency"))).toEqual(["SGD=SGD"]);
+    await page.tap("view");
+    expect(JSON.parse(page.server.sent("/eg/strike")[0]!)).toMatchObject({ agentId: "DM2001", ssn: "SSN-2", currency: "SGD" });
   });
 
   it("has nothing to print or share before a View with an answer", async () => {

@@ -11,14 +11,14 @@ import "./results.css";
 /** The bets of one agent that won on one day. */
 export function StrikePage({ page }: PageProps) {
   const app = useApp();
-  const store = useMemo(() => createStrikeStore(app), [app]);
+  const store = useMemo(() => createStrikeStore(app, page), [app]);
   usePageEvent("init", store.open);
   useLayoutEffect(() => store.dispose, [store]);
 
   return (
     <>
       <Navbar title={<L en="Strike" cn="中奖" />} backText={<L en="Back" cn="返回" />} onBack={() => page.view.back()} />
-      <AgentReport store={store} cardId="strike" text={store.strikes.value} />
+      <AgentReport store={store} cardId="strike" text={store.strikes.value ?? ""} />
     </>
   );
 }

@@ -3,36 +3,43 @@ import { currencyCodes } from "../shell/agent-options";
 import type { AppServices } from "../shell/app-context";
 import { localDate } from "../shell/local-date";
 import type { Choice } from "../ui/choice-list";
-import { agentChoices, createPageWork, createPickable, printOrSay, refillOnLogin, shareOrSay, takeReport } from "./page-work";
+import type { PageHandle } from "../ui/view-stack";
+import { agentChoices, createPageWork, createPickable, createPrintable, takeReport } from "./page-work";
 
 /** The strike list always covers all nine operators. */
 export const STRIKE_OPERATORS = "MPTSBKWHE";
+
+const currencyList = (cc: string | undefined): Choice[] => currencyCodes(cc).map((code) => ({ value: code, text: code }));
 
 /**
  * The strike page: the bets of one agent that won on one day, as the server writes them. The
  * agent is chosen from the stored agent list by account id; logging out empties the card.
  */
-export function createStrikeStore(app: AppServices) {
-  const { state, settings, client, session, ui } = app;
-  const work = createPageWork(app);
+export function createStrikeStore(app: AppServices, page: PageHandle) {
+  const { settings, client, session, ui } = app;
+  const work = createPageWork(app, page);
+  const printable = createPrintable(app, page, { emptiedByLogout: true });
   const agents = signal<readonly Choice[]>([]);
   const agent = createPickable(agents);
   const date = signal(localDate(new Date()));
-  const currency = createPickable(signal(currencyCodes(settings.get("cc")).map((code) => ({ value: code, text: code }))));
-  const strikes = signal("");
+  const currencies = signal(currencyList(settings.get("cc")));
+  const currency = createPickable(currencies);
   const stops: (() => void)[] = [];
 
   function open() {
-    state.toPrint.value = "";
-    strikes.value = "";
+    printable.set(undefined);
     agents.value = agentChoices(session.agentLists.value.all);
+    // another agent logging in on the open page gets their own agents and currencies
     stops.push(
-      refillOnLogin(app, (choices) => (agents.value = choices)),
-      session.onLogout(() => (strikes.value = "")),
+      session.onLogin(() => {
+        const all = session.agentLists.value.all;
+        if (all.length > 0) agents.value = agentChoices(all);
+        currencies.value = currencyList(settings.get("cc"));
+      }),
     );
   }
 
-  function view(): Promise<void> {
+  async function view(): Promise<void> {
     work.showPreloader();
     const request = client.post("/eg/strike", {
       agentId: agent.chosen.value,
@@ -42,23 +49,25 @@ export function createStrikeStore(app: AppServices) {
       currency: currency.chosen.value,
       imei: client.stored("imei"),
     });
-    return takeReport(app, work, request, {
-      empty: () => void ui.dialogs.alert("No data"),
-      report: (text) => (strikes.value = text),
-    });
+    const text = await takeReport(work, request);
+    if (text === undefined) return;
+    // nothing won that day: the list of an earlier View goes, on screen and for Print
+    printable.set(text === "" ? undefined : text);
+    if (text === "") void ui.dialogs.alert("No data");
   }
 
   return {
     agent,
     date,
     currency,
-    strikes,
+    strikes: printable.text,
     open,
     view: () => void view(),
-    print: () => printOrSay(app, state.toPrint.value),
-    share: () => shareOrSay(app, state.toPrint.value),
+    print: printable.print,
+    share: printable.share,
     dispose() {
-      for (const stop of stops) stop();
+      for (const stop of stops.splice(0)) stop();
+      printable.dispose();
       work.dispose();
     },
   };

@@ -21,9 +21,9 @@ async function open(answers: Record<string, unknown> = { [FEED]: FEED_ANSWER }) 
 const cards = (page: OpenPage) => [...page.root().querySelectorAll<HTMLElement>(".result-group")].map((g) => `${g.dataset.operator} ${g.dataset.card}`);
 
 describe("ticket result page", () => {
-  it("opens on today with every switch on and no cards, and leaves toPrint to the page that set it", async () => {
+  it("opens on today with every switch on and no cards, and nothing to print whatever another page left", async () => {
     vi.setSystemTime(new Date(2024, 2, 9, 20, 15));
-    const page = await openPage(ROUTE, { server: pageServer({}) });
+    const page = await openPage(ROUTE, { server: pageServer({}), before: (app) => (app.services.state.toPrint.value = "the receipt History printed") });
     expect(page.byId<HTMLInputElement>("date")!.value).toBe("2024-03-09");
     expect([...page.root().querySelectorAll<HTMLInputElement>('[role="switch"]')].map((s) => `${s.id}:${s.checked}`)).toEqual(
       ["M", "P", "T", "S", "B", "K", "W", "H", "E"].map((l) => `S_${l}:true`),
@@ -31,9 +31,11 @@ describe("ticket result page", () => {
     expect(page.state.showProvider.value).toBe("");
     expect(cards(page)).toEqual([]);
 
-    page.state.toPrint.value = "another page's text";
+    expect(page.state.toPrint.value).toBeUndefined();
     await page.tap("print");
-    expect(page.print).toHaveBeenCalledWith("another page's text");
+    await page.tap("share");
+    expect(page.dialogs()).toEqual(["Nothing to print", "Nothing to share"]);
+    expect(page.print).not.toHaveBeenCalled();
   });
 
   it("View asks for the date with a GET and shows the operators in the fixed order, starters as the rule says", async () => {
@@ -85,7 +87,7 @@ describe("ticket result page", () => {
   it.each([
     ["a failed request", failed(500)],
     ["an answer that is not JSON", "<html>"],
-  ])("keeps the cards and toPrint after %s, with the preloader down", async (_case, second) => {
+  ])("keeps the cards and toPrint after %s, with the preloader down at once and the agent told", async (_case, second) => {
     let answer: unknown = FEED_ANSWER;
     const page = await open({ [FEED]: () => answer });
     await page.tap("view");
@@ -94,6 +96,9 @@ describe("ticket result page", () => {
     expect(cards(page)).toHaveLength(7);
     expect(page.state.toPrint.value).toBe(FEED_ANSWER.output);
     expect(page.preloaderUp()).toBe(false);
+    expect(page.dialogs()).toEqual(["Error Something"]);
+    await page.tap("print");
+    expect(page.print).toHaveBeenCalledWith(FEED_ANSWER.output);
   });
 
   it("holds the preloader up while the answer is on its way, and not for ever", async () => {

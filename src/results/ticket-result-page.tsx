@@ -15,7 +15,7 @@ import "./results.css";
 /** The winning numbers of one draw date, a group of cards per operator switched on. */
 export function TicketResultPage({ page }: PageProps) {
   const app = useApp();
-  const store = useMemo(() => createTicketResultStore(app), [app]);
+  const store = useMemo(() => createTicketResultStore(app, page), [app]);
   usePageEvent("init", store.open);
   useLayoutEffect(() => store.dispose, [store]);
 

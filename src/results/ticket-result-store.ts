@@ -1,8 +1,8 @@
 import { signal } from "@preact/signals";
 import type { AppServices } from "../shell/app-context";
 import { localDate } from "../shell/local-date";
-import { FAILED_CALL } from "../shell/logger";
-import { createPageWork, printOrSay, shareOrSay } from "./page-work";
+import type { PageHandle } from "../ui/view-stack";
+import { createPageWork, createPrintable } from "./page-work";
 import { resultCards, showProviderOf, type ResultCard } from "./result-cards";
 import { FEED_PATH, readFeed } from "./result-feed";
 
@@ -11,32 +11,32 @@ import { FEED_PATH, readFeed } from "./result-feed";
  * cards of the last answer. The switches only filter the cards; what is printed and shared is
  * always the server's text for the whole date.
  */
-export function createTicketResultStore(app: AppServices) {
-  const { state, client, logger } = app;
-  const work = createPageWork(app);
+export function createTicketResultStore(app: AppServices, page: PageHandle) {
+  const { state, client } = app;
+  const work = createPageWork(app, page);
+  const printable = createPrintable(app, page);
   const date = signal(localDate(new Date()));
   /** The operators switched on, as their letters in table order: all nine at first. */
   const switchesOn = signal(showProviderOf(() => true));
   const cards = signal<readonly ResultCard[]>([]);
 
-  /** `toPrint` stays as it is: until the first View answers it holds another page's text. */
+  /** Until the first View answers there is nothing to print: never the text another page left. */
   function open() {
     state.showProvider.value = "";
+    printable.set(undefined);
   }
 
   async function view() {
     state.showProvider.value = switchesOn.value;
     work.showPreloader();
-    const answer = await client.getFeed(FEED_PATH, date.value);
-    if (work.gone()) return;
-    work.hidePreloader();
-    if (!answer.ok) return logger.debug(FAILED_CALL);
-    const reading = readFeed(answer.text);
-    if (reading.kind === "unreadable") return logger.debug(FAILED_CALL);
+    const text = await work.answer(client.getFeed(FEED_PATH, date.value));
+    if (text === undefined) return;
+    const reading = readFeed(text);
+    if (reading.kind === "unreadable") return work.unreadable();
     state.result.value = reading.parsed;
     state.rlist.value = [];
     cards.value = [];
-    state.toPrint.value = reading.kind === "feed" ? reading.feed.output : "";
+    printable.set(reading.kind === "feed" ? reading.feed.output : "");
     if (reading.kind !== "feed") return;
     // the switches as they stand when the answer arrives: after two quick Views the later one's
     const shown = resultCards(reading.feed, state.showProvider.value ?? "");
@@ -50,14 +50,17 @@ export function createTicketResultStore(app: AppServices) {
     cards,
     open,
     view: () => void view(),
-    print: () => printOrSay(app, state.toPrint.value),
-    share: () => shareOrSay(app, state.toPrint.value),
+    print: printable.print,
+    share: printable.share,
     setDate: (text: string) => {
       date.value = text;
     },
     toggle: (letter: string, on: boolean) => {
       switchesOn.value = showProviderOf((other) => (other === letter ? on : switchesOn.value.includes(other)));
     },
-    dispose: work.dispose,
+    dispose() {
+      printable.dispose();
+      work.dispose();
+    },
   };
 }

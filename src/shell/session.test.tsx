@@ -140,6 +140,20 @@ describe("login", () => {
     );
   });
 
+  it.each([
+    ["its agent list answered", json({ data: AGENTS }), 2],
+    ["its agent list failed", () => new Response("", { status: 500 }), undefined],
+  ])("tells the open pages once the parameters are stored and %s", async (_case, list, agents) => {
+    const { fetch } = server({ "/ep/login": json(LOGIN_ANSWER), "/ep/listagent": list });
+    const storage = memoryStorage({ cc: "THB" });
+    app = await startTestApp({ fetch, storage });
+    const seen: unknown[] = [];
+    const { session, state } = app.services;
+    session.onLogin(() => seen.push([storage.data.get("cc"), state.account.value?.length]));
+    await loginWith("agent1", "secret", "1234");
+    expect(seen).toEqual([["MYR,SGD", agents]]);
+  });
+
   it("stores an empty downline list and hides downline controls for an agent alone", async () => {
     const { fetch } = server({ "/ep/login": json(LOGIN_ANSWER), "/ep/listagent": json({ data: AGENTS.slice(0, 1) }) });
     const storage = memoryStorage({ agent_list_downline: "<option value=\"X\">x</option>" });
@@ -186,6 +200,8 @@ describe("logout", () => {
     await loginWith("agent1", "secret", "1234");
     const cleared = vi.fn();
     app.services.session.onLogout(cleared);
+    // the last page the agent printed from
+    app.services.state.toPrint.value = "SUMMARY agent1";
     app.services.session.logout();
     await vi.advanceTimersByTimeAsync(0);
     for (const key of ["ssn", "agent_list", "agent_list_downline"]) expect(storage.data.has(key), key).toBe(false);
@@ -199,6 +215,7 @@ describe("logout", () => {
     });
     const { session, state, ui, views } = app.services;
     expect(state.ssn.value).toBeUndefined();
+    expect(state.toPrint.value).toBeUndefined();
     expect(state.agentId.value).toBe("agent1");
     expect([session.fields.user.value, session.fields.password.value, session.fields.pin.value]).toEqual(["agent1", "", "1234"]);
     expect(ui.loginLayer.isOpen.value).toBe(true);
@@ -209,16 +226,18 @@ describe("logout", () => {
 });
 
 describe("session watch", () => {
-  it("keeps a browser-mode agent logged in across a reload while the token is stored", async () => {
+  it("keeps a browser-mode agent logged in across a reload while the token is stored, named as at the login", async () => {
     app = await startTestApp({ storage: memoryStorage({ ssn: "SSN-1", user: "agent1" }) });
     await vi.advanceTimersByTimeAsync(200);
     expect(app.services.ui.loginLayer.isOpen.value).toBe(false);
+    expect(app.services.state.agentId.value).toBe("agent1");
   });
 
   it.each([["absent", {}], ["empty", { ssn: "" }]])("opens the login screen in browser mode with the token %s", async (_n, seed) => {
-    app = await startTestApp({ storage: memoryStorage(seed) });
+    app = await startTestApp({ storage: memoryStorage({ ...seed, user: "agent1" }) });
     await vi.advanceTimersByTimeAsync(100);
     expect(app.services.ui.loginLayer.isOpen.value).toBe(true);
+    expect(app.services.state.agentId.value).toBeUndefined();
   });
 
   it("asks again at every start in device mode, user name and PIN filled and the password empty", async () => {

@@ -42,6 +42,11 @@ export interface Session {
   startWatch(): void;
   /** Lists the page keeps that logout empties (ticket history, summary, strike). */
   onLogout(clear: () => void): () => void;
+  /**
+   * Pages that offer the agent's own choices (currencies, agents) take them afresh here: it runs
+   * once a login has stored the agent's parameters and its agent list has been asked for.
+   */
+  onLogin(refill: () => void): () => void;
   /** Puts the focus on a login field after `ms`. */
   focusLater(field: "user" | "password", ms: number): void;
 }
@@ -70,8 +75,12 @@ export function createSession(deps: SessionDeps): Session {
   const shownUser = signal<string | undefined>(undefined);
   const message = signal(settings.get("msg") ?? "");
   const logoutListeners = new Set<() => void>();
+  const loginListeners = new Set<() => void>();
   let watching = false;
   const brandTables = createBrandTablesLoader(deps.deployment.brandTables);
+  // a session kept across a reload is the last login's, whose user name is stored beside its
+  // token: the reports name the agent by it, as they would after that login
+  if (!loggedOut()) state.agentId.value = settings.get("user");
 
   const alert = (text: string, title?: string) => void ui.dialogs.alert(text, title);
 
@@ -109,7 +118,7 @@ export function createSession(deps: SessionDeps): Session {
     }
   }
 
-  function succeed(answer: Record<string, unknown>, user: string): Promise<void> {
+  async function succeed(answer: Record<string, unknown>, user: string): Promise<void> {
     state.agentId.value = user;
     ui.loginLayer.close({ animate: true });
     const ssn = memberText(answer.ssn) ?? "";
@@ -120,7 +129,8 @@ export function createSession(deps: SessionDeps): Session {
     shownUser.value = user;
     storeMembers(answer, MORE_PARAMETERS);
     message.value = settings.get("msg") ?? "";
-    return fetchAgentList();
+    await fetchAgentList();
+    for (const refill of [...loginListeners]) refill();
   }
 
   function storeMembers(answer: Record<string, unknown>, keys: readonly string[]) {
@@ -159,6 +169,8 @@ export function createSession(deps: SessionDeps): Session {
     settings.remove("agent_list");
     settings.remove("agent_list_downline");
     agentLists.value = { all: [], downline: [] };
+    // the next agent never prints what the last one left to print
+    state.toPrint.value = undefined;
     if (settings.get("lang") === undefined) settings.set("lang", "en");
     for (const clear of logoutListeners) clear();
     fields.password.value = "";
@@ -189,6 +201,10 @@ export function createSession(deps: SessionDeps): Session {
     onLogout(clear) {
       logoutListeners.add(clear);
       return () => logoutListeners.delete(clear);
+    },
+    onLogin(refill) {
+      loginListeners.add(refill);
+      return () => loginListeners.delete(refill);
     },
     startWatch() {
       if (watching) return;
