@@ -180,13 +180,14 @@ describe("reading a joined ticket back", () => {
 
   it.each([
     ["#3", "T"],
-    ["#13", undefined],
-    ["#0", undefined],
-    ["#", undefined],
-    ["3", undefined],
-    ["#3#", undefined],
-  ])("game-form operator line %s turns on switch %s", (operatorLine, operator) => {
-    expect(readJoinedGameTicket(`D#02,${operatorLine},1234#1`).operator).toBe(operator);
+    ["#13", "MT"],
+    ["#931", "MTE"],
+    ["#0", ""],
+    ["#", ""],
+    ["3", ""],
+    ["#3#", ""],
+  ])("game-form operator line %s turns on the switches %j", (operatorLine, operators) => {
+    expect(readJoinedGameTicket(`D#02,${operatorLine},1234#1`).operators).toBe(operators);
   });
 
   it("reads game-form bet lines top row first", () => {

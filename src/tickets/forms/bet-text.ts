@@ -288,10 +288,11 @@ export function readJoinedGeneralTicket(joined: string): ReadGeneralRow[] {
 
 export interface ReadGameTicket {
   /**
-   * The one switch to turn on: only an operator line of exactly "#" and one digit names one; a
-   * line with two or more digits turns no switch on.
+   * The switches to turn on, letters in table order: every operator of an operator line of "#"
+   * and operator digits (a ticket booked for M and T comes back with both on); none for a line
+   * of any other form.
    */
-  readonly operator: OperatorLetter | undefined;
+  readonly operators: string;
   /** Bet lines from the top form row down. */
   readonly bets: readonly ReadBet[];
 }
@@ -299,9 +300,8 @@ export interface ReadGameTicket {
 /** A game-form ticket joined with ",": the date line (not read back), one operator line, bet lines. */
 export function readJoinedGameTicket(joined: string): ReadGameTicket {
   const [, operatorLine = "", ...betLines] = joined.split(",");
-  const single = /^#([1-9])$/.exec(operatorLine)?.[1];
   return {
-    operator: single === undefined ? undefined : operatorByDigit(single)?.letter,
+    operators: /^#[1-9]+$/.test(operatorLine) ? operatorSetOfLine(operatorLine) : "",
     bets: betLines.map(readBetLine),
   };
 }
