@@ -1,4 +1,5 @@
 import { expect, test, type AppHarness, type BettingStub, type Page } from "./fixtures.ts";
+import { agentSettings, openWithSession, type Mode } from "./models/agent-session.ts";
 import type { AppShell } from "./models/app-shell.ts";
 import { GameFormPage, type GameFormName } from "./models/game-form.ts";
 import { ReceiptPage } from "./models/receipt.ts";
@@ -36,6 +37,22 @@ async function openOn(route: string, { app, betting, practice }: Fixtures, setti
   betting.on("/ep/date", DATES);
   await app.open({ settings: { ...loggedIn(practice.hostFor()), ...settings }, deepLink: route });
 }
+
+/** Opens a form in either mode: on the phone after the login every start of the phone app asks for. */
+async function openIn(mode: Mode, route: string, fixtures: Fixtures): Promise<void> {
+  if (mode === "browser") return openOn(route, fixtures);
+  fixtures.betting.on("/ep/date", DATES);
+  const settings = agentSettings(fixtures.practice.hostFor(), { cc: "MYR,SGD", bettype: "MPTSBKWHE", ...DATES });
+  await openWithSession(mode, fixtures, fixtures.practice.hostFor(), { settings, deepLink: route });
+}
+
+/** The phone's back key, once. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.deviceEmulator!.pressBack());
+}
+
+/** A booked order whose answer carries its receipt but no `output`: a booking all the same. */
+const BOOKED_WITHOUT_OUTPUT = { syntaxerror: 0, hop: "LM_OPENBOOKED 7LM_CLOSE\n1234 B1", ord: "7", phn: "" };
 
 async function openTicketForm(fixtures: Fixtures) {
   await openOn(TicketFormPage.route, fixtures);
@@ -165,6 +182,87 @@ formTest.describe("ticket form", () => {
     await form.type("9");
     await expect(form.number).toHaveValue("9");
   });
+});
+
+formTest.describe("what the forms make of an answer", () => {
+  formTest("the ticket form: a receipt without output is a booking; the receipt shows and the rows are gone", async ({ fixtures, shell, betting }) => {
+    betting.on("/ep/form", BOOKED_WITHOUT_OUTPUT);
+    const form = await openTicketForm(fixtures);
+    await form.chooseDates(0);
+    await form.closeDateList();
+    await form.switch("M").check();
+    await form.number.click();
+    await form.type("1234").then((f) => f.press("NEXT", "1", "ADD", "BUY"));
+    const receipt = new ReceiptPage(fixtures.page, shell);
+    await expect(shell.currentPage("home")).toHaveAttribute("data-route", ReceiptPage.route);
+    await expect(receipt.marks("blue")).toHaveText("BOOKED 7");
+    await receipt.back();
+    await expect(form.number).toBeFocused();
+    await expect(form.rows).toHaveCount(0);
+  });
+
+  for (const [name, number, operator] of [["4d", "1234", "M"], ["3d", "123", "M"], ["5d", "12345", "T"], ["4ds", "1234", "M"]] as const) {
+    formTest(`${name}: a receipt without output is a booking; the receipt shows`, async ({ fixtures, shell, betting }) => {
+      betting.on("/ep/form", BOOKED_WITHOUT_OUTPUT);
+      const form = await openGameForm(name, fixtures);
+      await form.fillRow(0, number, "1");
+      await form.chooseDates(0);
+      await form.switch(operator).check();
+      await form.buy();
+      await expect(shell.currentPage("home")).toHaveAttribute("data-route", ReceiptPage.route);
+      await expect(new ReceiptPage(fixtures.page, shell).marks("blue")).toHaveText("BOOKED 7");
+      expect(betting.requests.filter((r) => r.path === "/ep/form")).toHaveLength(1);
+    });
+  }
+});
+
+formTest.describe("the ticket form's number on the phone", () => {
+  formTest("keeps digits only when a hardware keyboard types into it, and the keypad goes on from there", async ({ fixtures, page }) => {
+    await openIn("device", TicketFormPage.route, fixtures);
+    const form = new TicketFormPage(page, fixtures.shell, "tap");
+    // the login closes over the page: a tap puts the agent in the field
+    await form.number.tap();
+    await expect(form.number).toBeFocused();
+    await page.keyboard.type("12a345");
+    await expect(form.number).toHaveValue("1234");
+    await form.press("DEL").then((f) => f.type("9"));
+    await expect(form.number).toHaveValue("1239");
+    await form.press("NEXT");
+    await page.keyboard.type("5x");
+    await expect(form.field("B")).toHaveValue("5");
+  });
+});
+
+formTest.describe("game forms after a booking, left with the phone's back key", () => {
+  // the receipt's Back link builds the form afresh; the back key goes back to the form as it
+  // stood, which rebuilds itself because a receipt was opened over it
+  for (const [name, typed, operator] of [["4d", "1234\n1", "M"], ["3d", "123\n1", "M"], ["5d", "12345\n1", "T"]] as const) {
+    formTest(`${name}: comes back empty, so BUY cannot book the same rows again`, async ({ fixtures, page, shell, betting }) => {
+      betting.on("/ep/form", BOOKED);
+      await openIn("device", `/ticketnew${name}/`, fixtures);
+      const form = new GameFormPage(page, shell, name, "tap");
+      // the login closes over the page: a tap puts the agent in the field
+      await form.number(0).tap();
+      await expect(form.number(0)).toBeFocused();
+      await form.type(typed);
+      await form.chooseDates(0);
+      await form.switch(operator).check();
+      await form.buy();
+      await expect(shell.currentPage("home")).toHaveAttribute("data-route", ReceiptPage.route);
+      await expect(new ReceiptPage(page, shell).ticketCard).toBeVisible();
+
+      await pressBack(page);
+      await expect(shell.currentPage("home")).toHaveAttribute("data-route", form.route);
+      await expect(new ReceiptPage(page, shell).root).toHaveCount(0);
+      await expect(form.number(0)).toHaveValue("");
+      await expect(form.cell(0, 2)).toHaveValue("");
+      await expect(form.switch(operator)).not.toBeChecked();
+      await expect(form.number(0)).toBeFocused();
+      await form.buy();
+      await refusedWith(shell, "Please select date");
+      expect(betting.requests.filter((r) => r.path === "/ep/form")).toHaveLength(1);
+    });
+  }
 });
 
 formTest.describe("game forms", () => {

@@ -182,9 +182,10 @@ test.describe("rebuy", () => {
     await history.icon(history.card("ORDER A"), "Rebuy").click();
   }
 
-  /** The bet text BUY sent to "/ep/form". */
-  async function sentEntry(betting: BettingStub): Promise<string[]> {
-    return (JSON.parse((await betting.next("/ep/form")).body!) as { entry: string[] }).entry;
+  /** The bet text and the currency BUY sent to "/ep/form". */
+  async function sentTicket(betting: BettingStub): Promise<{ entry: string[]; currency: string }> {
+    const { entry, currency } = JSON.parse((await betting.next("/ep/form")).body!) as { entry: string[]; currency: string };
+    return { entry, currency };
   }
 
   test("a general-form order lands on /ticketnew/ with every row read back, priced once a date is chosen, and BUY sends its bet lines again", async ({ app, page, shell, betting, practice }) => {
@@ -216,9 +217,9 @@ test.describe("rebuy", () => {
     ];
     await expect.poll(() => form.shownRows()).toEqual(rows);
     await expect(form.key("TOTAL")).toHaveText("0");
-    // the dates, the currency and the switches are the agent's to choose again
+    // the dates and the switches are the agent's to choose again; the currency is the order's
     expect(await form.switchesOn()).toBe("");
-    await expect(form.currency).toHaveValue("MYR");
+    await expect(form.currency).toHaveValue("SGD");
     expect((await app.settings()).currency).toBe("SGD");
 
     await form.chooseDates(0);
@@ -227,9 +228,8 @@ test.describe("rebuy", () => {
     const totals = ["8", "200", "14", "3", "5", "14", "10", "288"];
     await expect.poll(async () => (await form.shownRows()).map((r) => r.total)).toEqual(totals);
     await expect(form.key("TOTAL")).toHaveText("542");
-    await form.currency.selectOption("SGD");
     await form.press("BUY");
-    expect(await sentEntry(betting)).toEqual(entry);
+    expect(await sentTicket(betting)).toEqual({ entry, currency: "SGD" });
     await expect.poll(() => shell.currentRoute("history")).toBe(ReceiptPage.route);
   });
 
@@ -251,7 +251,7 @@ test.describe("rebuy", () => {
       "2",
       "3d",
       ["D#06", "#13", "*123#2#####", "*321*#1#1####", "**456######9", "789#1.5#####"],
-      "",
+      "MT",
       [
         ["box", "123", "2", "", "", "", "", ""],
         ["return", "321", "1", "1", "", "", "", ""],
@@ -279,14 +279,14 @@ test.describe("rebuy", () => {
       await expect.poll(() => form.rowValues(0)).toEqual(rows[0]);
       for (const [r, values] of rows.entries()) expect(await form.rowValues(r), `row ${r}`).toEqual(values);
       for (let r = rows.length; r < 10; r++) expect((await form.rowValues(r)).filter((value) => value !== "" && value !== "single"), `row ${r}`).toEqual([]);
-      // one operator turns its switch on; two or more leave every switch off
+      // every operator of the order turns its switch on, and the order's currency is chosen
       expect(await form.switchesOn()).toBe(switchOn);
+      await expect(form.root.locator(`#t${formName}_inp_currency`)).toHaveValue("SGD");
       await expect(form.dateItem.locator(".item-after")).toHaveText("");
 
       await form.chooseDates(0);
-      for (const letter of switchOn === "" ? "MT" : "") await form.switch(letter).check();
       await form.buy();
-      expect(await sentEntry(betting)).toEqual(entry);
+      expect(await sentTicket(betting)).toEqual({ entry, currency: "SGD" });
       await expect.poll(() => shell.currentRoute("history")).toBe(ReceiptPage.route);
     });
   }

@@ -101,7 +101,8 @@ const FORMS: readonly FormCase[] = [
       await form.chooseDates(1);
       await form.closeDateList();
       await expect(form.key("TOTAL")).toHaveText("148");
-      await form.currency.selectOption("SGD");
+      // the order's own currency, as the keypad's rebuy keeps it
+      await expect(form.currency).toHaveValue("SGD");
       await form.press("BUY");
     },
   },
@@ -119,22 +120,23 @@ const FORMS: readonly FormCase[] = [
       await form.chooseDates(0);
       await form.root.locator("#t4d_inp_currency").selectOption("SGD");
       await form.switch("P").check();
+      await form.switch("T").check();
       await form.buy();
     },
-    bets: ["1234 B1 S2", "5*678 4A3"],
-    total: "SGD 6.00",
-    sales: { winLoss: "12.00", summary: "12.00" },
-    entry: ["D#06", "#2", "1234#1#2######", "5*678###3#####"],
+    bets: ["Operators P T", "1234 B1 S2", "5*678 4A3"],
+    total: "SGD 12.00",
+    sales: { winLoss: "24.00", summary: "24.00" },
+    entry: ["D#06", "#23", "1234#1#2######", "5*678###3#####"],
     type: "1",
     async bookAgain({ page, shell }) {
       const form = new GameFormPage(page, shell, "4d", "tap", "history");
       await expect.poll(() => form.rowValues(0)).toEqual(["single", "1234", "1", "2", "", "", "", "", "", ""]);
       expect(await form.rowValues(1)).toEqual(["ph", "5678", "", "", "3", "", "", "", "", ""]);
       expect(await form.rowValues(2)).toEqual(["single", "", "", "", "", "", "", "", "", ""]);
-      // the one operator comes back on its switch; the dates are chosen afresh
-      expect(await form.switchesOn()).toBe("P");
+      // every operator comes back on its switch, and the order's currency; the dates are chosen afresh
+      expect(await form.switchesOn()).toBe("PT");
+      await expect(form.root.locator("#t4d_inp_currency")).toHaveValue("SGD");
       await form.chooseDates(1);
-      await form.root.locator("#t4d_inp_currency").selectOption("SGD");
       await form.buy();
     },
   },

@@ -1,10 +1,11 @@
 import type { Database } from "better-sqlite3";
-import { dayOfDate, readTicketLines, type TicketBet } from "../src/tickets/forms/bet-text.ts";
+import { dayOfDate, type TicketBet } from "../src/tickets/forms/bet-text.ts";
 import { agentById, type Agent } from "./agents.ts";
 import { openDrawDates } from "./draw-dates.ts";
 import { drawOf, type DrawRecord } from "./draws.ts";
 import { formatMoney } from "./money.ts";
 import { drawDaysOf, type Network } from "./networks.ts";
+import { ticketOf } from "./order-listing.ts";
 import { orderByOrd, type Order } from "./orders.ts";
 import { PRACTICE_PACKAGE, prizeKeyPrefix } from "./packages.ts";
 import { RECEIPT_COLUMNS } from "./receipt.ts";
@@ -39,12 +40,12 @@ export interface Strike {
 
 /** The dates of an order's draw days: the open dates of its booking day named by its date line. */
 export function drawDatesOfOrder(db: Database, network: Network, order: Order): { dates: string[]; bets: readonly TicketBet[] } {
-  const booker = agentById(db, order.agentId);
-  const reading = readTicketLines(order.lines, { im: booker?.im });
-  if (!reading.ok) return { dates: [], bets: [] };
+  // read as the server read it: a form ticket's operator line has its "#" whatever the booker's input mode
+  const ticket = ticketOf(order, agentById(db, order.agentId));
+  if (!ticket) return { dates: [], bets: [] };
   const open = openDrawDates(order.bookedAt.slice(0, 10), drawDaysOf(db, network.id)).dd.split(",");
-  const dates = reading.ticket.days.flatMap((day) => open.filter((date) => date !== "" && Number(dayOfDate(date)) === Number(day)));
-  return { dates, bets: reading.ticket.bets };
+  const dates = ticket.days.flatMap((day) => open.filter((date) => date !== "" && Number(dayOfDate(date)) === Number(day)));
+  return { dates, bets: ticket.bets };
 }
 
 /** Every order booked for the account, oldest first. */

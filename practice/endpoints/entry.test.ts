@@ -5,6 +5,38 @@ import { TICKET, testServer } from "./test-server.ts";
 
 const keypadLines = (...lines: string[]) => [...lines, ...Array<string>(100 - lines.length).fill("")];
 
+/** What the refusals of the date and operator lines say to type, on the practice Monday. */
+const DATE_HINT = 'after "D" type "#" and the day of month of each draw, for example D#06 for Wed 06 (open: 06 Wed, 09 Sat, 10 Sun, 13 Wed, 16 Sat, 17 Sun)';
+const OPERATOR_HINT =
+  'after "#" type the digit of each operator, for example #1 for Magnum or #13 for Magnum and Sports Toto (1 M, 2 P, 3 T, 4 S, 5 B, 6 K, 7 W, 8 H, 9 E)';
+
+describe("a newcomer's first keypad ticket", () => {
+  it("names the bare date line and operator line the keypad filled in at one BUY, each with what to type", async () => {
+    const server = testServer();
+    const ssn = await server.login("agent1", "1111");
+    const answer = await server.entry(ssn, { entry: keypadLines("D", "#", "1234#1#1") });
+    expect(answer).toEqual({
+      syntaxerror: 1,
+      output: `Line 1: the date line names no draw day: ${DATE_HINT}\nLine 2: the operator line names no operator: ${OPERATOR_HINT}`,
+      hop: "",
+    });
+    // typed as the refusal says, the ticket books
+    expect((await server.entry(ssn, { entry: keypadLines("D#06", "#1", "1234#1#1") })).output).toBe("OK");
+  });
+
+  it("tells an agent of the second input mode to type the operator digits without '#'", async () => {
+    const server = testServer();
+    const answer = await server.entry(await server.login("solo", "2222"), { accountId: "DM2001", entry: keypadLines("D#6", "#", "1234#1") });
+    expect(answer.output).toContain('Line 2: the operator line must hold operator digits 1 to 9 only, not "#": type the digit of each operator, for example 1 for Magnum');
+  });
+
+  it("names a bare date line together with a ticket holding no bet line", async () => {
+    const server = testServer();
+    const answer = await server.entry(await server.login("agent1", "1111"), { entry: keypadLines("D", "#1") });
+    expect(answer.output).toBe(`Line 1: the date line names no draw day: ${DATE_HINT}\nThe ticket holds no bet line`);
+  });
+});
+
 describe("booking a ticket", () => {
   it("books a keypad ticket and answers its receipt, order id and phone", async () => {
     const server = testServer();
@@ -47,9 +79,9 @@ describe("booking a ticket", () => {
   it.each([
     ["an amount that is no number", ["D#6", "#1", "1234#1", "5678#1x"], 'Line 4: amount 1 "1x" is not a number'],
     ["a number part of no bet form", ["D#6", "#1", "12*34#1"], 'Line 3: the number part "12*34" is none of the bet forms'],
-    ["a date line without D", ["6", "#1", "1234#1"], 'Line 1: the date line must start with "D", not "6"'],
-    ["a date line without a day", ["D", "#1", "1234#1"], "Line 1: the date line names no draw day"],
-    ["an operator line with a letter", ["D#6", "#M", "1234#1"], 'Line 2: the operator line must hold operator digits 1 to 9 only, not "#M"'],
+    ["a date line without D", ["6", "#1", "1234#1"], `Line 1: the date line must start with "D", not "6": ${DATE_HINT}`],
+    ["a date line without a day", ["D", "#1", "1234#1"], `Line 1: the date line names no draw day: ${DATE_HINT}`],
+    ["an operator line with a letter", ["D#6", "#M", "1234#1"], `Line 2: the operator line must hold operator digits 1 to 9 only, not "#M": ${OPERATOR_HINT}`],
     ["a ticket without bets", ["D#6", "#1"], "The ticket holds no bet line"],
     ["a bet without an amount", ["D#6", "#1", "1234#1", "5678#"], "Line 4: the bet 5678 has no amount"],
     ["an entry that is no list", "D#6", "The ticket holds no lines"],

@@ -1,4 +1,4 @@
-import { dayOfDate, readTicketLines, ticketLinesOfEntry, type Ticket, type TicketBet } from "../../src/tickets/forms/bet-text.ts";
+import { dayOfDate, readTicketLines, ticketLinesOfEntry, type Ticket, type TicketBet, type TicketReading } from "../../src/tickets/forms/bet-text.ts";
 import type { Answer } from "../answers.ts";
 import { ACTIVE, bookableAccount, type Agent } from "../agents.ts";
 import { receiptStamp } from "../clock.ts";
@@ -75,12 +75,12 @@ export function bookTicket(ctx: EndpointContext, request: TicketRequest): Answer
   if (!Array.isArray(entry) || !entry.every((line) => typeof line === "string")) return syntaxError("The ticket holds no lines");
   const lines = ticketLinesOfEntry(entry);
   const reading = readTicketLines(lines, { im: request.im });
-  if (!reading.ok) return syntaxError(`Line ${reading.line + 1}: ${reading.reason}`);
+  const open = openDays(ctx);
+  const refusal = readingRefusal(reading, lines, open);
+  if (refusal !== undefined || !reading.ok) return syntaxError(refusal ?? "The ticket cannot be read");
   const ticket = reading.ticket;
-  const unfit = unfitTicket(ticket, lines);
-  if (unfit) return syntaxError(unfit);
 
-  const dates = drawDatesOf(ctx, ticket);
+  const dates = pickedDates(ticket, open);
   if (typeof dates === "string") return refused(dates);
 
   const price = priceTicket(ticket);
@@ -117,11 +117,46 @@ export function bookTicket(ctx: EndpointContext, request: TicketRequest): Answer
   return { output: "OK", syntaxerror: 0, hop: order.receipt, ord: order.ord, phn: agent.phone };
 }
 
-/** What the reader lets through but no order can be: no draw day, or no bet line. */
-function unfitTicket(ticket: Ticket, lines: readonly string[]): string | undefined {
-  if (ticket.days.length === 0) return `Line ${lines.findIndex((line) => line !== "") + 1}: the date line names no draw day`;
-  if (ticket.bets.length === 0) return "The ticket holds no bet line";
-  return undefined;
+/** An open draw date as a date line names it: its day of month, and its label ("Wed"). */
+interface OpenDay {
+  day: string;
+  label: string;
+}
+
+/** The open draw dates of the network, soonest first. */
+function openDays({ db, network, today }: EndpointContext): OpenDay[] {
+  const open = openDrawDates(today, drawDaysOf(db, network.id));
+  const labels = open.ddd.split(",");
+  return open.dd === "" ? [] : open.dd.split(",").map((date, i) => ({ day: dayOfDate(date), label: labels[i] ?? "" }));
+}
+
+const openList = (open: readonly OpenDay[]) => open.map((d) => `${d.day} ${d.label}`).join(", ") || "none";
+
+/** What to type on the date line, with the days open now. */
+function dateLineHint(open: readonly OpenDay[]): string {
+  const first = open[0];
+  if (!first) return "no draw day is open now";
+  return `after "D" type "#" and the day of month of each draw, for example D#${first.day} for ${first.label} ${first.day} (open: ${openList(open)})`;
+}
+
+/**
+ * What a ticket the reader finds fault with, or that no order can be (no draw day, no bet line),
+ * is refused with: each fault as "Line N: ..." on a line of its own. A newcomer's first BUY
+ * leaves the keypad's "D" and "#" lines as they were filled in, so a bare date line is named
+ * together with the fault found after it, each with what to type, rather than one BUY after the
+ * other.
+ */
+function readingRefusal(reading: TicketReading, lines: readonly string[], open: readonly OpenDay[]): string | undefined {
+  const first = lines.findIndex((line) => line !== "");
+  const faults: string[] = [];
+  if (first >= 0 && lines[first] === "D") faults.push(`Line ${first + 1}: the date line names no draw day: ${dateLineHint(open)}`);
+  if (!reading.ok) {
+    const hint = reading.part === "date" && first >= 0 ? `: ${dateLineHint(open)}` : "";
+    faults.push(`Line ${reading.line + 1}: ${reading.reason}${hint}`);
+  } else if (reading.ticket.bets.length === 0) {
+    faults.push("The ticket holds no bet line");
+  }
+  return faults.length > 0 ? faults.join("\n") : undefined;
 }
 
 /**
@@ -129,14 +164,11 @@ function unfitTicket(ticket: Ticket, lines: readonly string[]): string | undefin
  * the first day that is not open otherwise. Open dates lie within two weeks or so, so a day of
  * month names one date at most.
  */
-function drawDatesOf({ db, network, today }: EndpointContext, ticket: Ticket): { day: string; label: string }[] | string {
-  const open = openDrawDates(today, drawDaysOf(db, network.id));
-  const labels = open.ddd.split(",");
-  const dates = open.dd === "" ? [] : open.dd.split(",").map((date, i) => ({ day: dayOfDate(date), label: labels[i] ?? "" }));
+function pickedDates(ticket: Ticket, open: readonly OpenDay[]): OpenDay[] | string {
   const picked = [];
   for (const day of ticket.days) {
-    const date = dates.find((d) => Number(d.day) === Number(day));
-    if (!date) return `Invalid draw date: day ${day} is not open (open: ${dates.map((d) => `${d.day} ${d.label}`).join(", ") || "none"})`;
+    const date = open.find((d) => Number(d.day) === Number(day));
+    if (!date) return `Invalid draw date: day ${day} is not open (open: ${openList(open)})`;
     picked.push(date);
   }
   return picked;

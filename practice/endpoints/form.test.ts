@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { stripMarkers } from "../../src/orders/receipt-markers.ts";
 import { orderByOrd } from "../orders.ts";
-import { testServer } from "./test-server.ts";
+import { TODAY, testServer } from "./test-server.ts";
 
 describe("booking a form ticket", () => {
   it("books the general form's ticket for the agent, with its layout's labels on the receipt, and keeps its entry", async () => {
@@ -41,6 +41,21 @@ describe("booking a form ticket", () => {
     const answer = await server.form(await server.login("agent1", "1111"), ticket);
     expect(answer).toMatchObject({ syntaxerror: 1, hop: "" });
     expect(answer.output).toContain(output);
+  });
+
+  it("reads the operator line with '#' whatever the agent's input mode, and lists the order in the history", async () => {
+    const server = testServer();
+    // solo types the keypad's operator line as bare digits (input mode 2); its forms write "#"
+    const ssn = await server.login("solo", "2222");
+    const general = await server.form(ssn, { entry: ["D#6", "#13", "1234#1#0#0#0#0#0#0"] });
+    expect(general).toMatchObject({ output: "OK", syntaxerror: 0 });
+    expect(stripMarkers(general.hop)).toContain("Operators M T\n1234 B1\n");
+    const game = await server.form(ssn, { type: 3, entry: ["D#6", "#3", "12345#2"] });
+    expect(game).toMatchObject({ output: "OK", syntaxerror: 0 });
+    const history = await server.json<{ results: { name: { entry: string } }[] }>("/ep/listord", {
+      ssn, date: TODAY, betType: "bet_date", agentId: "DM2001", page: "", betNumber: "", imei: null,
+    });
+    expect(history.results.map((order) => order.name.entry)).toEqual(["D#6,#3,12345#2", "D#6,#13,1234#1#0#0#0#0#0#0"]);
   });
 
   it("refuses a day that is not open and the same ticket twice, as a keypad ticket is", async () => {

@@ -91,6 +91,17 @@ describe("the strike list", () => {
     expect(await strike(body)).toBe("");
   });
 
+  it("lists a form ticket of an agent typing bare operator digits on the keypad", async () => {
+    const { P1 } = magnumOn();
+    const server = testServer();
+    const ssn = await server.login("solo", "2222");
+    // the forms write the operator line with "#" whatever the agent's input mode
+    expect((await server.form(ssn, { type: 1, entry: ["D#6", "#1", `${P1}#1#######`] })).output).toBe("OK");
+    server.setToday("2024-03-07");
+    const answer = await server.text("/eg/strike", { agentId: "DM2001", ssn, date: WED, type: "MPTSBKWHE", currency: "MYR", imei: null });
+    expect(answer).toContain("TOTAL WIN MYR 2,500.00");
+  });
+
   it("leaves out a voided order and covers orders booked for a downline agent", async () => {
     const { P1 } = magnumOn();
     const { server, ssn, answer, strike } = await booked(["D#6", "#1", `${P1}#1`], { accountId: "DM1011" });

@@ -180,13 +180,14 @@ describe("reading a joined ticket back", () => {
 
   it.each([
     ["#3", "T"],
-    ["#13", undefined],
-    ["#0", undefined],
-    ["#", undefined],
-    ["3", undefined],
-    ["#3#", undefined],
-  ])("game-form operator line %s turns on switch %s", (operatorLine, operator) => {
-    expect(readJoinedGameTicket(`D#02,${operatorLine},1234#1`).operator).toBe(operator);
+    ["#13", "MT"],
+    ["#931", "MTE"],
+    ["#0", ""],
+    ["#", ""],
+    ["3", ""],
+    ["#3#", ""],
+  ])("game-form operator line %s turns on the switches %j", (operatorLine, operators) => {
+    expect(readJoinedGameTicket(`D#02,${operatorLine},1234#1`).operators).toBe(operators);
   });
 
   it("reads game-form bet lines top row first", () => {
@@ -250,10 +251,12 @@ describe("readTicketLines", () => {
     ["an operator line without '#'", ["D#02", "13", "1234#1"], undefined, 1, "\"#\" and operator digits"],
     ["a '+' operator line", ["D#02", "+13", "1234#1"], undefined, 1, "\"#\" and operator digits"],
     ["operator digit 0", ["D#02", "#10", "1234#1"], undefined, 1, "digits 1 to 9"],
-    ["no operator digit", ["D#02", "#", "1234#1"], undefined, 1, "digits 1 to 9"],
+    ["no operator digit", ["D#02", "#", "1234#1"], undefined, 1, 'names no operator: after "#" type the digit of each operator, for example #1 for Magnum'],
     ["an operator twice", ["D#02", "#11", "1234#1"], undefined, 1, "twice"],
-    ["'#' in an im 2 operator line", ["D#02", "#13", "1234#1"], "2", 1, "digits 1 to 9"],
+    ["'#' in an im 2 operator line", ["D#02", "#13", "1234#1"], "2", 1, "type the digit of each operator, for example 1 for Magnum"],
+    ["a bet line where an im 2 operator line belongs", ["D#02", "1234#1"], "2", 1, "not \"1234#1\": type the digit"],
     ["a bad operator line further down", ["D#02", "#1", "1234#1", "#0", "5678#1"], undefined, 3, "digits 1 to 9"],
+    ["a bare operator line further down in im 2", ["D#02", "1", "1234#1", "#", "5678#1"], "2", 3, 'after "#" type the digit'],
     ["a stray '*' in the number", ["D#02", "#1", "12*34#1"], undefined, 2, "none of the bet forms"],
     ["a boxed roll", ["D#02", "#1", "*12***4#1"], undefined, 2, "none of the bet forms"],
     ["a letter in the number", ["D#02", "#1", "12D4#1"], undefined, 2, "none of the bet forms"],

@@ -288,10 +288,11 @@ export function readJoinedGeneralTicket(joined: string): ReadGeneralRow[] {
 
 export interface ReadGameTicket {
   /**
-   * The one switch to turn on: only an operator line of exactly "#" and one digit names one; a
-   * line with two or more digits turns no switch on.
+   * The switches to turn on, letters in table order: every operator of an operator line of "#"
+   * and operator digits (a ticket booked for M and T comes back with both on); none for a line
+   * of any other form.
    */
-  readonly operator: OperatorLetter | undefined;
+  readonly operators: string;
   /** Bet lines from the top form row down. */
   readonly bets: readonly ReadBet[];
 }
@@ -299,9 +300,8 @@ export interface ReadGameTicket {
 /** A game-form ticket joined with ",": the date line (not read back), one operator line, bet lines. */
 export function readJoinedGameTicket(joined: string): ReadGameTicket {
   const [, operatorLine = "", ...betLines] = joined.split(",");
-  const single = /^#([1-9])$/.exec(operatorLine)?.[1];
   return {
-    operator: single === undefined ? undefined : operatorByDigit(single)?.letter,
+    operators: /^#[1-9]+$/.test(operatorLine) ? operatorSetOfLine(operatorLine) : "",
     bets: betLines.map(readBetLine),
   };
 }
@@ -328,9 +328,12 @@ export interface Ticket {
   readonly bets: readonly TicketBet[];
 }
 
+/** Which kind of line a fault was found in. */
+export type TicketLinePart = "date" | "operators" | "bet";
+
 export type TicketReading =
   | { readonly ok: true; readonly ticket: Ticket }
-  | { readonly ok: false; readonly line: number; readonly reason: string };
+  | { readonly ok: false; readonly line: number; readonly part: TicketLinePart; readonly reason: string };
 
 export interface TicketReadOptions {
   /**
@@ -363,31 +366,31 @@ const DAY_PATTERN = /^\d{1,2}$/;
 export function readTicketLines(lines: readonly string[], options: TicketReadOptions = {}): TicketReading {
   const filled = lines.map((text, line) => ({ text, line })).filter(({ text }) => text !== "");
   const [dateLine, operatorLine, ...rest] = filled;
-  if (dateLine === undefined) return fault(0, "the ticket is empty");
+  if (dateLine === undefined) return fault(0, "date", "the ticket is empty");
 
   const days = readDateLine(dateLine.text);
-  if (typeof days === "string") return fault(dateLine.line, days);
+  if (typeof days === "string") return fault(dateLine.line, "date", days);
   if (operatorLine === undefined) return { ok: true, ticket: { days, bets: [] } };
 
   let operators = readOperatorLine(operatorLine.text, options.im === "2");
-  if (operators.ok === false) return fault(operatorLine.line, operators.reason);
+  if (operators.ok === false) return fault(operatorLine.line, "operators", operators.reason);
 
   const bets: TicketBet[] = [];
   for (const { text, line } of rest) {
     if (text.startsWith("#")) {
       operators = readOperatorLine(text, false);
-      if (operators.ok === false) return fault(line, operators.reason);
+      if (operators.ok === false) return fault(line, "operators", operators.reason);
       continue;
     }
     const bet = readStrictBetLine(text, line, operators.set, bets.at(-1));
-    if (typeof bet === "string") return fault(line, bet);
+    if (typeof bet === "string") return fault(line, "bet", bet);
     bets.push(bet);
   }
   return { ok: true, ticket: { days, bets } };
 }
 
-function fault(line: number, reason: string): TicketReading {
-  return { ok: false, line, reason };
+function fault(line: number, part: TicketLinePart, reason: string): TicketReading {
+  return { ok: false, line, part, reason };
 }
 
 function readDateLine(text: string): string[] | string {
@@ -406,14 +409,22 @@ function readDateLine(text: string): string[] | string {
 
 type OperatorReading = { readonly ok: true; readonly set: string } | { readonly ok: false; readonly reason: string };
 
+/**
+ * What to type on an operator line, for a newcomer who left it as the keypad fills it in: the
+ * digits, with "#" in front unless the line is the first one of an agent typing bare digits.
+ */
+export function operatorLineHint(bareDigits: boolean): string {
+  const lead = bareDigits ? "" : "#";
+  const digits = DRAW_OPERATORS.map((operator) => `${operator.digit} ${operator.letter}`).join(", ");
+  return `${bareDigits ? "type" : 'after "#" type'} the digit of each operator, for example ${lead}1 for Magnum or ${lead}13 for Magnum and Sports Toto (${digits})`;
+}
+
 function readOperatorLine(text: string, bareDigits: boolean): OperatorReading {
   const digits = bareDigits ? text : text.slice(1);
-  if (!bareDigits && !text.startsWith("#")) {
-    return { ok: false, reason: `the operator line must be "#" and operator digits, not ${JSON.stringify(text)}` };
-  }
-  if (!/^[1-9]+$/.test(digits)) {
-    return { ok: false, reason: `the operator line must hold operator digits 1 to 9 only, not ${JSON.stringify(text)}` };
-  }
+  const refused = (reason: string): OperatorReading => ({ ok: false, reason: `${reason}: ${operatorLineHint(bareDigits)}` });
+  if (!bareDigits && !text.startsWith("#")) return refused(`the operator line must be "#" and operator digits, not ${JSON.stringify(text)}`);
+  if (digits === "") return refused("the operator line names no operator");
+  if (!/^[1-9]+$/.test(digits)) return refused(`the operator line must hold operator digits 1 to 9 only, not ${JSON.stringify(text)}`);
   if (new Set(digits).size < digits.length) return { ok: false, reason: `the operator line names an operator twice: ${text}` };
   return { ok: true, set: operatorSetOfLine(digits) };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { currencyChoices, drawDates, gameDateChoices, generalDateChoices, switchOperator } from "./form-choices";
+import { currencyChoices, drawDates, gameDateChoices, generalDateChoices, rebuyCurrency, switchOperator } from "./form-choices";
 
 describe("draw date choices", () => {
   const dd = "2024-03-05,2024-03-06";
@@ -35,5 +35,15 @@ describe("draw date choices", () => {
     ["M", "M", true, "M"],
   ])("operators %s with switch %s turned %s give %s", (set, letter, on, after) => {
     expect(switchOperator(set, letter, on)).toBe(after);
+  });
+});
+
+describe("the currency of a ticket bought again", () => {
+  it.each([
+    ["the order's currency", "SGD", "SGD"],
+    ["the first choice for a currency the agent no longer books in", "EUR", "MYR"],
+    ["the first choice with none stored", undefined, "MYR"],
+  ])("is %s", (_case, stored, chosen) => {
+    expect(rebuyCurrency(["MYR", "SGD"], stored)).toBe(chosen);
   });
 });

@@ -53,6 +53,14 @@ export function currencyChoices(cc: string | undefined): string[] {
   return (cc ?? "").split(",").filter((code) => code !== "");
 }
 
+/**
+ * The currency a ticket bought again is booked in: the order's own, which the history stored as
+ * `currency`, when the agent books in it; the first choice otherwise.
+ */
+export function rebuyCurrency(choices: readonly string[], stored: string | undefined): string {
+  return stored !== undefined && choices.includes(stored) ? stored : (choices[0] ?? "");
+}
+
 /** The operator set after one switch is turned on or off, letters in table order. */
 export function switchOperator(set: string, letter: string, on: boolean): string {
   const others = [...set].filter((l) => l !== letter);

@@ -161,6 +161,37 @@ describe("a game form coming into view", () => {
     expect(values(9).slice(0, 3)).toEqual(["single", "1009", "10"]);
   });
 
+  it("turns on every operator of a ticket bought again and books it in the order's currency", async () => {
+    await open("/ticketnew4d/", {
+      seed: { currency: "SGD" },
+      before: (state) => {
+        state.rebuy.value = true;
+        state.rebuy_string_new.value = "D#06,#13,1234#1#######";
+      },
+    });
+    const on = [...root().querySelectorAll<HTMLInputElement>('input[id^="S_"]')].filter((s) => s.checked).map((s) => s.id);
+    expect(on).toEqual(["S_M", "S_T"]);
+    expect(root().querySelector<HTMLSelectElement>("#t4d_inp_currency")!.value).toBe("SGD");
+    root().querySelector<HTMLButtonElement>("#opt-date")!.click();
+    await flush();
+    app!.root.querySelector<HTMLInputElement>('.popup-choices input[value="2024-03-06"]')!.click();
+    await flush();
+    await buy();
+    expect(requestBody(server.forms()[0])).toMatchObject({ type: 1, entry: ["D#06", "#13", "1234#1#######"], currency: "SGD" });
+  });
+
+  it("turns on no switch the agent cannot see when a ticket comes back", async () => {
+    await open("/ticketnew5d/", {
+      seed: { bettype: "MPH" },
+      before: (state) => {
+        state.rebuy.value = true;
+        state.rebuy_string_new.value = "D#06,#138,12345#1";
+      },
+    });
+    const on = [...root().querySelectorAll<HTMLInputElement>('input[id^="S_"]')].filter((s) => s.checked).map((s) => s.id);
+    expect(on).toEqual(["S_H"]);
+  });
+
   it("is built again from scratch when it comes into view after a receipt", async () => {
     await open("/ticketnew3d/", { before: (state) => (state.hardReset.value = true) });
     await type("123\n4");

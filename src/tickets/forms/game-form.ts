@@ -1,13 +1,14 @@
 import { batch, signal, type ReadonlySignal, type Signal } from "@preact/signals";
 import type { AppServices } from "../../shell/app-context";
 import type { PageHandle } from "../../ui/view-stack";
+import { judgeFormAnswer } from "../keypad/entry-answer";
 import { KEY_TOAST } from "../keypad/keypad-keys";
 import { createTicketSender, FORM_PATH, openReceipt } from "../shared/ticket-sender";
 import { operatorSet, type BetKind } from "./bet-text";
 import { deleteBeforeCursor, filterField, insertAtCursor, type FieldEdit } from "./field-editing";
 import { startFormKeyboardWatch } from "./form-keyboard-watch";
 import type { FormPageEvents } from "./form-page-frame";
-import { currencyChoices, gameDateChoices, switchOperator, type DateChoice } from "./form-choices";
+import { currencyChoices, gameDateChoices, rebuyCurrency, switchOperator, type DateChoice } from "./form-choices";
 import {
   columnFilter,
   composeGameForm,
@@ -83,7 +84,7 @@ export interface GameFormStore extends FormPageEvents {
 
 export function createGameForm({ app, page, form, document }: { app: AppServices; page: PageHandle; form: GameForm; document: Document }): GameFormStore {
   const { settings, state, client, ui } = app;
-  const sender = createTicketSender({ client, ui });
+  const sender = createTicketSender({ client, ui, judge: judgeFormAnswer });
   const columns = FIRST_AMOUNT_COLUMN + form.amountPlaceholders.length;
   const dateChoices = signal<readonly DateChoice[]>([]);
   const chosenDates = signal<readonly string[]>([]);
@@ -146,9 +147,11 @@ export function createGameForm({ app, page, form, document }: { app: AppServices
     });
   }
 
+  /** The order's bets, its operators and its currency (which the history stored) come back. */
   function rebuy(joined: string): void {
-    const { operator, rows } = readGameRebuy(form, joined);
-    if (operator) switchesOn.value = operatorSet([...switchesOn.value, operator]);
+    const { operators, rows } = readGameRebuy(form, joined, switchesShown.value);
+    switchesOn.value = operators;
+    currency.value = rebuyCurrency(currencies, settings.get("currency"));
     rows.forEach((row, r) => {
       if (form.kinds.length > 0) setCell({ row: r, column: KIND_COLUMN }, row.kind);
       setCell({ row: r, column: NUMBER_COLUMN }, row.number);

@@ -41,10 +41,11 @@ describe("BUY on a game form", () => {
 });
 
 describe("a game-form ticket bought again", () => {
+  const ALL = "MPTSBKWHE";
   it("fills the 4D grid from the top, kinds by the number part, and drops bet lines past the tenth", () => {
     const lines = ["1*234#1#######", "*5678*#1#2#3#4#5#6#7#8", ...Array.from({ length: 10 }, (_, i) => `**${1000 + i}#1`)];
-    const rebuy = readGameRebuy(GAME_FORMS[1], ["D#05", "#3", ...lines].join(","));
-    expect(rebuy.operator).toBe("T");
+    const rebuy = readGameRebuy(GAME_FORMS[1], ["D#05", "#3", ...lines].join(","), ALL);
+    expect(rebuy.operators).toBe("T");
     expect(rebuy.rows).toHaveLength(10);
     expect(rebuy.rows.slice(0, 3)).toEqual([
       { kind: "ph", number: "1234", amounts: ["1", "", "", "", "", "", "", ""] },
@@ -54,13 +55,21 @@ describe("a game-form ticket bought again", () => {
     expect(rebuy.rows[9]!.number).toBe("1007");
   });
 
-  it("skips the 4D special form's two leading 0, turns no switch on for two operators", () => {
-    const rebuy = readGameRebuy(GAME_FORMS[4], "D#05,#13,*1234#0#0#5#####6");
-    expect(rebuy).toEqual({ operator: undefined, rows: [{ kind: "box", number: "1234", amounts: ["5", "", "", "", "", "6"] }] });
+  it("skips the 4D special form's two leading 0, and turns on every operator the ticket was booked for", () => {
+    const rebuy = readGameRebuy(GAME_FORMS[4], "D#05,#13,*1234#0#0#5#####6", ALL);
+    expect(rebuy).toEqual({ operators: "MT", rows: [{ kind: "box", number: "1234", amounts: ["5", "", "", "", "", "6"] }] });
+  });
+
+  it.each([
+    ["the 5D/6D form's T, H and E", GAME_FORMS[3], "#138", "THE", "TH"],
+    ["the agent's bettype", GAME_FORMS[1], "#1389", "MPS", "M"],
+    ["no switch shown", GAME_FORMS[2], "#2", "", ""],
+  ])("keeps the operators to the switches shown: %s", (_case, form, operatorLine, shown, operators) => {
+    expect(readGameRebuy(form, `D#05,${operatorLine},12345#1`, shown).operators).toBe(operators);
   });
 
   it("gives the 5D/6D form its number part as it comes and its one amount", () => {
-    expect(readGameRebuy(GAME_FORMS[3], "D#05,#8,123456#2.5").rows).toEqual([{ kind: "single", number: "123456", amounts: ["2.5"] }]);
+    expect(readGameRebuy(GAME_FORMS[3], "D#05,#8,123456#2.5", "THE").rows).toEqual([{ kind: "single", number: "123456", amounts: ["2.5"] }]);
   });
 });
 

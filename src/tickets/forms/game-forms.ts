@@ -7,7 +7,6 @@ import {
   readJoinedGameTicket,
   type BetKind,
   type FormType,
-  type OperatorLetter,
 } from "./bet-text";
 import { amountFilter, numberFilter, type FieldFilter } from "./field-editing";
 import { labelsOfLength } from "./general-form";
@@ -245,14 +244,20 @@ export function composeGameForm(form: GameForm, input: GameTicketInput): GameTic
 }
 
 export interface GameRebuy {
-  /** The one switch to turn on, when the operator line names exactly one operator. */
-  readonly operator: OperatorLetter | undefined;
+  /**
+   * The switches to turn on: every operator the ticket was booked for among those shown. A
+   * switch out of sight stays off, so the ticket never goes out on an operator the agent cannot see.
+   */
+  readonly operators: string;
   /** Rows from the top; bet lines past the tenth have no row and are dropped. */
   readonly rows: readonly GridRow[];
 }
 
-/** A game-form ticket bought again, joined with ",", read into the form's grid. */
-export function readGameRebuy(form: GameForm, joined: string): GameRebuy {
+/**
+ * A game-form ticket bought again, joined with ",", read into the form's grid; `shown` holds the
+ * letters of the switches the form shows.
+ */
+export function readGameRebuy(form: GameForm, joined: string, shown: string): GameRebuy {
   const ticket = readJoinedGameTicket(joined);
   const [, , ...lines] = joined.split(",");
   const rows = ticket.bets.slice(0, GRID_ROWS).map((bet, i): GridRow => {
@@ -260,7 +265,7 @@ export function readGameRebuy(form: GameForm, joined: string): GameRebuy {
     if (form.numberAsItComes) return { kind: "single", number: (lines[i] ?? "").split("#")[0] ?? "", amounts };
     return { kind: form.kinds.includes(bet.kind) ? bet.kind : "single", number: bet.number, amounts };
   });
-  return { operator: ticket.operator, rows };
+  return { operators: [...ticket.operators].filter((letter) => shown.includes(letter)).join(""), rows };
 }
 
 /**

@@ -11,6 +11,7 @@ import {
   rollAllowed,
   rowsOfRebuy,
   switchesForBetType,
+  typedField,
   type AddInput,
   type BetType,
   type TypeKey,
@@ -119,6 +120,19 @@ describe("keys on the fields", () => {
   ])("%s", (_case, text, cursor, key, field, betType, edited) => {
     expect(editField({ text, cursor }, key, field, betType)).toEqual(edited);
   });
+
+  // a hardware keyboard in device mode, or a paste: the field holds `typed` with the caret at `cursor`
+  it.each<[string, string, number, string, number, BetType, { text: string; cursor: number }]>([
+    ["the number keeps its digits, then its length", "12a345", 6, "", 0, "4D", { text: "1234", cursor: 4 }],
+    ["the caret keeps its place among what stays", "1x23", 2, "1", 0, "4D", { text: "123", cursor: 1 }],
+    ["a letter typed after a roll", "12R4b", 5, "12R4", 0, "4D", { text: "12R4", cursor: 4 }],
+    ["an R typed by hand is no roll", "12R4", 3, "124", 0, "4D", { text: "124", cursor: 2 }],
+    ["5D cuts to five", "1234567", 7, "", 0, "5D", { text: "12345", cursor: 5 }],
+    ["an amount keeps three digits", "1.5x00", 6, "", 1, "4D", { text: "150", cursor: 3 }],
+    ["an amount keeps no R", "R1", 2, "R", 3, "4D", { text: "1", cursor: 1 }],
+  ])("typed in the field: %s", (_case, text, cursor, before, field, betType, kept) => {
+    expect(typedField({ text, cursor }, before, field, betType)).toEqual(kept);
+  });
 });
 
 describe("bet types", () => {
@@ -126,7 +140,8 @@ describe("bet types", () => {
     ["4D", "MPTSBKWHE", { shown: "MPTSBKWHE", on: "" }],
     ["4D", "TMK", { shown: "MTK", on: "" }],
     ["5D", "MPTSBKWHE", { shown: "T", on: "T" }],
-    ["5D", "MPH", { shown: "", on: "T" }],
+    // a switch out of sight is never on: a 5D row would go out on an operator the agent may not bet on
+    ["5D", "MPH", { shown: "", on: "" }],
     ["6D", "MPTSBKWHE", { shown: "THE", on: "" }],
     ["2D", undefined, { shown: "", on: "" }],
   ])("%s with bettype %s", (betType, bettype, switches) => {

@@ -135,6 +135,26 @@ export function editField(field: FieldEdit, key: Digit | "DEL" | "R", fieldIndex
   return { text, cursor: Math.min(edited.cursor, text.length) };
 }
 
+/**
+ * What a field keeps of text that arrived in the field itself (a hardware keyboard in device
+ * mode, a paste): digits only, as the page keypad types them, an amount at most three, the number
+ * cut to the bet type's length. An "R" comes only from ROLL, so the number keeps no more "R" than
+ * it held before. The cursor keeps its place among the characters that stay.
+ */
+export function typedField(field: FieldEdit, before: string, fieldIndex: number, betType: BetType): FieldEdit {
+  let rolls = fieldIndex === NUMBER_FIELD ? before.split("R").length - 1 : 0;
+  const keeps = (c: string) => /\d/.test(c) || (c === "R" && rolls-- > 0);
+  let text = "";
+  let cursor = 0;
+  [...field.text].forEach((c, i) => {
+    if (!keeps(c)) return;
+    text += c;
+    if (i < field.cursor) cursor++;
+  });
+  text = fieldIndex === NUMBER_FIELD ? cutNumber(text, betType) : text.slice(0, AMOUNT_DIGITS);
+  return { text, cursor: Math.min(cursor, text.length) };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Switches
 
@@ -150,12 +170,15 @@ const without = (letters: string, dropped: string) => [...letters].filter((l) =>
 
 /**
  * The switches after a bet type is chosen: those the agent may bet on (`bettype`) show, all off.
- * 5D is a Sports Toto game: T comes on and every other switch hides. 6D is drawn by T, H and E
- * only: M, P, S, B, K and W hide.
+ * 5D is a Sports Toto game: T comes on, when the agent may bet on it, and every other switch
+ * hides. 6D is drawn by T, H and E only: M, P, S, B, K and W hide. A switch that hides is never on.
  */
 export function switchesForBetType(betType: BetType, bettype: string | undefined): SwitchState {
   const open = operatorSet(bettype ?? "");
-  if (betType === "5D") return { shown: without(open, without(ALL_LETTERS, "T")), on: "T" };
+  if (betType === "5D") {
+    const shown = without(open, without(ALL_LETTERS, "T"));
+    return { shown, on: shown };
+  }
   if (betType === "6D") return { shown: without(open, "MPSBKW"), on: "" };
   return { shown: open, on: "" };
 }

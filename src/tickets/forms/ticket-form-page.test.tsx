@@ -129,6 +129,48 @@ describe("ticket form page", () => {
     expect(total()).toBe(String(48 + 20));
   });
 
+  it("books a ticket bought again in the order's currency, which the history stored, and shows it chosen", async () => {
+    await open({
+      seed: { currency: "SGD" },
+      before: (state) => {
+        state.rebuy.value = true;
+        state.rebuy_string_new.value = "D#06,#1,1234#1#0#0#0#0#0#0";
+      },
+    });
+    expect(root().querySelector<HTMLSelectElement>("#TN_CURRENCY")!.value).toBe("SGD");
+    await chooseDates("2024-03-06");
+    await press("BUY");
+    expect(requestBody(server.forms()[0])).toMatchObject({ entry: ["D#06", "#1", "1234#1#0#0#0#0#0#0"], currency: "SGD" });
+  });
+
+  it("opens on the first currency when nothing is bought again, whatever the keypad's currency", async () => {
+    await open({ seed: { currency: "SGD" } });
+    expect(root().querySelector<HTMLSelectElement>("#TN_CURRENCY")!.value).toBe("MYR");
+  });
+
+  it("never turns on Sports Toto for 5D when the agent may not bet on it", async () => {
+    await open({ seed: { bettype: "MPH" } });
+    const type = root().querySelector<HTMLSelectElement>("#TN_TYPE")!;
+    type.value = "5D";
+    type.dispatchEvent(new Event("change", { bubbles: true }));
+    await flush();
+    expect(root().querySelector<HTMLInputElement>("#S_T")!.checked).toBe(false);
+    await chooseDates("2024-03-06");
+    await addRow("12345", "1");
+    expect(dialogTexts(app!)).toEqual(["Please select draw type"]);
+    expect(rowTexts()).toEqual([]);
+  });
+
+  it("keeps the number to its digits when a hardware keyboard types into it in device mode", async () => {
+    await open({ bridge: { mode: "device" } });
+    field("NUMBER").value = "12a345";
+    field("NUMBER").dispatchEvent(new InputEvent("input", { bubbles: true }));
+    await flush();
+    expect(field("NUMBER").value).toBe("1234");
+    await press("DEL");
+    expect(field("NUMBER").value).toBe("123");
+  });
+
   it.each([
     ["0", true],
     ["", true],

@@ -96,7 +96,7 @@ function EntryFields({ form }: { form: TicketForm }) {
               inputMode="none"
               autoComplete="off"
               onPointerDown={() => form.touchField(index)}
-              onInput={(e) => form.fieldTyped(index, e.currentTarget.value)}
+              onInput={(e) => form.fieldTyped(index, e.currentTarget)}
             />
           </div>
         );

@@ -3,9 +3,10 @@ import type { AppServices } from "../../shell/app-context";
 import { ROUTE_PATHS } from "../../shell/route-paths";
 import { createTimers } from "../../shell/timers";
 import type { PageHandle } from "../../ui/view-stack";
+import { judgeFormAnswer } from "../keypad/entry-answer";
 import { KEY_TOAST } from "../keypad/keypad-keys";
 import { createTicketSender, FORM_PATH, openReceipt } from "../shared/ticket-sender";
-import { currencyChoices, generalDateChoices, switchOperator, type DateChoice } from "./form-choices";
+import { currencyChoices, generalDateChoices, rebuyCurrency, switchOperator, type DateChoice } from "./form-choices";
 import { startFormKeyboardWatch } from "./form-keyboard-watch";
 import type { FormPageEvents } from "./form-page-frame";
 import { formTotal, rowTotal } from "./form-pricing";
@@ -13,7 +14,6 @@ import {
   addRefusal,
   buyRefusal,
   composeFormTicket,
-  cutNumber,
   editField,
   FIELD_IDS,
   fieldEnabled,
@@ -27,6 +27,7 @@ import {
   specialHidden,
   START_BET_TYPE,
   switchesForBetType,
+  typedField,
   isTypeKey,
   type BetType,
   type FormKey,
@@ -74,7 +75,7 @@ export interface TicketForm extends FormPageEvents {
   /** A touch on an entry field empties it. */
   touchField(index: number): void;
   /** A field's text changed in the field itself (typed on the phone, its clear button). */
-  fieldTyped(index: number, text: string): void;
+  fieldTyped(index: number, el: HTMLInputElement): void;
   removeRow(index: number): void;
   buy(): Promise<void>;
 }
@@ -83,7 +84,7 @@ export function createTicketForm({ app, page, window }: { app: AppServices; page
   const { settings, state, client, ui, bridge } = app;
   const document = window.document;
   const timers = createTimers();
-  const sender = createTicketSender({ client, ui });
+  const sender = createTicketSender({ client, ui, judge: judgeFormAnswer });
   const dateChoices = signal<readonly DateChoice[]>([]);
   const chosenDates = signal<readonly string[]>([]);
   const betType = signal<BetType>(START_BET_TYPE);
@@ -295,9 +296,10 @@ export function createTicketForm({ app, page, window }: { app: AppServices; page
       readSpecial();
       if (takesFocus(index)) setField(index, "");
     },
-    fieldTyped: (index, text) => {
-      fields[index]!.value = index === NUMBER_FIELD ? cutNumber(text, betType.value) : text;
-      if (index === NUMBER_FIELD) setField(index, fields[index]!.value);
+    fieldTyped: (index, el) => {
+      const typed = typedField({ text: el.value, cursor: el.selectionStart ?? el.value.length }, fields[index]!.value, index, betType.value);
+      setField(index, typed.text);
+      el.setSelectionRange(typed.cursor, typed.cursor);
     },
     removeRow: (index) => setRows(rows.value.filter((_, i) => i !== index)),
     buy,
@@ -307,6 +309,8 @@ export function createTicketForm({ app, page, window }: { app: AppServices; page
       if (state.rebuy.value === true) {
         state.rebuy.value = false;
         setRows(rowsOfRebuy(state.rebuy_string_new.value ?? ""));
+        // the order's currency, which the history stored, goes with its rows
+        currency.value = rebuyCurrency(currencies, settings.get("currency"));
       }
       readSpecial();
       window.addEventListener("storage", onStorage);

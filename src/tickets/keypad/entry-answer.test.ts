@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { judgeEntryAnswer, type EntryOutcome } from "./entry-answer";
+import { judgeEntryAnswer, judgeFormAnswer, type EntryOutcome } from "./entry-answer";
 
 describe("judgeEntryAnswer", () => {
   it.each<[string, Record<string, unknown> | undefined, EntryOutcome]>([
@@ -19,5 +19,24 @@ describe("judgeEntryAnswer", () => {
     ["a booking without order id or phone", { output: 200, hop: "R" }, { kind: "booked", booking: { hop: "R", ord: undefined, phn: undefined } }],
   ])("%s", (_case, answer, outcome) => {
     expect(judgeEntryAnswer(answer)).toEqual(outcome);
+  });
+});
+
+describe("judgeFormAnswer", () => {
+  it.each<[string, Record<string, unknown> | undefined, EntryOutcome]>([
+    [
+      "a receipt without output books the order",
+      { syntaxerror: 0, hop: "BOOKED 7", ord: "7", phn: "" },
+      { kind: "booked", booking: { hop: "BOOKED 7", ord: "7", phn: "" } },
+    ],
+    ["a receipt with an output that is no text", { output: null, hop: "R", ord: 8 }, { kind: "booked", booking: { hop: "R", ord: "8", phn: undefined } }],
+    ["an empty receipt books nothing", { syntaxerror: 0, hop: "" }, { kind: "nothing" }],
+    ["a missing receipt books nothing", { output: "OK", syntaxerror: 0 }, { kind: "nothing" }],
+    ["not JSON", undefined, { kind: "nothing" }],
+    ["a duplicate still wins over a receipt", { output: "Duplicate", hop: "R" }, { kind: "duplicate" }],
+    ["an invalid order still wins over a receipt", { output: "Invalid", hop: "R" }, { kind: "invalid" }],
+    ["a syntax error still wins over a receipt", { output: "Line 2: bad", syntaxerror: 1, hop: "R" }, { kind: "syntaxError", message: "Line 2: bad" }],
+  ])("%s", (_case, answer, outcome) => {
+    expect(judgeFormAnswer(answer)).toEqual(outcome);
   });
 });

@@ -24,7 +24,21 @@ export interface Booking {
 
 export function judgeEntryAnswer(answer: Record<string, unknown> | undefined): EntryOutcome {
   if (answer === undefined || answer.output === undefined || answer.output === null) return { kind: "nothing" };
-  const output = String(answer.output);
+  return judgeTicketAnswer(answer, String(answer.output));
+}
+
+/**
+ * How the form pages read the answer of "/ep/form": in the same order, but `output` is only
+ * looked at for the refusals. A receipt is a booking with or without it, and only an empty or
+ * missing `hop` means nothing was booked: a form that kept a booked ticket would book it again
+ * on the next BUY.
+ */
+export function judgeFormAnswer(answer: Record<string, unknown> | undefined): EntryOutcome {
+  if (answer === undefined) return { kind: "nothing" };
+  return judgeTicketAnswer(answer, memberText(answer.output) ?? "");
+}
+
+function judgeTicketAnswer(answer: Record<string, unknown>, output: string): EntryOutcome {
   if (output.includes("Duplicate")) return { kind: "duplicate" };
   if (output.includes("Invalid")) return { kind: "invalid" };
   // the server sends the flag as a number, and some of its versions as text
