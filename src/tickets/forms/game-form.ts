@@ -1,7 +1,6 @@
 import { batch, signal, type ReadonlySignal, type Signal } from "@preact/signals";
 import type { AppServices } from "../../shell/app-context";
 import type { PageHandle } from "../../ui/view-stack";
-import { judgeFormAnswer } from "../keypad/entry-answer";
 import { KEY_TOAST } from "../keypad/keypad-keys";
 import { createTicketSender, FORM_PATH, openReceipt } from "../shared/ticket-sender";
 import { operatorSet, type BetKind } from "./bet-text";
@@ -84,7 +83,7 @@ export interface GameFormStore extends FormPageEvents {
 
 export function createGameForm({ app, page, form, document }: { app: AppServices; page: PageHandle; form: GameForm; document: Document }): GameFormStore {
   const { settings, state, client, ui } = app;
-  const sender = createTicketSender({ client, ui, judge: judgeFormAnswer });
+  const sender = createTicketSender({ client, ui });
   const columns = FIRST_AMOUNT_COLUMN + form.amountPlaceholders.length;
   const dateChoices = signal<readonly DateChoice[]>([]);
   const chosenDates = signal<readonly string[]>([]);

@@ -3,7 +3,6 @@ import type { AppServices } from "../../shell/app-context";
 import { ROUTE_PATHS } from "../../shell/route-paths";
 import { createTimers } from "../../shell/timers";
 import type { PageHandle } from "../../ui/view-stack";
-import { judgeFormAnswer } from "../keypad/entry-answer";
 import { KEY_TOAST } from "../keypad/keypad-keys";
 import { createTicketSender, FORM_PATH, openReceipt } from "../shared/ticket-sender";
 import { currencyChoices, generalDateChoices, rebuyCurrency, switchOperator, type DateChoice } from "./form-choices";
@@ -84,7 +83,7 @@ export function createTicketForm({ app, page, window }: { app: AppServices; page
   const { settings, state, client, ui, bridge } = app;
   const document = window.document;
   const timers = createTimers();
-  const sender = createTicketSender({ client, ui, judge: judgeFormAnswer });
+  const sender = createTicketSender({ client, ui });
   const dateChoices = signal<readonly DateChoice[]>([]);
   const chosenDates = signal<readonly string[]>([]);
   const betType = signal<BetType>(START_BET_TYPE);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { judgeEntryAnswer, judgeFormAnswer, type EntryOutcome } from "./entry-answer";
+import { judgeEntryAnswer, type EntryOutcome } from "./entry-answer";
 
 describe("judgeEntryAnswer", () => {
   it.each<[string, Record<string, unknown> | undefined, EntryOutcome]>([
     ["not JSON", undefined, { kind: "nothing" }],
-    ["no output", { hop: "RECEIPT", syntaxerror: 1 }, { kind: "nothing" }],
+    ["a syntax error without output shows no text", { hop: "RECEIPT", syntaxerror: 1 }, { kind: "syntaxError", message: "" }],
     ["a duplicate wins over everything after it", { output: "Duplicate ticket, Invalid draw", syntaxerror: 1, hop: "R" }, { kind: "duplicate" }],
     ["an invalid order wins over a syntax error", { output: "Invalid date", syntaxerror: 1, hop: "R" }, { kind: "invalid" }],
     ["a syntax error shows the server's text", { output: "Line 3: bad amount", syntaxerror: 1, hop: "R" }, { kind: "syntaxError", message: "Line 3: bad amount" }],
@@ -22,7 +22,7 @@ describe("judgeEntryAnswer", () => {
   });
 });
 
-describe("judgeFormAnswer", () => {
+describe("judgeEntryAnswer: only the receipt says booked", () => {
   it.each<[string, Record<string, unknown> | undefined, EntryOutcome]>([
     [
       "a receipt without output books the order",
@@ -37,6 +37,6 @@ describe("judgeFormAnswer", () => {
     ["an invalid order still wins over a receipt", { output: "Invalid", hop: "R" }, { kind: "invalid" }],
     ["a syntax error still wins over a receipt", { output: "Line 2: bad", syntaxerror: 1, hop: "R" }, { kind: "syntaxError", message: "Line 2: bad" }],
   ])("%s", (_case, answer, outcome) => {
-    expect(judgeFormAnswer(answer)).toEqual(outcome);
+    expect(judgeEntryAnswer(answer)).toEqual(outcome);
   });
 });

@@ -3,8 +3,8 @@ import { memberText } from "../../shell/answer-text";
 /**
  * How a ticket page reads the answer of "/ep/entry". The first case that applies wins: a
  * duplicate, an invalid order, a syntax error with the server's own message, a booking with its
- * receipt, or nothing at all. An answer that is not a JSON object, or has no `output`, is
- * nothing: the page only closes its preloader.
+ * receipt, or nothing at all. An answer that is not a JSON object is nothing: the page only
+ * closes its preloader. The keypad, blank and form pages all read their answer so.
  */
 export type EntryOutcome =
   | { readonly kind: "duplicate" }
@@ -22,18 +22,12 @@ export interface Booking {
   readonly phn: string | undefined;
 }
 
-export function judgeEntryAnswer(answer: Record<string, unknown> | undefined): EntryOutcome {
-  if (answer === undefined || answer.output === undefined || answer.output === null) return { kind: "nothing" };
-  return judgeTicketAnswer(answer, String(answer.output));
-}
-
 /**
- * How the form pages read the answer of "/ep/form": in the same order, but `output` is only
- * looked at for the refusals. A receipt is a booking with or without it, and only an empty or
- * missing `hop` means nothing was booked: a form that kept a booked ticket would book it again
- * on the next BUY.
+ * `output` is only looked at for the refusals: a receipt is a booking with or without it, and
+ * only an empty or missing `hop` means nothing was booked. A page that kept a booked ticket
+ * would book it again on the next BUY.
  */
-export function judgeFormAnswer(answer: Record<string, unknown> | undefined): EntryOutcome {
+export function judgeEntryAnswer(answer: Record<string, unknown> | undefined): EntryOutcome {
   if (answer === undefined) return { kind: "nothing" };
   return judgeTicketAnswer(answer, memberText(answer.output) ?? "");
 }

@@ -208,7 +208,6 @@ describe("BUY", () => {
     ["a syntax error with the server's text", { output: "Line 3 has no amount", syntaxerror: 1, hop: "" }, 200, ["Line 3 has no amount"]],
     ["no receipt", { output: "OK", syntaxerror: 0, hop: "" }, 200, []],
     ["an answer that is not JSON", "<html>busy</html>", 200, []],
-    ["an answer without output", { hop: "RECEIPT" }, 200, []],
     ["a failed request", "", 503, ["Error 503"]],
   ])("after %s closes the preloader and shows %j", async (_case, answer, status, alerts) => {
     const { server, storage } = await open();
@@ -239,6 +238,16 @@ describe("BUY", () => {
     await onRoute("/ticketreceipt/");
     expect(remark().value).toBe("");
     expect(litKeys()).toEqual([]);
+  });
+
+  it("books an order whose answer has a receipt and no output, so the next BUY cannot book it again", async () => {
+    const { server, storage } = await open();
+    await fillBetLines("1234#1");
+    await press("BUY");
+    server.answer({ syntaxerror: 0, hop: "BOOKED 7", ord: "7", phn: "" });
+    await onRoute("/ticketreceipt/");
+    expect(state().hop.value).toBe("BOOKED 7");
+    expect(storage.data.get("save_data")).toMatch(/^D~#1~1234#1~/);
   });
 
   it("shows the page afresh after Back from the receipt, and Load brings the booked lines back", async () => {

@@ -4,7 +4,7 @@ import { ROUTE_PATHS } from "../../shell/route-paths";
 import { parseAnswer, type ServerClient } from "../../shell/server-client";
 import type { Ui } from "../../ui";
 import type { ViewController } from "../../ui/view-stack";
-import { judgeEntryAnswer, type Booking, type EntryOutcome } from "../keypad/entry-answer";
+import { judgeEntryAnswer, type Booking } from "../keypad/entry-answer";
 
 /**
  * BUY on any ticket page: sends the ticket to its endpoint ("/ep/entry" for the keypad pages,
@@ -49,16 +49,7 @@ export function entryRequest(
   };
 }
 
-export function createTicketSender({
-  client,
-  ui,
-  judge = judgeEntryAnswer,
-}: {
-  client: ServerClient;
-  ui: Pick<Ui, "dialogs" | "preloader">;
-  /** How the page reads the answer: the keypad pages' rule unless the page has its own (the forms'). */
-  judge?: (answer: Record<string, unknown> | undefined) => EntryOutcome;
-}): TicketSender {
+export function createTicketSender({ client, ui }: { client: ServerClient; ui: Pick<Ui, "dialogs" | "preloader"> }): TicketSender {
   const pending = signal(false);
   const alert = (text: string, handlers: TicketSendHandlers) => void ui.dialogs.alert(text).then(() => handlers.alertClosed?.());
 
@@ -70,7 +61,7 @@ export function createTicketSender({
       const answer = await client.post(path, build());
       ui.preloader.hide();
       if (!answer.ok) return alert(`Error ${answer.status}`, handlers);
-      const outcome = judge(parseAnswer(answer.text));
+      const outcome = judgeEntryAnswer(parseAnswer(answer.text));
       switch (outcome.kind) {
         case "duplicate":
           return alert("Duplicate Order", handlers);
