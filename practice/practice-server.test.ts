@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
@@ -172,11 +173,14 @@ describe("practice server", () => {
       const answer = await fetch(`${practice.origin}/documents/orlimo/dx.json`);
       return answer.status === 200 ? ((await answer.json()) as { version: string }) : answer.status;
     };
+    /** The published checksum is the SHA-256 of the package the server hands out. */
+    const packageSha256 = async (version: string) =>
+      createHash("sha256").update(Buffer.from(await (await fetch(`${practice.origin}/packages/orlimo.${version}.apk`)).arrayBuffer())).digest("hex");
 
     it("publishes 2.349 until a test publishes another version or removes the record", async () => {
-      expect(await versionRecord()).toEqual({ version: "2.349" });
+      expect(await versionRecord()).toEqual({ version: "2.349", sha256: await packageSha256("2.349") });
       await admin(practice.origin, "version", { version: "2.35" });
-      expect(await versionRecord()).toEqual({ version: "2.35" });
+      expect(await versionRecord()).toEqual({ version: "2.35", sha256: await packageSha256("2.35") });
       await admin(practice.origin, "version", { version: null });
       expect(await versionRecord()).toBe(404);
     });
@@ -186,7 +190,7 @@ describe("practice server", () => {
       try {
         await admin(other.origin, "version", { version: "9" });
         await admin(other.origin, "reset");
-        expect(await (await fetch(`${other.origin}/documents/orlimo/dx.json`)).json()).toEqual({ version: "2.400" });
+        expect(await (await fetch(`${other.origin}/documents/orlimo/dx.json`)).json()).toMatchObject({ version: "2.400" });
       } finally {
         await other.close();
       }

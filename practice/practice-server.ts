@@ -8,7 +8,7 @@ import { todayOf } from "./clock.ts";
 import type { PracticeDb } from "./db/open.ts";
 import type { SeedOptions } from "./db/seed.ts";
 import { practiceDeployment } from "./deployment.ts";
-import { packageFileName, readDocument } from "./documents.ts";
+import { packageContent, readDocument } from "./documents.ts";
 import { endpointDirectory, type EndpointDirectory } from "./endpoints/index.ts";
 import { networkForHost } from "./networks.ts";
 import { SERVICE_ROUTES, type ServiceRoute } from "./services/index.ts";
@@ -146,8 +146,7 @@ export function createPracticeServer(options: PracticeServerOptions): Server {
 function packageAnswer(path: string): Reply {
   const version = /^\/packages\/orlimo\.([0-9][0-9.]*)\.apk$/.exec(path)?.[1];
   if (!version) return Reply.status(404, "Not Found");
-  // a stand-in, not an installable package: enough for the download and the opener to act on
-  return new Reply(200, `practice package ${packageFileName(version)}\n`, "application/vnd.android.package-archive");
+  return new Reply(200, packageContent(version), "application/vnd.android.package-archive");
 }
 
 function send(res: ServerResponse, answer: Answer, method: string): void {
