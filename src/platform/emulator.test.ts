@@ -120,6 +120,14 @@ describe("the printer's state", () => {
     expect(await serial.query(request, 500)).toBeUndefined();
   });
 
+  it("pairs a device later: the next listing shows it, and it connects", async () => {
+    const { serial, record } = emulate({ printers: [] });
+    record.pair({ name: "MPT-II", address: "AA:01" });
+    expect(await serial.list()).toEqual([{ name: "MPT-II", address: "AA:01" }]);
+    await serial.connect("AA:01");
+    expect(await serial.isConnected()).toBe(true);
+  });
+
   it("starts switched off as configured, and refuses a question while not connected", async () => {
     const { serial, record } = emulate({ printerOff: true });
     expect(record.printer.off).toBe(true);

@@ -80,6 +80,8 @@ export interface DeviceEmulatorRecord {
   printer: EmulatedPrinterState;
   /** Switches the printer off or on, takes its paper out or puts it back, breaks or mends its writes. */
   setPrinter(change: Partial<EmulatedPrinterState>): void;
+  /** Pairs another device, as the agent does in the phone's Bluetooth settings: the next listing shows it. */
+  pair(device: PairedDevice): void;
   /** Every address a connect was asked for, failed attempts included. */
   connects: string[];
   disconnects: number;
@@ -179,6 +181,10 @@ export function createEmulatedDevice(config: DeviceEmulatorConfig, realDocumentS
       record.printer = next;
       // a printer switched off (or carried out of reach) ends its connection
       if (next.off) connected = undefined;
+      changed();
+    },
+    pair(device) {
+      printers.push({ name: String(device.name), address: String(device.address) });
       changed();
     },
     connects: [],
