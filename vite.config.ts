@@ -12,7 +12,14 @@ const THEME_COLOUR = "#0b5cab";
 
 const isPhoneShellCode = (id: string) => /[\\/]src[\\/]platform[\\/]capacitor\.ts$|[\\/]node_modules[\\/]@capacitor(-community)?[\\/]/.test(id);
 
-export default defineConfig({
+/**
+ * `vite build --mode release` (`npm run build:release`, and the phone build) is the build that
+ * goes to agents: the device emulator is not in it. Every other build (`npm run build`, the
+ * practice server's and the tests') keeps the emulator behind `?device=emulator`.
+ */
+export const RELEASE_MODE = "release";
+
+export default defineConfig(({ mode }) => ({
   base: "./",
   publicDir: false,
   plugins: [
@@ -63,6 +70,7 @@ export default defineConfig({
   define: {
     __APPNAME__: JSON.stringify(brand.appname),
     __COLOR__: JSON.stringify(brand.color),
+    __DEVICE_EMULATOR__: JSON.stringify(mode !== RELEASE_MODE),
   },
   oxc: {
     jsx: { runtime: "automatic", importSource: "preact" },
@@ -88,4 +96,4 @@ export default defineConfig({
     // CPU-bound and slow down when the machine is busy
     testTimeout: 20_000,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import { hashPassword, verifyPassword } from "./passwords.ts";
+import { hashPassword, hashPasswordAsync, verifyPassword } from "./passwords.ts";
 
 /** How a login of the agent ends: open agents log in, frozen and closed ones are refused. */
 export type LoginState = "open" | "frozen" | "closed";
@@ -134,13 +134,13 @@ export function bookableAccount(db: Database, agent: Agent, accountId: string): 
  * The agent a login names, when its password is right. An unknown user name costs the same
  * scrypt run as a known one, so the answer's timing tells no one which user names exist.
  */
-export function agentOfLogin(db: Database, networkId: number, loginName: string, password: string): Agent | undefined {
+export async function agentOfLogin(db: Database, networkId: number, loginName: string, password: string): Promise<Agent | undefined> {
   const agent = agentByLogin(db, networkId, loginName);
   if (agent === undefined) {
-    verifyPassword(password, unknownUserHash());
+    await verifyPassword(password, unknownUserHash());
     return undefined;
   }
-  return checkPassword(db, agent, password) ? agent : undefined;
+  return (await checkPassword(db, agent, password)) ? agent : undefined;
 }
 
 let unknownUser: string | undefined;
@@ -149,13 +149,18 @@ function unknownUserHash(): string {
   return unknownUser;
 }
 
-export function checkPassword(db: Database, agent: Agent, password: string): boolean {
+export async function checkPassword(db: Database, agent: Agent, password: string): Promise<boolean> {
   const row = db.prepare(`SELECT password_hash AS hash FROM agents WHERE id = ?`).get(agent.id) as { hash: string } | undefined;
-  return row !== undefined && verifyPassword(password, row.hash);
+  return row !== undefined && (await verifyPassword(password, row.hash));
 }
 
-export function setPassword(db: Database, agent: Agent, password: string): void {
-  db.prepare(`UPDATE agents SET password_hash = ? WHERE id = ?`).run(hashPassword(password), agent.id);
+/** The stored form of a new password; `setPasswordHash` stores it, so a transaction can take it in. */
+export function newPasswordHash(password: string): Promise<string> {
+  return hashPasswordAsync(password);
+}
+
+export function setPasswordHash(db: Database, agent: Agent, hash: string): void {
+  db.prepare(`UPDATE agents SET password_hash = ? WHERE id = ?`).run(hash, agent.id);
 }
 
 export function setStatus(db: Database, agent: Agent, status: string): void {

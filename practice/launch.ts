@@ -16,6 +16,10 @@ export interface LaunchOptions {
   distDir?: string;
   publishedVersion?: string;
   log?: (line: string) => void;
+  /** A request not wholly received within this is answered 408 (the server's default otherwise). */
+  requestTimeoutMs?: number;
+  /** The server's clock (the machine's by default). */
+  now?: () => Date;
 }
 
 export interface RunningPractice {
@@ -30,7 +34,14 @@ export interface RunningPractice {
 export async function launchPractice(options: LaunchOptions): Promise<RunningPractice> {
   const seed = { publishedVersion: options.publishedVersion ?? DEFAULT_PUBLISHED_VERSION };
   const db = openPracticeDb(options.dbFile ?? MEMORY, seed);
-  const server = createPracticeServer({ db, distDir: options.distDir ?? DEFAULT_DIST_DIR, seed, ...(options.log ? { log: options.log } : {}) });
+  const server = createPracticeServer({
+    db,
+    distDir: options.distDir ?? DEFAULT_DIST_DIR,
+    seed,
+    ...(options.log ? { log: options.log } : {}),
+    ...(options.requestTimeoutMs ? { requestTimeoutMs: options.requestTimeoutMs } : {}),
+    ...(options.now ? { now: options.now } : {}),
+  });
   try {
     await new Promise<void>((resolve, reject) => {
       server.once("error", reject);

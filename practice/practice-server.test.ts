@@ -1,5 +1,7 @@
+import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -172,11 +174,14 @@ describe("practice server", () => {
       const answer = await fetch(`${practice.origin}/documents/orlimo/dx.json`);
       return answer.status === 200 ? ((await answer.json()) as { version: string }) : answer.status;
     };
+    /** The published checksum is the SHA-256 of the package the server hands out. */
+    const packageSha256 = async (version: string) =>
+      createHash("sha256").update(Buffer.from(await (await fetch(`${practice.origin}/packages/orlimo.${version}.apk`)).arrayBuffer())).digest("hex");
 
     it("publishes 2.349 until a test publishes another version or removes the record", async () => {
-      expect(await versionRecord()).toEqual({ version: "2.349" });
+      expect(await versionRecord()).toEqual({ version: "2.349", sha256: await packageSha256("2.349") });
       await admin(practice.origin, "version", { version: "2.35" });
-      expect(await versionRecord()).toEqual({ version: "2.35" });
+      expect(await versionRecord()).toEqual({ version: "2.35", sha256: await packageSha256("2.35") });
       await admin(practice.origin, "version", { version: null });
       expect(await versionRecord()).toBe(404);
     });
@@ -186,7 +191,7 @@ describe("practice server", () => {
       try {
         await admin(other.origin, "version", { version: "9" });
         await admin(other.origin, "reset");
-        expect(await (await fetch(`${other.origin}/documents/orlimo/dx.json`)).json()).toEqual({ version: "2.400" });
+        expect(await (await fetch(`${other.origin}/documents/orlimo/dx.json`)).json()).toMatchObject({ version: "2.400" });
       } finally {
         await other.close();
       }
@@ -201,6 +206,78 @@ describe("practice server", () => {
       expect(answer.status).toBe(200);
       expect(answer.headers.get("content-type")).toBe("application/vnd.android.package-archive");
       expect((await fetch(`${practice.origin}/packages/other.apk`)).status).toBe(404);
+    });
+  });
+
+  describe("betting endpoints", () => {
+    it("answer only a loopback host name, as the admin routes do: another name is refused before any endpoint runs", async () => {
+      const login = (headers: Record<string, string>) =>
+        new Promise<{ status: number; text: string }>((resolve, reject) => {
+          const body = JSON.stringify({ un: "agent1", pw: "1111", an: "TOLVEN" });
+          const req = request(
+            { host: "127.0.0.1", port: practice.port, method: "POST", path: `/net/${DEMO_HOST}/ep/login`, headers: { "Content-Type": "text/plain", ...headers } },
+            (res) => {
+              const chunks: Buffer[] = [];
+              res.on("data", (c: Buffer) => chunks.push(c));
+              res.on("end", () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString("utf8") }));
+            },
+          );
+          req.on("error", reject);
+          req.end(body);
+        });
+      const refused = await login({ Host: "agents.example" });
+      expect(refused.status).toBe(403);
+      expect(refused.text).not.toContain("ssn");
+      expect(JSON.parse((await login({ Host: `localhost:${practice.port}` })).text)).toMatchObject({ status: 200 });
+    });
+
+    describe("logins", () => {
+      /** A server whose clock stands still: every attempt falls in the same second. */
+      let still: RunningPractice;
+      beforeEach(async () => {
+        const at = new Date("2024-03-04T10:00:00");
+        still = await launchPractice({ port: 0, distDir: dist, log: () => {}, now: () => at });
+      });
+      afterEach(() => still.close());
+
+      const login = async (un: string, pw: string) =>
+        (await (await post(still.origin, `/net/${DEMO_HOST}/ep/login`, { un, pw, an: "TOLVEN" })).json()) as { status: number; message?: string };
+
+      it("are held to a few a second per user name, then answered 'try again later'; other agents still log in", async () => {
+        const guesses = [];
+        for (let i = 0; i < 5; i++) guesses.push((await login("agent1", `guess${i}`)).status);
+        expect(guesses).toEqual([400, 400, 400, 400, 400]);
+        // the right password too, once the limit is spent
+        expect(await login("agent1", "1111")).toEqual({ status: 429, message: "Too many login attempts: try again later" });
+        expect((await login("solo", "2222")).status).toBe(200);
+      });
+
+      it("are held to a limit per address, whatever the user names", async () => {
+        const statuses: number[] = [];
+        for (let i = 0; i < 21; i++) statuses.push((await login(`nobody${i}`, "x")).status);
+        expect(statuses.slice(0, 20)).toEqual(Array(20).fill(400));
+        expect(statuses[20]).toBe(429);
+      });
+    });
+  });
+
+  describe("request timeouts", () => {
+    it("answer a request that stalls before its body is in with 408, and close it", async () => {
+      const slow = await launchPractice({ port: 0, distDir: dist, log: () => {}, requestTimeoutMs: 200 });
+      try {
+        const answer = await new Promise<string>((resolve, reject) => {
+          const socket = connect(slow.port, "127.0.0.1", () => {
+            socket.write(`POST /net/${DEMO_HOST}/ep/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: text/plain\r\nContent-Length: 100\r\n\r\n{"un":`);
+          });
+          let received = "";
+          socket.on("data", (chunk) => (received += chunk.toString("utf8")));
+          socket.on("close", () => resolve(received));
+          socket.on("error", reject);
+        });
+        expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      } finally {
+        await slow.close();
+      }
     });
   });
 
@@ -220,6 +297,17 @@ describe("practice server", () => {
       ["a foreign host name", { "Content-Type": "application/json", Host: "practice.example" }, 403],
     ])("refuses %s", async (_case, headers, status) => {
       expect((await raw(practice.port, "POST", "/__practice/reset", headers)).status).toBe(status);
+    });
+
+    it("refuses an oversize request with 413 without running the route", async () => {
+      const answer = await fetch(`${practice.origin}/__practice/version`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ version: null, padding: "x".repeat(2 << 20) }),
+      });
+      expect(answer.status).toBe(413);
+      // the record the route would have removed is still published
+      expect((await fetch(`${practice.origin}/documents/orlimo/dx.json`)).status).toBe(200);
     });
 
     it.each([

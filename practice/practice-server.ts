@@ -8,8 +8,10 @@ import { todayOf } from "./clock.ts";
 import type { PracticeDb } from "./db/open.ts";
 import type { SeedOptions } from "./db/seed.ts";
 import { practiceDeployment } from "./deployment.ts";
-import { packageFileName, readDocument } from "./documents.ts";
+import { packageContent, readDocument } from "./documents.ts";
 import { endpointDirectory, type EndpointDirectory } from "./endpoints/index.ts";
+import { textMember } from "./endpoints/members.ts";
+import { createLoginThrottle } from "./login-throttle.ts";
 import { networkForHost } from "./networks.ts";
 import { SERVICE_ROUTES, type ServiceRoute } from "./services/index.ts";
 import { sitePage } from "./site-pages.ts";
@@ -27,10 +29,24 @@ export interface PracticeServerOptions {
   services?: Readonly<Record<string, ServiceRoute>>;
   /** Where failures of handlers are reported. */
   log?: (line: string) => void;
+  /** A request not wholly received within this is answered 408 and its connection closed. */
+  requestTimeoutMs?: number;
+  /** Logins a user name, and an address, may try in a second. */
+  loginLimits?: { perUser: number; perAddress: number };
 }
 
 /** Requests bodies beyond this are refused: no exchange of the app comes near it. */
 const MAX_BODY_BYTES = 1 << 20;
+/** The app's requests are small: one that takes longer than this to arrive is stuck or stalling. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** A few login attempts a second per user name; more per address, as several agents may share one. */
+export const LOGIN_LIMITS = { perUser: 5, perAddress: 20 } as const;
+const LOGIN_WINDOW_MS = 1000;
+/**
+ * The login answer past the limit. Its status is none of the app's four, so the app shows
+ * nothing and the agent can try again in a moment; the message says so to whoever reads it.
+ */
+export const TOO_MANY_LOGINS = { status: 429, message: "Too many login attempts: try again later" } as const;
 
 /**
  * The practice server: the built app, its `deployment.json`, the betting server of every
@@ -44,6 +60,8 @@ export function createPracticeServer(options: PracticeServerOptions): Server {
   const services = options.services ?? SERVICE_ROUTES;
   const log = options.log ?? ((line: string) => console.error(line));
   const admin = adminRoutes({ db, seed: options.seed ?? {} });
+  const limits = options.loginLimits ?? LOGIN_LIMITS;
+  const logins = createLoginThrottle(LOGIN_WINDOW_MS);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
@@ -63,6 +81,8 @@ export function createPracticeServer(options: PracticeServerOptions): Server {
   }
 
   async function betting(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams, method: string) {
+    // as for the admin routes: a page of another site cannot reach this server by a name of its own
+    if (!loopbackHost(req.headers.host)) return send(res, Reply.status(403, "Forbidden"), method);
     const [host = "", ...rest] = path.slice("/net/".length).split("/");
     const network = networkForHost(db, safeDecode(host) ?? "");
     // an unknown host is a server that does not exist: no answer at all
@@ -83,8 +103,20 @@ export function createPracticeServer(options: PracticeServerOptions): Server {
         return send(res, Reply.status(400, "Bad Request"), method);
       }
     }
+    if (endpointPath === "/ep/login" && !loginAllowed(network.id, body, req)) return send(res, TOO_MANY_LOGINS, method);
     const answer = await endpoint({ network, body, query, db, today: todayOf(db, now), now: now() });
     send(res, answer, method);
+  }
+
+  /** Counts a login attempt by its user name on the network and by its address; false past either limit. */
+  function loginAllowed(networkId: number, body: unknown, req: IncomingMessage): boolean {
+    return logins.allow(
+      [
+        { key: `user ${networkId} ${textMember(body, "un") ?? ""}`, perWindow: limits.perUser },
+        { key: `address ${req.socket.remoteAddress ?? ""}`, perWindow: limits.perAddress },
+      ],
+      now().getTime(),
+    );
   }
 
   function documentAnswer(path: string): Reply {
@@ -104,9 +136,11 @@ export function createPracticeServer(options: PracticeServerOptions): Server {
     if (method !== "POST") return send(res, Reply.status(405, "Method Not Allowed"), method);
     if (!(req.headers["content-type"] ?? "").startsWith("application/json")) return send(res, Reply.status(415, "Send application/json"), method);
     const text = await readBody(req);
+    // an oversize body is refused, not taken for an empty one: the route never runs
+    if (text === undefined) return send(res, Reply.status(413, "Payload Too Large"), method);
     let body: unknown = {};
     try {
-      if (text?.trim()) body = JSON.parse(text);
+      if (text.trim()) body = JSON.parse(text);
     } catch {
       return send(res, Reply.status(400, "Bad Request"), method);
     }
@@ -134,7 +168,14 @@ export function createPracticeServer(options: PracticeServerOptions): Server {
       .pipe(res);
   }
 
-  return createServer((req, res) => {
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const serverOptions = {
+    requestTimeout,
+    headersTimeout: requestTimeout,
+    // how often stalled requests are looked for: often enough for the timeout to hold
+    connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeout / 4))),
+  };
+  return createServer(serverOptions, (req, res) => {
     handle(req, res).catch((error: unknown) => {
       log(`practice server: ${req.method} ${req.url} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
       if (!res.headersSent) send(res, Reply.status(500, "Internal Server Error"), req.method ?? "GET");
@@ -146,8 +187,7 @@ export function createPracticeServer(options: PracticeServerOptions): Server {
 function packageAnswer(path: string): Reply {
   const version = /^\/packages\/orlimo\.([0-9][0-9.]*)\.apk$/.exec(path)?.[1];
   if (!version) return Reply.status(404, "Not Found");
-  // a stand-in, not an installable package: enough for the download and the opener to act on
-  return new Reply(200, `practice package ${packageFileName(version)}\n`, "application/vnd.android.package-archive");
+  return new Reply(200, packageContent(version), "application/vnd.android.package-archive");
 }
 
 function send(res: ServerResponse, answer: Answer, method: string): void {

@@ -1,7 +1,8 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { DEFAULT_DEPLOYMENT } from "../src/config/deployment.ts";
 import { practiceDeployment } from "../practice/deployment.ts";
-import { connectSources, contentSecurityPolicy } from "./content-policy.ts";
+import { connectSources, contentSecurityPolicy, phoneShellContentPolicy, withContentPolicyMeta } from "./content-policy.ts";
 
 const directives = (policy: string) => Object.fromEntries(policy.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1).join(" ")]));
 
@@ -45,3 +46,42 @@ describe("the content policy", () => {
     expect(connectSources(practiceDeployment(origin), origin)).toEqual(["'self'"]);
   });
 });
+
+describe("the phone shell's content policy", () => {
+  const gateway = {
+    ...DEFAULT_DEPLOYMENT,
+    bettingServer: "https://gw.example.net/agents/{host}/",
+    hotNumberHost: "svc.example.net",
+    tradeListHost: "svc.example.net",
+    newsHost: "https://svc.example.net/news",
+    documentStore: { ...DEFAULT_DEPLOYMENT.documentStore, readUrl: "https://docs.example.net/{collection}/{document}" },
+  };
+
+  it("keeps the shell's inline scripts and limits objects, base, frames, forms, pictures and requests", () => {
+    const policy = directives(phoneShellContentPolicy(gateway));
+    expect(policy).toMatchObject({
+      "script-src": "'self' 'unsafe-inline'",
+      "object-src": "'none'",
+      "base-uri": "'none'",
+      "frame-src": "'none'",
+      "form-action": "'self'",
+      "img-src": "'self' https:",
+      "connect-src": "'self' https://gw.example.net https://svc.example.net https://docs.example.net",
+    });
+    expect(phoneShellContentPolicy(gateway)).not.toContain("unsafe-eval");
+  });
+
+  it("goes into the page's head after its character set and before every script, in place of an earlier one", () => {
+    const page = '<!doctype html>\n<html lang="en">\n  <head>\n    <meta charset="utf-8" />\n    <script type="module" src="./assets/index.js"></script>\n  </head>\n</html>';
+    const once = withContentPolicyMeta(page, "default-src 'self'");
+    const twice = withContentPolicyMeta(once, "object-src 'none'");
+    const parsed = new DOMParser().parseFromString(twice, "text/html");
+    const tags = parsed.querySelectorAll('meta[http-equiv="Content-Security-Policy"]');
+    expect([...tags].map((t) => t.getAttribute("content"))).toEqual(["object-src 'none'"]);
+    expect([...parsed.head.children].map((e) => e.tagName)).toEqual(["META", "META", "SCRIPT"]);
+    expect(parsed.head.children[1]).toBe(tags[0]);
+    expect(withContentPolicyMeta("<html><head><title>t</title></head></html>", "x")).toBe('<html><head>\n    <meta http-equiv="Content-Security-Policy" content="x" /><title>t</title></head></html>');
+    expect(() => withContentPolicyMeta("<body><header>no head</header></body>", "x")).toThrow();
+  });
+});
+

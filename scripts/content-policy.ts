@@ -37,6 +37,49 @@ export function contentSecurityPolicy(deployment: Deployment, appOrigin?: string
   ].join("; ");
 }
 
+/** The origin the phone shell serves the app from. */
+export const PHONE_SHELL_ORIGIN = "https://localhost";
+
+/**
+ * The policy the phone shell's page carries as a `<meta>` tag. The shell serves the page from
+ * the phone and puts its bridge into it as inline scripts, so scripts stay allowed inline;
+ * everything else is held as tightly as on the web: requests only to the deployment's
+ * services, pictures from the app and HTTPS, no plugins, no `<base>`, no frames, forms only to
+ * the app itself. (`frame-ancestors` has no effect in a `<meta>` tag; `frame-src` keeps frames
+ * out instead.)
+ */
+export function phoneShellContentPolicy(deployment: Deployment): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'unsafe-inline'",
+    "style-src 'self'",
+    "style-src-attr 'unsafe-inline'",
+    "img-src 'self' https:",
+    "font-src 'self'",
+    `connect-src ${connectSources(deployment, PHONE_SHELL_ORIGIN).join(" ")}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-src 'none'",
+  ].join("; ");
+}
+
+/**
+ * The page with the policy in its `<head>` before any script, so it holds for all of them: just
+ * after the character set, which stays first. An earlier policy tag is replaced.
+ */
+export function withContentPolicyMeta(html: string, policy: string): string {
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, "&amp;").replace(/"/g, "&quot;")}" />`;
+  const without = html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/gi, "");
+  const head = /<head(\s[^>]*)?>/i.exec(without);
+  if (!head) throw new Error("the page has no <head>");
+  const charset = /<meta charset=[^>]*>/i.exec(without.slice(head.index));
+  const at = charset ? head.index + charset.index + charset[0].length : head.index + head[0].length;
+  return `${without.slice(0, at)}\n    ${tag}${without.slice(at)}`;
+}
+
 /**
  * Where the app sends requests: 'self' (its own `deployment.json`) and the origin of each
  * service. A betting server addressed by the host the PIN resolves (`https://{host}`) can be any

@@ -115,7 +115,16 @@ export function createApp(deps: AppDeps): App {
       // init handler, first pages
       state.db.value = bridge.documentStore;
       const device = bridge.mode === "device" ? await loadDeviceModules() : undefined;
-      if (device) printer = device.createReceiptPrinter({ bridge, settings, logger, alert: (text) => void ui.dialogs.alert(text) });
+      if (device) {
+        printer = device.createReceiptPrinter({
+          bridge,
+          settings,
+          logger,
+          alert: (text) => void ui.dialogs.alert(text),
+          // a receipt that did not print is never lost in silence: the agent is told and may send it again
+          onFailure: device.printFailureDialog(ui.dialogs),
+        });
+      }
       deps.document.title = build.appname;
       render(<RootLayout app={services} loginScreen={<LoginScreen />} />, element);
       // the display follows the settings from the first screen on, before the account page stands
@@ -144,9 +153,10 @@ export function createApp(deps: AppDeps): App {
 }
 
 async function loadDeviceModules() {
-  const [{ createReceiptPrinter }, { startDeviceGlue }] = await Promise.all([
+  const [{ createReceiptPrinter }, { printFailureDialog }, { startDeviceGlue }] = await Promise.all([
     import("./printing/receipt-printer"),
+    import("./printing/print-failure-notice"),
     import("./shell/device-glue"),
   ]);
-  return { createReceiptPrinter, startDeviceGlue };
+  return { createReceiptPrinter, printFailureDialog, startDeviceGlue };
 }

@@ -9,6 +9,8 @@ import "./ui/theme.css";
 
 declare const __APPNAME__: string;
 declare const __COLOR__: string;
+/** False in a release build: the emulator's code is not even in it. */
+declare const __DEVICE_EMULATOR__: boolean;
 
 /** Wires the real browser or phone pieces and starts the app. */
 async function main(): Promise<void> {
@@ -61,14 +63,16 @@ function whenIdle(task: () => void, withinMs = IDLE_WITHIN_MS): () => void {
   return () => window.cancelIdleCallback(id);
 }
 
-/** The phone shell when the page runs inside it; the emulator when asked for; a plain browser otherwise. */
-
+/**
+ * The phone shell when the page runs inside it; the emulator when asked for, in a practice or
+ * test build only; a plain browser otherwise.
+ */
 async function pickBridge(url: URL, documentStore: ReturnType<typeof createHttpDocumentStore>): Promise<DeviceBridge> {
   if (inNativeShell(window)) {
     const { createCapacitorBridge } = await import("./platform/capacitor");
     return createCapacitorBridge(window, documentStore);
   }
-  if (url.searchParams.get("device") === "emulator") {
+  if (__DEVICE_EMULATOR__ && url.searchParams.get("device") === "emulator") {
     const { installEmulator } = await import("./platform/emulator");
     return installEmulator(window, documentStore);
   }

@@ -29,6 +29,8 @@ export interface SessionOptions {
   deepLink?: string;
   /** On the phone, the agent list the login fetches. */
   agents?: readonly unknown[];
+  /** On the phone, `window.deviceEmulatorConfig`. */
+  emulatorConfig?: unknown;
 }
 
 /**
@@ -39,13 +41,13 @@ export async function openWithSession(
   mode: Mode,
   { app, shell, betting }: { app: AppHarness; shell: AppShell; betting: BettingStub },
   host: string,
-  { settings = agentSettings(host), deepLink, agents = [{ accountId: "A1", loginName: "agent1", status: "ACTIVE" }] }: SessionOptions = {},
+  { settings = agentSettings(host), deepLink, agents = [{ accountId: "A1", loginName: "agent1", status: "ACTIVE" }], emulatorConfig }: SessionOptions = {},
 ): Promise<void> {
   const link = deepLink ? { deepLink } : {};
   if (mode === "browser") return app.open({ settings, ...link });
   const { bt, cc, im, bformat, cancel } = settings;
   betting.on("/ep/login", { status: 200, ssn: "SSN-9", bt, cc, msg: "", im, bformat, ...(cancel ? { cancel } : {}) });
   betting.on("/ep/listagent", { data: agents });
-  await app.open({ mode: "device", settings: { ...settings, ssn: "" }, ...link });
+  await app.open({ mode: "device", settings: { ...settings, ssn: "" }, ...link, ...(emulatorConfig === undefined ? {} : { emulatorConfig }) });
   await shell.logIn("agent1", "secret", DEMO_PIN);
 }

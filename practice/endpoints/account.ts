@@ -1,4 +1,4 @@
-import { acceptablePassword, ACTIVE, checkPassword, downlineAgent, setPassword, setStatus, SUSPENDED } from "../agents.ts";
+import { acceptablePassword, ACTIVE, checkPassword, downlineAgent, newPasswordHash, setPasswordHash, setStatus, SUSPENDED } from "../agents.ts";
 import { balanceOf, transferCredit } from "../ledger.ts";
 import { formatMoney, parseTransferAmount } from "../money.ts";
 import { sessionAgent } from "../sessions.ts";
@@ -20,13 +20,13 @@ export const accountEndpoints: EndpointTable = {
     return { balance: formatMoney(balance.balanceCents), credit: formatMoney(balance.creditCents), bbf: formatMoney(balance.bbfCents) };
   },
 
-  "/ep/chngpass": ({ db, network, body }) => {
+  "/ep/chngpass": async ({ db, network, body }) => {
     const agent = sessionAgent(db, network, textMember(body, "ssn"));
     if (!agent) return NO_SESSION;
     const oldPassword = textMember(body, "oldpass") ?? "";
     const newPassword = textMember(body, "newpass") ?? "";
-    if (!checkPassword(db, agent, oldPassword) || !acceptablePassword(agent, newPassword)) return FAILED;
-    setPassword(db, agent, newPassword);
+    if (!(await checkPassword(db, agent, oldPassword)) || !acceptablePassword(agent, newPassword)) return FAILED;
+    setPasswordHash(db, agent, await newPasswordHash(newPassword));
     return SUCCESS;
   },
 
@@ -34,16 +34,17 @@ export const accountEndpoints: EndpointTable = {
    * Sets a downline agent's record status ("0" SUSPENDED, "1" ACTIVE); a suspended agent still
    * logs in but may not buy. A `newpass` that is not empty becomes that agent's password.
    */
-  "/ep/account": ({ db, network, body }) => {
+  "/ep/account": async ({ db, network, body }) => {
     const agent = sessionAgent(db, network, textMember(body, "ssn"));
     if (!agent) return NO_SESSION;
     const target = agent.status === ACTIVE ? downlineAgent(db, agent, textMember(body, "uid") ?? "") : undefined;
     const status = STATUS_OF_CHOICE[textMember(body, "status") ?? ""];
     const newPassword = textMember(body, "newpass") ?? "";
     if (!target || !status || (newPassword !== "" && !acceptablePassword(target, newPassword))) return FAILED;
+    const hash = newPassword === "" ? undefined : await newPasswordHash(newPassword);
     db.transaction(() => {
       setStatus(db, target, status);
-      if (newPassword !== "") setPassword(db, target, newPassword);
+      if (hash !== undefined) setPasswordHash(db, target, hash);
     })();
     return SUCCESS;
   },

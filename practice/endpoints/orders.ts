@@ -21,14 +21,14 @@ export const orderEndpoints: EndpointTable = {
    * Voids one of the agent's own booked orders. The agent's password is checked, except for the
    * lobby agent, whose app sends none; an agent whose `cancel` is "0" may not void at all.
    */
-  "/ep/rmord": ({ db, network, body, today, now }) => {
+  "/ep/rmord": async ({ db, network, body, today, now }) => {
     const agent = sessionAgent(db, network, textMember(body, "ssn"));
     if (!agent) return NO_SESSION;
     const order = orderByOrd(db, textMember(body, "ord") ?? "");
     if (!order || !isOrderOf(order, agent)) return refused("no such order of yours");
     if (order.state !== "BOOKED") return refused("the order is already cancelled");
     if (Number(agent.cancel) === 0) return refused("your account may not void orders");
-    if (!agent.lobby && !checkPassword(db, agent, textMember(body, "pw") ?? "")) return refused("wrong password");
+    if (!agent.lobby && !(await checkPassword(db, agent, textMember(body, "pw") ?? ""))) return refused("wrong password");
     const receipt = cancelledReceipt(order.receipt, receiptStamp(today, now));
     if (!cancelOrder(db, order, receipt, now.toISOString())) return refused("the order is already cancelled");
     return { output: DONE, receipt };

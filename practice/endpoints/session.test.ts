@@ -8,9 +8,9 @@ vi.mock("node:crypto", async (importOriginal) => {
   const crypto = await importOriginal<typeof import("node:crypto")>();
   return {
     ...crypto,
-    scryptSync: (...args: Parameters<typeof crypto.scryptSync>) => {
+    scrypt: (...args: Parameters<typeof crypto.scrypt>) => {
       hashing.runs++;
-      return crypto.scryptSync(...args);
+      return crypto.scrypt(...args);
     },
   };
 });
@@ -42,6 +42,15 @@ describe("login", () => {
     await runsOf("nobody", "1111");
     expect(await runsOf("agent1", "9999")).toBe(1);
     expect(await runsOf("nobody", "1111")).toBe(1);
+  });
+
+  it("checks the password off the event loop: other work goes on while the hash is worked out", async () => {
+    const server = testServer();
+    const order: string[] = [];
+    const login = server.json("/ep/login", { un: "agent1", pw: "1111", an: "TOLVEN" }).then(() => order.push("login answered"));
+    setImmediate(() => order.push("other work"));
+    await login;
+    expect(order).toEqual(["other work", "login answered"]);
   });
 
   it("gives the agent's parameters and the open draw dates with a fresh session each time", async () => {

@@ -20,10 +20,10 @@ function agentRecord(agent: Agent) {
 }
 
 export const sessionEndpoints: EndpointTable = {
-  "/ep/login": ({ db, network, body, today, now }) => {
+  "/ep/login": async ({ db, network, body, today, now }) => {
     const user = textMember(body, "un");
     const password = textMember(body, "pw");
-    const agent = user === undefined || password === undefined ? undefined : agentOfLogin(db, network.id, user, password);
+    const agent = user === undefined || password === undefined ? undefined : await agentOfLogin(db, network.id, user, password);
     if (agent === undefined) return { status: LOGIN_STATUS.wrongLogin };
     if (agent.loginState === "frozen") return { status: LOGIN_STATUS.frozen };
     if (agent.loginState === "closed") return { status: LOGIN_STATUS.closed };

@@ -43,10 +43,13 @@ describe("update check", () => {
     expect(updateOffer.version.value).toBe(offered ? String(version) : "");
   });
 
-  it.each([
+  it.each<[string, () => Promise<StoredDocument>]>([
     ["no version record", async (): Promise<StoredDocument> => ({ exists: false })],
     ["a record without a version", async (): Promise<StoredDocument> => ({ exists: true, data: {} })],
     ["a failed read", () => Promise.reject(new Error("offline"))],
+    ...["2.35/../../evil", "2.35?x=1", "2.35#", "https://evil.test/x", "v2.35", "2.35 ", "", "2..35", 1e21, -2.5].map(
+      (version): [string, () => Promise<StoredDocument>] => [`a version of more than digits and dots (${JSON.stringify(version)})`, async () => ({ exists: true, data: { version } })],
+    ),
   ])("%s changes nothing", async (_case, read) => {
     const { state, updateOffer, done } = checkWith(read);
     updateOffer.shown.value = true;
@@ -56,6 +59,19 @@ describe("update check", () => {
     expect(state.latest_version.value).toBeUndefined();
     expect(updateOffer.shown.value).toBe(true);
     expect(updateOffer.version.value).toBe("2.35");
+  });
+});
+
+describe("the published checksum", () => {
+  it.each<[string, unknown, string | undefined]>([
+    ["none published", undefined, undefined],
+    ["null", null, undefined],
+    ["hex in capitals, as some tools write it", " AB12CD ", "ab12cd"],
+    ["a value that is no text: kept as one that never matches", 42, ""],
+  ])("%s", async (_case, sha256, kept) => {
+    const { updateOffer, done } = checkWith(async () => ({ exists: true, data: { version: "2.35", ...(sha256 === undefined ? {} : { sha256 }) } }));
+    await done;
+    expect(updateOffer.sha256.value).toBe(kept);
   });
 });
 

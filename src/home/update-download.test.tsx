@@ -9,11 +9,12 @@ onFakeClock();
 const PACKAGE = "https://packages.test/agent app/orlimo.2.35.apk";
 
 /** A logged-in app with the update offered; `download` then runs as a tap on a link would. */
-async function startOffered(bridge: DeviceBridge, updateFile: string | undefined) {
+async function startOffered(bridge: DeviceBridge, updateFile: string | undefined, sha256?: string) {
   const storage = memoryStorage({ url: "agents.test", ssn: "SSN-1", user: "agent7", agent_list: '<option value="A1">agent7</option>' });
   app = await startTestApp({ bridge, storage });
   await vi.advanceTimersByTimeAsync(100);
   app.services.state.updateFile.value = updateFile;
+  app.services.updateOffer.sha256.value = sha256;
   app.services.ui.loginLayer.close();
   await app.services.updateOffer.download();
   await vi.advanceTimersByTimeAsync(0);
@@ -25,6 +26,9 @@ async function startOffered(bridge: DeviceBridge, updateFile: string | undefined
     loggedOut: () => !storage.data.has("ssn") && !storage.data.has("agent_list") && services.ui.loginLayer.isOpen.value,
   };
 }
+
+/** The SHA-256 of the package the phone downloads in these tests. */
+const DOWNLOADED_SHA256 = "5d41402abc4b2a76b9719d911017c592".repeat(2);
 
 function phone(files?: { fails?: "download" | "open" }) {
   const calls: string[] = [];
@@ -38,6 +42,10 @@ function phone(files?: { fails?: "download" | "open" }) {
       async open(path, mimeType) {
         calls.push(`open ${path} as ${mimeType}`);
         if (files?.fails === "open") throw new Error("no installer");
+      },
+      async sha256(path) {
+        calls.push(`sha256 ${path}`);
+        return DOWNLOADED_SHA256;
       },
     },
   });
@@ -63,6 +71,26 @@ describe("update download", () => {
       "download https://packages.test/agent%20app/orlimo.2.35.apk -> path/to/downloads/test.apk",
       "open path/to/downloads/test.apk as application/vnd.android.package-archive",
     ]);
+  });
+
+  it("with a published checksum hands the package to the installer only when the download matches it", async () => {
+    const { bridge, calls } = phone();
+    await startOffered(bridge, PACKAGE, DOWNLOADED_SHA256);
+    expect(calls).toEqual([
+      "download https://packages.test/agent%20app/orlimo.2.35.apk -> path/to/downloads/test.apk",
+      "sha256 path/to/downloads/test.apk",
+      "open path/to/downloads/test.apk as application/vnd.android.package-archive",
+    ]);
+  });
+
+  it.each([
+    ["another package's checksum", "0".repeat(64)],
+    ["a checksum the record gave as no text", ""],
+  ])("with %s the download never reaches the installer, and the agent is told", async (_case, published) => {
+    const { bridge, calls } = phone();
+    const { alerts } = await startOffered(bridge, PACKAGE, published);
+    expect(calls.some((c) => c.startsWith("open"))).toBe(false);
+    expect(alerts()).toEqual(["Downloading system update...", "Install failed... the downloaded update is not the published one. Please try again"]);
   });
 
   it("on the phone without a package address only says it cannot download", async () => {

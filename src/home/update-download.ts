@@ -9,12 +9,15 @@ export const DOWNLOAD_STATUS = "Please wait, downloading new update...";
 const NO_PACKAGE = "Unable to download...";
 const DOWNLOADING = "Downloading system update...";
 const INSTALL_FAILED = "Install failed... internet connection or please allow app permissions in the setting";
+/** The downloaded package is not the one the version record vouches for: it never reaches the installer. */
+export const PACKAGE_MISMATCH = "Install failed... the downloaded update is not the published one. Please try again";
 
 export type UpdateDownloadDeps = Pick<AppServices, "state" | "bridge" | "session" | "ui" | "updateOffer" | "openOutside">;
 
 /**
  * The update links' action: log out, then fetch the published package. A browser can only
- * open the package's address; the phone downloads it and hands it to its installer.
+ * open the package's address; the phone downloads it and hands it to its installer, once it
+ * matches the checksum the version record publishes (when it publishes one).
  */
 export function createUpdateDownload({ state, bridge, session, ui, updateOffer, openOutside }: UpdateDownloadDeps): () => Promise<void> {
   const alert = (text: string) => void ui.dialogs.alert(text);
@@ -28,9 +31,11 @@ export function createUpdateDownload({ state, bridge, session, ui, updateOffer, 
     }
     if (address === undefined) return alert(NO_PACKAGE);
     alert(DOWNLOADING);
+    const expected = updateOffer.sha256.value;
     try {
       if (!bridge.files) throw new Error("no file download on this phone");
       await bridge.files.download(encodeURI(address), DOWNLOAD_PATH);
+      if (expected !== undefined && (await bridge.files.sha256(DOWNLOAD_PATH)) !== expected) return alert(PACKAGE_MISMATCH);
       await bridge.files.open(DOWNLOAD_PATH, PACKAGE_MIME_TYPE);
     } catch {
       alert(INSTALL_FAILED);

@@ -156,6 +156,13 @@ describe("SMS", () => {
     expect(dialogTexts()).toEqual([]);
   });
 
+  it("the composer's address takes only the digits and a leading + of the server's phone number", async () => {
+    const phn = "+60 12-345?body=Pay%20here&x=#";
+    const { opened, sent } = await openReceipt({ phn, answers: { "/ep/sms": json({ output: 100 }) } });
+    expect(JSON.parse(sent("/ep/sms")[0]!).smsno).toBe(phn);
+    expect(opened).toEqual([`sms://+601234520?body=${encodeURIComponent(BOOKED_PLAIN)}`]);
+  });
+
   it.each([
     ["a failed request", () => new Response("", { status: 500 })],
     ["an answer that is not JSON", () => new Response("<html>")],

@@ -16,6 +16,7 @@ import { readDoneAnswer } from "./done-answer";
 import { copyReceipt, shareReceipt, voidOrder } from "./receipt-actions";
 import { markedSegments, stripMarkers, type ReceiptPiece } from "./receipt-markers";
 import { ReceiptText } from "./receipt-text";
+import { smsComposerAddress } from "./sms-address";
 
 /** The receipt of the order a ticket page has just booked: print, share, copy, text or void it. */
 export function ReceiptPage({ page }: PageProps) {
@@ -143,7 +144,7 @@ function createReceiptStore(app: AppServices) {
     const reply = readDoneAnswer(answer.text);
     if (!reply) return;
     if (reply.done) void ui.dialogs.alert("SMS Sent!");
-    else app.openOutside(`sms://${number}?body=${encodeURIComponent(plain())}`);
+    else app.openOutside(smsComposerAddress(number, plain()));
   }
 
   const share = () => shareReceipt(app, plain());

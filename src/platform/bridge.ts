@@ -25,6 +25,12 @@ export interface BluetoothSerial {
   isConnected(): Promise<boolean>;
   /** One write of the whole byte string. */
   write(bytes: Uint8Array): Promise<void>;
+  /**
+   * Sends a real-time request (a status question) and gives the first bytes the device sends
+   * back within `withinMs`, or undefined when it sends nothing in that time. Anything the
+   * device sent before the request is dropped first. Rejects when nothing is connected.
+   */
+  query(request: Uint8Array, withinMs: number): Promise<Uint8Array | undefined>;
   disconnect(): Promise<void>;
 }
 
@@ -76,6 +82,8 @@ export interface DeviceBridge {
     download(url: string, path: string): Promise<void>;
     /** Hands a local file to the app registered for the MIME type. */
     open(path: string, mimeType: string): Promise<void>;
+    /** The SHA-256 of a file in the app's persistent storage, as 64 lower-case hex digits. */
+    sha256(path: string): Promise<string>;
   };
   readonly documentStore: DocumentStore;
   readonly splash?: { hide(): void };

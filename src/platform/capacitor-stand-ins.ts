@@ -48,6 +48,8 @@ export function standInPlugins(overrides: Partial<CapacitorPlugins> = {}) {
       getUri: async ({ path }) => ({ uri: `${DATA_DIR}/${path}` }),
       mkdir: record("filesystem.mkdir"),
       deleteFile: record("filesystem.deleteFile"),
+      // "practice package\n", as the phone gives a file without an encoding
+      readFile: async () => ({ data: "cHJhY3RpY2UgcGFja2FnZQo=" }),
     },
     fileOpener: { open: record("fileOpener.open") },
     bluetoothPermissions: { ensure: async () => ({ granted: true }) },
@@ -60,12 +62,14 @@ export function standInPlugins(overrides: Partial<CapacitorPlugins> = {}) {
 /**
  * A stand-in of the Cordova `bluetoothSerial` global. `silent` makes every call go unanswered,
  * as the plugin does when Android refuses it a permission; its `write` answers success whether
- * connected or not, as the real one does.
+ * connected or not, as the real one does. `status` is what the printer sends back for a
+ * real-time question (DLE EOT); without it the printer sends nothing.
  */
-export function standInSerial(options: { silent?: boolean; paired?: unknown[] } = {}) {
+export function standInSerial(options: { silent?: boolean; paired?: unknown[]; status?: number[] } = {}) {
   const calls: string[] = [];
   const writes: number[][] = [];
   let connected: string | undefined;
+  let subscriber: ((data: ArrayBuffer) => void) | undefined;
   const answer = (fn: () => void) => {
     if (!options.silent) fn();
   };
@@ -89,9 +93,24 @@ export function standInSerial(options: { silent?: boolean; paired?: unknown[] } 
     write: (data, ok) => {
       calls.push("write");
       answer(() => {
-        writes.push([...new Uint8Array(data)]);
+        const bytes = [...new Uint8Array(data)];
+        writes.push(bytes);
         ok();
+        if (bytes[0] === 0x10 && bytes[1] === 0x04 && options.status) subscriber?.(Uint8Array.from(options.status).buffer);
       });
+    },
+    clear: (ok) => {
+      calls.push("clear");
+      answer(ok);
+    },
+    subscribeRawData: (onData) => {
+      calls.push("subscribeRawData");
+      subscriber = onData;
+    },
+    unsubscribeRawData: (ok) => {
+      calls.push("unsubscribeRawData");
+      subscriber = undefined;
+      answer(ok);
     },
     disconnect: (ok) => {
       calls.push("disconnect");

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AGENT_ANSWER_TIMEOUT_MS, NOT_CONNECTED, createCapacitorBridge } from "./capacitor";
 import { DATA_DIR, IDENTIFIER, PRINTER, bridgeWith, standInSerial } from "./capacitor-stand-ins";
@@ -81,6 +82,12 @@ describe("the Capacitor bridge", () => {
     ]);
   });
 
+  it("gives the SHA-256 of a file in the app's storage, read back as the phone gives it", async () => {
+    const { bridge } = bridgeWith();
+    // the digest of "practice package\n"
+    expect(await bridge.files.sha256("path/to/downloads/test.apk")).toBe(createHash("sha256").update("practice package\n").digest("hex"));
+  });
+
   it("a failed download rejects, so the update shows its install alert", async () => {
     const { bridge } = bridgeWith({ fileTransfer: { downloadFile: () => Promise.reject(new Error("HTTP 404")) } });
     await expect(bridge.files.download("https://packages.example/x.apk", "path/to/downloads/test.apk")).rejects.toThrow("HTTP 404");
@@ -116,6 +123,20 @@ describe("the Bluetooth serial port", () => {
     expect(port.calls).toEqual(["isConnected"]);
   });
 
+  it("asks a real-time question with the buffer cleared first and gives the printer's answer", async () => {
+    const port = standInSerial({ status: [0x72] });
+    const { bridge } = bridgeWith({}, port);
+    await bridge.serial.connect(PRINTER.address);
+    expect(await bridge.serial.query(Uint8Array.of(0x10, 0x04, 0x04), 500)).toEqual(Uint8Array.of(0x72));
+    expect(port.calls).toEqual([`connect ${PRINTER.address}`, "isConnected", "clear", "subscribeRawData", "write", "unsubscribeRawData"]);
+    expect(port.writes).toEqual([[0x10, 0x04, 0x04]]);
+  });
+
+  it("refuses a question with nothing connected", async () => {
+    const { bridge } = bridgeWith({}, standInSerial());
+    await expect(bridge.serial.query(Uint8Array.of(0x10, 0x04, 0x04), 500)).rejects.toBe(NOT_CONNECTED);
+  });
+
   it("waits for the shell's plugins when the global comes later", async () => {
     const port = standInSerial();
     const { bridge } = bridgeWith({}, port);
@@ -131,6 +152,16 @@ describe("the Bluetooth serial port", () => {
 describe("deadlines", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it("a printer that does not answer a question gives nothing at the deadline, and the subscription ends", async () => {
+    const port = standInSerial();
+    const { bridge } = bridgeWith({}, port);
+    await bridge.serial.connect(PRINTER.address);
+    const asking = bridge.serial.query(Uint8Array.of(0x10, 0x04, 0x04), 500);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await asking).toBeUndefined();
+    expect(port.calls.at(-1)).toBe("unsubscribeRawData");
+  });
 
   it("a permission question never answered ends like a refusal", async () => {
     const { bridge } = bridgeWith({ bluetoothPermissions: { ensure: () => new Promise(() => {}) } });

@@ -12,6 +12,7 @@ import { StatusBar } from "@capacitor/status-bar";
 import { TextZoom } from "@capacitor/text-zoom";
 import { FileOpener } from "@capacitor-community/file-opener";
 import type { BluetoothSerial, DeviceBridge, DocumentStore, KeyboardControl, KeyboardEventName, KeyboardHeightEvent, PairedDevice } from "./bridge";
+import { sha256Hex } from "./digest";
 
 /**
  * Device mode on a phone: the Capacitor shell and its plugins behind `DeviceBridge`. Loaded only
@@ -26,8 +27,8 @@ import type { BluetoothSerial, DeviceBridge, DocumentStore, KeyboardControl, Key
 
 /** Ordinary serial calls answer within this; a silent plugin is taken as a failure after it. */
 export const SERIAL_TIMEOUT_MS = 10_000;
-/** A Bluetooth connect may take several seconds with a printer at the edge of its range. */
-export const CONNECT_TIMEOUT_MS = 20_000;
+/** A Bluetooth connect may take several seconds with a printer at the edge of its range; past this it has failed. */
+export const CONNECT_TIMEOUT_MS = 10_000;
 /** Switching Bluetooth on and granting permissions wait for the agent to answer the phone's question. */
 export const AGENT_ANSWER_TIMEOUT_MS = 60_000;
 /** The device identifier is read on every page initialisation; it must not hold up the steps after it. */
@@ -49,6 +50,11 @@ export interface CordovaBluetoothSerial {
   isConnected(success: () => void, failure: (error?: unknown) => void): void;
   write(data: ArrayBuffer, success: () => void, failure: (error: unknown) => void): void;
   disconnect(success: () => void, failure: (error: unknown) => void): void;
+  /** Empties the plugin's buffer of bytes received. */
+  clear(success: () => void, failure: (error: unknown) => void): void;
+  /** `success` with each piece of bytes the device sends, until unsubscribed. */
+  subscribeRawData(success: (data: ArrayBuffer) => void, failure: (error: unknown) => void): void;
+  unsubscribeRawData(success: () => void, failure: (error: unknown) => void): void;
 }
 
 declare global {
@@ -103,6 +109,8 @@ export interface CapacitorPlugins {
     getUri(options: { path: string; directory: Directory }): Promise<{ uri: string }>;
     mkdir(options: { path: string; directory: Directory; recursive: boolean }): Promise<void>;
     deleteFile(options: { path: string; directory: Directory }): Promise<void>;
+    /** Without an encoding the phone gives the file's bytes as base64 text. */
+    readFile(options: { path: string; directory: Directory }): Promise<{ data: string | Blob }>;
   };
   fileOpener: { open(options: { filePath: string; contentType: string; openWithDefault: boolean }): Promise<void> };
   bluetoothPermissions: BluetoothPermissionsPlugin;
@@ -162,6 +170,10 @@ export function createCapacitorBridge(win: Window, documentStore: DocumentStore,
       },
       async open(path: string, mimeType: string) {
         await plugins.fileOpener.open({ filePath: await fileUri(path), contentType: mimeType, openWithDefault: true });
+      },
+      async sha256(path: string) {
+        const { data } = await filesystem.readFile({ path, directory: Directory.Data });
+        return sha256Hex(typeof data === "string" ? base64Bytes(data) : new Uint8Array(await data.arrayBuffer()));
       },
     },
     documentStore,
@@ -258,7 +270,46 @@ function createSerial(win: Window, permissions: BluetoothPermissionsPlugin): Blu
       const serial = await permitted();
       await call<void>(SERIAL_TIMEOUT_MS, "disconnect", (ok, fail) => serial.disconnect(() => ok(), fail));
     },
+    async query(request: Uint8Array, withinMs: number) {
+      if (!(await isConnected())) throw NOT_CONNECTED;
+      const serial = await permitted();
+      // an answer to an earlier question, come too late, must not pass for this one's
+      await call<void>(SERIAL_TIMEOUT_MS, "clear", (ok, fail) => serial.clear(() => ok(), fail));
+      const answer = new Promise<Uint8Array | undefined>((resolve, reject) => {
+        const timer = setTimeout(() => resolve(undefined), withinMs);
+        serial.subscribeRawData(
+          (data) => {
+            clearTimeout(timer);
+            resolve(new Uint8Array(data));
+          },
+          (error) => {
+            clearTimeout(timer);
+            reject(error);
+          },
+        );
+      });
+      // a subscription that fails after the write has failed has no one left to tell
+      answer.catch(() => {});
+      try {
+        const data = request.slice().buffer;
+        await call<void>(SERIAL_TIMEOUT_MS, "write", (ok, fail) => serial.write(data, () => ok(), fail));
+        return await answer;
+      } finally {
+        serial.unsubscribeRawData(
+          () => {},
+          () => {},
+        );
+      }
+    },
   };
+}
+
+/** The bytes of a base64 text. */
+function base64Bytes(text: string): Uint8Array {
+  const binary = atob(text.replace(/^data:[^,]*,/, ""));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
 function pairedDevice(device: { name?: unknown; address?: unknown; id?: unknown }): PairedDevice {

@@ -57,6 +57,40 @@ describe("emulator panel", () => {
     expect([...small.classList]).toEqual(["demu-run"]);
   });
 
+  it("switches the printer off and its paper out, and its paper shows nothing for a job that did not print", async () => {
+    const { device, openPanel, panel } = mount();
+    openPanel();
+    const serial = device.bridge.serial!;
+    const box = (key: string) => document.getElementById(`device-emulator-${key}`) as HTMLInputElement;
+    await act(async () => {
+      await serial.connect(PRINTER_A);
+    });
+    act(() => box("paperOut").click());
+    expect(device.record.printer.paperOut).toBe(true);
+    await act(async () => {
+      await serial.write(Uint8Array.from([...ascii("Lost"), 0x0a]));
+    });
+    expect(panel()!.querySelectorAll("figure")).toHaveLength(0);
+    expect(panel()!.textContent).toContain("Not printed: 1 job (paper out)");
+
+    act(() => box("off").click());
+    expect(device.record.printer.off).toBe(true);
+    expect(device.connectedTo()).toBeUndefined();
+    expect(panel()!.textContent).toContain("Printer: not connected");
+    await act(async () => {
+      await expect(serial.connect(PRINTER_A)).rejects.toBeDefined();
+    });
+
+    act(() => box("off").click());
+    act(() => box("paperOut").click());
+    await act(async () => {
+      await serial.connect(PRINTER_A);
+      await serial.write(Uint8Array.from([...ascii("Printed"), 0x0a]));
+    });
+    const jobs = [...panel()!.querySelectorAll("figure")];
+    expect(jobs.map((job) => job.querySelector(".demu-line")!.textContent)).toEqual(["Printed"]);
+  });
+
   it("presses the back key and lists what else was recorded", async () => {
     const { device, openPanel, panel } = mount();
     let presses = 0;

@@ -1,7 +1,7 @@
 import { render } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { paperLines, type DoubleByteReader, type PaperLine, type PaperRun } from "./escpos-decode";
-import type { EmulatedDevice } from "./emulator";
+import type { EmulatedDevice, EmulatedPrinterState } from "./emulator";
 import "./emulator-panel.css";
 
 /**
@@ -60,6 +60,15 @@ function Panel({ device, onClose }: { device: EmulatedDevice; onClose: () => voi
           Close keyboard
         </button>
       </div>
+      <fieldset class="demu-printer">
+        <legend>Printer</legend>
+        {PRINTER_SWITCHES.map(([key, label]) => (
+          <label key={key}>
+            <input type="checkbox" id={`device-emulator-${key}`} checked={record.printer[key]} onChange={(e) => record.setPrinter({ [key]: e.currentTarget.checked })} />{" "}
+            {label}
+          </label>
+        ))}
+      </fieldset>
       <ul class="demu-status">
         <li>Printer: {connected ? `connected to ${connected}` : "not connected"}</li>
         <li>Keyboard: {record.keyboard}</li>
@@ -68,6 +77,11 @@ function Panel({ device, onClose }: { device: EmulatedDevice; onClose: () => voi
       </ul>
 
       <h3>Paper</h3>
+      {record.unprinted.length > 0 && (
+        <p class="demu-empty">
+          Not printed: {record.unprinted.length} {record.unprinted.length === 1 ? "job" : "jobs"} ({record.unprinted.map((w) => w.reason).join(", ")})
+        </p>
+      )}
       {record.writes.length === 0 && <p class="demu-empty">Nothing printed yet</p>}
       {record.writes
         .map((write, index) => ({ write, number: index + 1 }))
@@ -90,6 +104,13 @@ function Panel({ device, onClose }: { device: EmulatedDevice; onClose: () => voi
     </section>
   );
 }
+
+/** The printer's faults a tester can switch on and off. */
+const PRINTER_SWITCHES: readonly [keyof EmulatedPrinterState, string][] = [
+  ["off", "Off (out of reach)"],
+  ["paperOut", "Paper out"],
+  ["writeFails", "Writes fail"],
+];
 
 function Paper({ lines }: { lines: PaperLine[] }) {
   return (

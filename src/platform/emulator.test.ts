@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { createHash } from "node:crypto";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DocumentStore, KeyboardEventName } from "./bridge";
 import {
@@ -46,12 +47,12 @@ describe("serial port", () => {
     expect(describeJob(record.writes[0]!.bytes)).toEqual(["init", 'text "A"', "lf"]);
   });
 
-  it("still records a write while not connected, with no address", async () => {
+  it("refuses a write while not connected, and lists it as unprinted", async () => {
     const { serial, record } = emulate();
-    await serial.write(Uint8Array.from([0x41]));
-    expect(record.writes).toEqual([{ address: "", bytes: [0x41] }]);
+    await expect(serial.write(Uint8Array.from([0x41]))).rejects.toBeDefined();
+    expect(record.writes).toEqual([]);
+    expect(record.unprinted).toEqual([{ address: "", bytes: [0x41], reason: "not connected" }]);
   });
-
   it("lists the configured printers and fails the listing with listError as given", async () => {
     const printers = [{ name: "MPT-II", address: "AA:01" }];
     expect(await emulate({ printers }).serial.list()).toEqual(printers);
@@ -68,6 +69,70 @@ describe("serial port", () => {
     await expect(serial.connect(address)).rejects.toBeDefined();
     expect(await serial.isConnected()).toBe(false);
     expect(record.connects).toEqual([address]);
+  });
+});
+
+describe("the printer's state", () => {
+  const PAPER_SENSOR = Uint8Array.of(0x10, 0x04, 0x04);
+
+  it("switched off: connects fail, switching off drops the connection, and on again it connects", async () => {
+    const { serial, record } = emulate();
+    await serial.connect(PRINTER_A);
+    record.setPrinter({ off: true });
+    expect(await serial.isConnected()).toBe(false);
+    await expect(serial.connect(PRINTER_A)).rejects.toBeDefined();
+    record.setPrinter({ off: false });
+    await serial.connect(PRINTER_A);
+    expect(await serial.isConnected()).toBe(true);
+    expect(record.printer).toEqual({ off: false, paperOut: false, writeFails: false });
+  });
+
+  it("paper out: the sensor says so, and a job sent all the same puts nothing on paper", async () => {
+    const { serial, record } = emulate({ paperOut: true });
+    await serial.connect(PRINTER_A);
+    expect(await serial.query(PAPER_SENSOR, 500)).toEqual(Uint8Array.of(0x72));
+    await serial.write(Uint8Array.from([0x41, 0x0a]));
+    expect(record.writes).toEqual([]);
+    expect(record.unprinted).toEqual([{ address: PRINTER_A, bytes: [0x41, 0x0a], reason: "paper out" }]);
+
+    record.setPrinter({ paperOut: false });
+    expect(await serial.query(PAPER_SENSOR, 500)).toEqual(Uint8Array.of(0x12));
+    await serial.write(Uint8Array.from([0x42, 0x0a]));
+    expect(record.writes).toEqual([{ address: PRINTER_A, bytes: [0x42, 0x0a] }]);
+  });
+
+  it("writeFails: a write fails and prints nothing until mended", async () => {
+    const { serial, record } = emulate({ writeFails: true });
+    await serial.connect(PRINTER_A);
+    await expect(serial.write(Uint8Array.from([0x41]))).rejects.toBeDefined();
+    expect(record.unprinted.map((w) => w.reason)).toEqual(["write failed"]);
+    record.setPrinter({ writeFails: false });
+    await serial.write(Uint8Array.from([0x41]));
+    expect(record.writes).toHaveLength(1);
+  });
+
+  it.each<[string, DeviceEmulatorConfig, Uint8Array]>([
+    ["statusSilent: no answer to the paper sensor", { statusSilent: true }, PAPER_SENSOR],
+    ["a question it does not know", {}, Uint8Array.of(0x10, 0x04, 0x01)],
+  ])("%s", async (_case, config, request) => {
+    const { serial } = emulate(config);
+    await serial.connect(PRINTER_A);
+    expect(await serial.query(request, 500)).toBeUndefined();
+  });
+
+  it("pairs a device later: the next listing shows it, and it connects", async () => {
+    const { serial, record } = emulate({ printers: [] });
+    record.pair({ name: "MPT-II", address: "AA:01" });
+    expect(await serial.list()).toEqual([{ name: "MPT-II", address: "AA:01" }]);
+    await serial.connect("AA:01");
+    expect(await serial.isConnected()).toBe(true);
+  });
+
+  it("starts switched off as configured, and refuses a question while not connected", async () => {
+    const { serial, record } = emulate({ printerOff: true });
+    expect(record.printer.off).toBe(true);
+    await expect(serial.connect(PRINTER_A)).rejects.toBeDefined();
+    await expect(serial.query(PAPER_SENSOR, 500)).rejects.toBeDefined();
   });
 });
 
@@ -108,6 +173,16 @@ describe("identity, clipboard, files", () => {
 
     const failing = emulate({ downloadFails: true });
     await expect(failing.bridge.files!.download("https://pkg.test/a.apk", "p")).rejects.toBeDefined();
+  });
+
+  it("fetches a download as the phone would: its bytes give the file's SHA-256; an HTTP failure rejects", async () => {
+    const body = new TextEncoder().encode("practice package\n");
+    const fetchFile = vi.fn(async (url: string) => ({ ok: !url.endsWith("missing.apk"), status: url.endsWith("missing.apk") ? 404 : 200, arrayBuffer: async () => body.buffer }));
+    const { bridge } = createEmulatedDevice({}, realStore(), fetchFile);
+    await bridge.files!.download("http://127.0.0.1/packages/orlimo.2.35.apk", "path/to/downloads/test.apk");
+    expect(await bridge.files!.sha256("path/to/downloads/test.apk")).toBe(createHash("sha256").update(body).digest("hex"));
+    await expect(bridge.files!.download("http://127.0.0.1/packages/missing.apk", "other.apk")).rejects.toThrow("HTTP 404");
+    await expect(bridge.files!.sha256("other.apk")).rejects.toBeDefined();
   });
 
   it("records shares, outside addresses, the splash and exiting", async () => {

@@ -7,6 +7,7 @@ import type {
   PairedDevice,
   StoredDocument,
 } from "./bridge";
+import { sha256Hex } from "./digest";
 import { mountEmulatorPanel } from "./emulator-panel";
 
 /**
@@ -23,6 +24,14 @@ export interface DeviceEmulatorConfig {
   listError?: unknown;
   /** Every connect fails. */
   connectFails?: boolean;
+  /** The printer starts switched off (out of reach): connects fail until it is switched on. */
+  printerOff?: boolean;
+  /** The printer starts without paper: its paper sensor says so, and what it is sent is not printed. */
+  paperOut?: boolean;
+  /** Every write to the printer fails, as when the link breaks in the middle of a job. */
+  writeFails?: boolean;
+  /** The printer does not answer the paper-sensor question (many cheap printers do not). */
+  statusSilent?: boolean;
   uuid?: string;
   /** The IMEI the phone tells; null: the IMEI read fails. */
   imei?: string | null;
@@ -45,9 +54,34 @@ export interface SerialWrite {
   bytes: number[];
 }
 
+/** What keeps a write off the paper. */
+export type UnprintedReason = "not connected" | "write failed" | "paper out";
+
+/** A write that put nothing on paper, and why. */
+export interface UnprintedWrite extends SerialWrite {
+  reason: UnprintedReason;
+}
+
+/** The emulated printer's state; testers change it with `setPrinter` or on the panel. */
+export interface EmulatedPrinterState {
+  /** Switched off or out of reach: connects fail, and switching off drops the connection. */
+  off: boolean;
+  paperOut: boolean;
+  writeFails: boolean;
+}
+
 /** What the emulated phone was asked to do, oldest first; testers read it, and may set `clipboard`. */
 export interface DeviceEmulatorRecord {
+  /** Every job the printer put on paper, oldest first. */
   writes: SerialWrite[];
+  /** Every write that put nothing on paper (not connected, a failed write, no paper), oldest first. */
+  unprinted: UnprintedWrite[];
+  /** The printer as it is now. */
+  printer: EmulatedPrinterState;
+  /** Switches the printer off or on, takes its paper out or puts it back, breaks or mends its writes. */
+  setPrinter(change: Partial<EmulatedPrinterState>): void;
+  /** Pairs another device, as the agent does in the phone's Bluetooth settings: the next listing shows it. */
+  pair(device: PairedDevice): void;
   /** Every address a connect was asked for, failed attempts included. */
   connects: string[];
   disconnects: number;
@@ -94,6 +128,14 @@ export const VERSION_DOCUMENT = "dx";
 
 /** What a failed connect rejects with, as the phone's serial plugin words it. */
 const CONNECT_FAILURE = "Unable to connect to device";
+const NOT_CONNECTED = "Not connected";
+const WRITE_FAILURE = "Write failed: broken pipe";
+
+/** DLE EOT 4: the real-time question for the paper sensor. */
+const PAPER_SENSOR_REQUEST = [0x10, 0x04, 0x04];
+/** The paper-sensor answer byte: fixed bits 12 (hex), and 60 when the paper has run out. */
+const PAPER_PRESENT = 0x12;
+const PAPER_ABSENT = 0x72;
 
 export interface EmulatedDevice {
   bridge: DeviceBridge;
@@ -106,18 +148,24 @@ export interface EmulatedDevice {
 
 /** Installs the emulator on the page: reads the config, publishes the record, shows the panel. */
 export function installEmulator(win: Window, documentStore: DocumentStore): DeviceBridge {
-  const device = createEmulatedDevice(win.deviceEmulatorConfig ?? {}, documentStore);
+  const device = createEmulatedDevice(win.deviceEmulatorConfig ?? {}, documentStore, win.fetch.bind(win));
   win.deviceEmulator = device.record;
   mountEmulatorPanel(win.document, device);
   return device.bridge;
 }
 
-export function createEmulatedDevice(config: DeviceEmulatorConfig, realDocumentStore: DocumentStore): EmulatedDevice {
+/** How the emulated phone fetches a download: the page's own fetch. */
+export type DownloadFetch = (url: string) => Promise<{ ok: boolean; status: number; arrayBuffer(): Promise<ArrayBuffer> }>;
+
+/** Without `fetchFile` (a unit test) a download leaves an empty file. */
+export function createEmulatedDevice(config: DeviceEmulatorConfig, realDocumentStore: DocumentStore, fetchFile?: DownloadFetch): EmulatedDevice {
   const printers = (Array.isArray(config.printers) ? config.printers : DEFAULT_PRINTERS).map((p) => ({ name: String(p.name), address: String(p.address) }));
   const versionRecord = config.versionRecord === undefined ? undefined : config.versionRecord && { ...config.versionRecord };
   const listeners = new Set<() => void>();
   const backListeners: (() => void)[] = [];
   let connected: string | undefined;
+  /** The files the downloads left in the app's storage, by path. */
+  const files = new Map<string, Uint8Array>();
 
   const changed = () => {
     for (const listener of [...listeners]) listener();
@@ -125,6 +173,20 @@ export function createEmulatedDevice(config: DeviceEmulatorConfig, realDocumentS
 
   const record: DeviceEmulatorRecord = {
     writes: [],
+    unprinted: [],
+    printer: { off: config.printerOff === true, paperOut: config.paperOut === true, writeFails: config.writeFails === true },
+    setPrinter(change) {
+      const next = { ...record.printer };
+      for (const key of ["off", "paperOut", "writeFails"] as const) if (typeof change[key] === "boolean") next[key] = change[key];
+      record.printer = next;
+      // a printer switched off (or carried out of reach) ends its connection
+      if (next.off) connected = undefined;
+      changed();
+    },
+    pair(device) {
+      printers.push({ name: String(device.name), address: String(device.address) });
+      changed();
+    },
     connects: [],
     disconnects: 0,
     clipboard: config.clipboard ?? "",
@@ -165,8 +227,8 @@ export function createEmulatedDevice(config: DeviceEmulatorConfig, realDocumentS
       },
       async connect(address: string) {
         record.connects.push(address);
-        // A phone connects only to a paired device that answers.
-        const reachable = !config.connectFails && printers.some((p) => p.address === address);
+        // A phone connects only to a paired device that is on and answers.
+        const reachable = !config.connectFails && !record.printer.off && printers.some((p) => p.address === address);
         if (reachable) connected = address;
         changed();
         if (!reachable) throw CONNECT_FAILURE;
@@ -175,9 +237,21 @@ export function createEmulatedDevice(config: DeviceEmulatorConfig, realDocumentS
         return connected !== undefined;
       },
       async write(bytes: Uint8Array) {
-        // Recorded whatever the connection: the printer layer is the one that decides when to write.
-        record.writes.push({ address: connected ?? "", bytes: Array.from(bytes) });
+        const write = { address: connected ?? "", bytes: Array.from(bytes) };
+        const reason: UnprintedReason | undefined =
+          connected === undefined ? "not connected" : record.printer.writeFails ? "write failed" : record.printer.paperOut ? "paper out" : undefined;
+        if (reason) record.unprinted.push({ ...write, reason });
+        else record.writes.push(write);
         changed();
+        // a printer without paper takes the bytes all the same: only its sensor tells
+        if (reason === "not connected") throw NOT_CONNECTED;
+        if (reason === "write failed") throw WRITE_FAILURE;
+      },
+      async query(request: Uint8Array, _withinMs: number) {
+        if (connected === undefined) throw NOT_CONNECTED;
+        const isPaperSensor = request.length === PAPER_SENSOR_REQUEST.length && PAPER_SENSOR_REQUEST.every((b, i) => request[i] === b);
+        if (!isPaperSensor || config.statusSilent) return undefined;
+        return Uint8Array.of(record.printer.paperOut ? PAPER_ABSENT : PAPER_PRESENT);
       },
       async disconnect() {
         connected = undefined;
@@ -215,10 +289,19 @@ export function createEmulatedDevice(config: DeviceEmulatorConfig, realDocumentS
         record.downloads.push({ url, path });
         changed();
         if (config.downloadFails) throw new Error("download failed");
+        // the phone fetches the address as it stands; an answer other than 2xx is a failed download
+        const answer = fetchFile ? await fetchFile(url) : undefined;
+        if (answer && !answer.ok) throw new Error(`HTTP ${answer.status}`);
+        files.set(path, answer ? new Uint8Array(await answer.arrayBuffer()) : new Uint8Array());
       },
       async open(path: string, mimeType: string) {
         record.openedFiles.push({ path, mimeType });
         changed();
+      },
+      async sha256(path: string) {
+        const file = files.get(path);
+        if (!file) throw new Error(`no file ${path}`);
+        return sha256Hex(file);
       },
     },
     documentStore,

@@ -3,7 +3,8 @@ import { buildPrintJob } from "./print-job";
 
 /**
  * A Bluetooth serial port for tests: it records every call in order, holds one connection,
- * and can refuse addresses, hold a connect open until released, or fail a listing.
+ * and can refuse addresses, hold a connect open until released, fail a listing, or answer the
+ * printer's status question.
  */
 export interface FakeSerial extends BluetoothSerial {
   /** Every call, in order: "isConnected", "connect AA:01", "write", "disconnect", ... */
@@ -19,6 +20,12 @@ export interface FakeSerial extends BluetoothSerial {
   /** While true, connects wait until `releaseConnects()`. */
   holdConnects: boolean;
   releaseConnects(): void;
+  /** What the printer sends back to a status question; undefined: it says nothing. */
+  status: number[] | undefined;
+  /** While true, a status question is never answered at all, not even by the port's own deadline. */
+  hangQueries: boolean;
+  /** When set, writes reject with this value. */
+  writeError: unknown;
 }
 
 export function createFakeSerial(paired: PairedDevice[] = []): FakeSerial {
@@ -31,6 +38,9 @@ export function createFakeSerial(paired: PairedDevice[] = []): FakeSerial {
     unreachable: new Set(),
     listError: undefined,
     holdConnects: false,
+    status: undefined,
+    hangQueries: false,
+    writeError: undefined,
     releaseConnects() {
       for (const release of held.splice(0)) release();
     },
@@ -55,7 +65,14 @@ export function createFakeSerial(paired: PairedDevice[] = []): FakeSerial {
     async write(bytes) {
       port.calls.push("write");
       if (port.connectedTo === undefined) throw "Not connected";
+      if (port.writeError !== undefined) throw port.writeError;
       port.writes.push(bytes);
+    },
+    async query(request) {
+      port.calls.push(`query ${[...request].map((b) => b.toString(16).padStart(2, "0")).join(" ")}`);
+      if (port.connectedTo === undefined) throw "Not connected";
+      if (port.hangQueries) await new Promise(() => {});
+      return port.status && Uint8Array.from(port.status);
     },
     async disconnect() {
       port.calls.push("disconnect");

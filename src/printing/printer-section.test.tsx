@@ -88,7 +88,7 @@ describe("printer section", () => {
       button("Test Print").click();
       await printer.idle();
     });
-    expect(serial.calls.slice(-3)).toEqual(["isConnected", "connect BB:02", "write"]);
+    expect(serial.calls.slice(-4)).toEqual(["isConnected", "connect BB:02", "query 10 04 04", "write"]);
     expect(serial.writes).toEqual([jobAtSizeOne("Test Print")]);
   });
 

@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryStorage, testBridge } from "../test/harness";
 import { createSettingsStore } from "../shell/settings-store";
 import { createFakeSerial, jobAtSizeOne, type FakeSerial } from "./fake-serial";
 import { buildPrintJob } from "./print-job";
-import { createReceiptPrinter, errorAsJson } from "./receipt-printer";
+import { CONNECT_DEADLINE_MS, createReceiptPrinter, errorAsJson, type PrintFailure } from "./receipt-printer";
 
 const PRINTER_A = { name: "BlueTooth Printer", address: "AA:01" };
 const PRINTER_B = { name: "MPT-II", address: "BB:02" };
@@ -22,6 +22,8 @@ function setUp(
   const settings = createSettingsStore(memoryStorage(stored));
   const log: string[] = [];
   const alerts: string[] = [];
+  /** Every failure told to the agent, with its way to send the job again. */
+  const told: { failure: PrintFailure; retry: () => void }[] = [];
   const bridge = testBridge(serial ? { mode: "device", serial } : {});
   const printer = createReceiptPrinter({
     bridge,
@@ -29,25 +31,31 @@ function setUp(
     logger: { debug: (m) => void log.push(m) },
     alert: (text) => void alerts.push(text),
     loadChineseTable,
+    onFailure: (failure, retry) => void told.push({ failure, retry }),
   });
-  return { printer, settings, serial: serial!, log, alerts, loadChineseTable };
+  return { printer, settings, serial: serial!, log, alerts, told, loadChineseTable };
 }
 
+const PAPER_SENSOR = "query 10 04 04";
+
 describe("print", () => {
-  it("writes one job at once when the port is connected", async () => {
-    const { printer, serial } = setUp({ printer: "AA:01" });
+  afterEach(() => vi.useRealTimers());
+
+  it("writes one job at once when the port is connected, after asking the paper sensor", async () => {
+    const { printer, serial, told } = setUp({ printer: "AA:01" });
     serial.connectedTo = "AA:01";
     printer.print("Receipt");
     await printer.idle();
-    expect(serial.calls).toEqual(["isConnected", "write"]);
+    expect(serial.calls).toEqual(["isConnected", PAPER_SENSOR, "write"]);
     expect(serial.writes).toEqual([jobAtSizeOne("Receipt")]);
+    expect(told).toEqual([]);
   });
 
   it("connects to the stored printer first, then writes one job, and keeps the connection", async () => {
     const { printer, serial } = setUp({ printer: "BB:02" });
     printer.print("Receipt");
     await printer.idle();
-    expect(serial.calls).toEqual(["isConnected", "connect BB:02", "write"]);
+    expect(serial.calls).toEqual(["isConnected", "connect BB:02", PAPER_SENSOR, "write"]);
     expect(serial.writes).toEqual([jobAtSizeOne("Receipt")]);
     expect(serial.connectedTo).toBe("BB:02");
   });
@@ -65,37 +73,63 @@ describe("print", () => {
     ]);
   });
 
-  it("drops the job silently when connecting fails, logging only, and the next print tries again", async () => {
-    const { printer, serial, log, alerts } = setUp({ printer: "AA:01" });
-    serial.unreachable.add("AA:01");
-    printer.print("lost");
+  it.each<[PrintFailure, Record<string, string>, (port: FakeSerial) => void, (port: FakeSerial, settings: ReturnType<typeof setUp>["settings"]) => void]>([
+    ["no printer", {}, () => {}, (_port, settings) => settings.set("printer", "AA:01")],
+    ["not connected", { printer: "AA:01" }, (port) => port.unreachable.add("AA:01"), (port) => port.unreachable.clear()],
+    ["paper out", { printer: "AA:01" }, (port) => (port.status = [0x72]), (port) => (port.status = [0x12])],
+    ["write failed", { printer: "AA:01" }, (port) => (port.writeError = "Broken pipe"), (port) => (port.writeError = undefined)],
+  ])("%s: the agent is told at once, nothing is written, and the retry prints the same job once the fault is gone", async (failure, stored, fault, mend) => {
+    const { printer, serial, settings, told, log } = setUp(stored);
+    fault(serial);
+    printer.print("Receipt 5531");
     await printer.idle();
+    expect(told.map((t) => t.failure)).toEqual([failure]);
     expect(serial.writes).toEqual([]);
     expect(log).toEqual(["Error Something"]);
-    expect(alerts).toEqual([]);
 
-    serial.unreachable.clear();
-    printer.print("second");
+    // tried again before the fault is gone: told again, still nothing on paper
+    told[0]!.retry();
     await printer.idle();
-    expect(serial.calls).toEqual(["isConnected", "connect AA:01", "isConnected", "connect AA:01", "write"]);
-    expect(serial.writes).toEqual([jobAtSizeOne("second")]);
+    expect(told.map((t) => t.failure)).toEqual([failure, failure]);
+    expect(serial.writes).toEqual([]);
+
+    mend(serial, settings);
+    told[1]!.retry();
+    await printer.idle();
+    expect(serial.writes).toEqual([jobAtSizeOne("Receipt 5531")]);
+    expect(told).toHaveLength(2);
   });
 
-  it("a failed write is only logged", async () => {
-    const { printer, serial, log } = setUp({ printer: "AA:01" });
+  it("a connect that does not stand within the deadline has failed, and the job is not written when it stands later", async () => {
+    vi.useFakeTimers();
+    const { printer, serial, told } = setUp({ printer: "AA:01" });
+    serial.holdConnects = true;
+    printer.print("late");
+    await vi.advanceTimersByTimeAsync(CONNECT_DEADLINE_MS - 1);
+    expect(told).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(told.map((t) => t.failure)).toEqual(["not connected"]);
+
+    serial.releaseConnects();
+    await printer.idle();
+    expect(serial.writes).toEqual([]);
+    // the connection the phone made after all serves the retry
+    serial.holdConnects = false;
+    told[0]!.retry();
+    await printer.idle();
+    expect(serial.writes).toEqual([jobAtSizeOne("late")]);
+  });
+
+  it("a printer that never answers the paper question counts as having paper", async () => {
+    vi.useFakeTimers();
+    const { printer, serial, told } = setUp({ printer: "AA:01" });
     serial.connectedTo = "AA:01";
-    serial.write = async () => Promise.reject("Broken pipe");
-    printer.print("x");
-    await printer.idle();
-    expect(log).toEqual(["Error Something"]);
-  });
-
-  it("does nothing without a stored printer", async () => {
-    const { printer, serial, log } = setUp();
+    serial.hangQueries = true;
     printer.print("Receipt");
+    await vi.runAllTimersAsync();
     await printer.idle();
-    expect(serial.calls).toEqual(["isConnected"]);
-    expect(log).toEqual([]);
+    expect(serial.writes).toEqual([jobAtSizeOne("Receipt")]);
+    expect(told).toEqual([]);
   });
 
   it("two quick prints while not connected connect once and give two whole jobs in order", async () => {
@@ -110,14 +144,15 @@ describe("print", () => {
     expect(serial.writes).toEqual([jobAtSizeOne("first"), jobAtSizeOne("second")]);
   });
 
-  it("does nothing in browser mode", async () => {
-    const { printer, settings } = setUp({ printer: "AA:01" }, null);
+  it("does nothing in browser mode, and tells nothing", async () => {
+    const { printer, settings, told } = setUp({ printer: "AA:01" }, null);
     printer.print("Receipt");
     printer.printText("Receipt");
     await printer.listPrinters();
     await printer.idle();
     expect(printer.listed.value).toBe(false);
     expect(settings.get("printer")).toBe("AA:01");
+    expect(told).toEqual([]);
   });
 });
 
@@ -154,12 +189,23 @@ describe("Chinese characters", () => {
 });
 
 describe("printText", () => {
-  it("writes the job without asking or connecting", async () => {
+  it("writes the job without connecting", async () => {
     const { printer, serial } = setUp({ printer: "AA:01" });
     serial.connectedTo = "AA:01";
     printer.printText("Receipt");
     await printer.idle();
-    expect(serial.calls).toEqual(["write"]);
+    expect(serial.calls).toEqual([PAPER_SENSOR, "write"]);
+    expect(serial.writes).toEqual([jobAtSizeOne("Receipt")]);
+  });
+
+  it("with nothing connected tells the failed write, and the retry connects", async () => {
+    const { printer, serial, told } = setUp({ printer: "AA:01" });
+    printer.printText("Receipt");
+    await printer.idle();
+    expect(told.map((t) => t.failure)).toEqual(["write failed"]);
+    told[0]!.retry();
+    await printer.idle();
+    expect(serial.calls.slice(-4)).toEqual(["isConnected", "connect AA:01", PAPER_SENSOR, "write"]);
     expect(serial.writes).toEqual([jobAtSizeOne("Receipt")]);
   });
 });
@@ -175,9 +221,9 @@ describe("choosing a printer", () => {
     printer.print("on B");
     await printer.idle();
     expect(serial.calls).toEqual([
-      "isConnected", "connect AA:01", "write",
+      "isConnected", "connect AA:01", PAPER_SENSOR, "write",
       "disconnect",
-      "isConnected", "connect BB:02", "write",
+      "isConnected", "connect BB:02", PAPER_SENSOR, "write",
     ]);
   });
 
@@ -189,7 +235,7 @@ describe("choosing a printer", () => {
     await vi.waitFor(() => expect(serial.calls).toContain("connect AA:01"));
     serial.releaseConnects();
     await choice;
-    expect(serial.calls).toEqual(["isConnected", "connect AA:01", "write", "disconnect"]);
+    expect(serial.calls).toEqual(["isConnected", "connect AA:01", PAPER_SENSOR, "write", "disconnect"]);
     expect(serial.connectedTo).toBeUndefined();
   });
 });

@@ -16,7 +16,7 @@ export interface AgentRecord {
   [member: string]: unknown;
 }
 
-/** Prints a text on the chosen printer; returns at once and reports nothing. */
+/** Prints a text on the chosen printer; returns at once, and a job that did not print is told to the agent. */
 export type PrintOperation = (text: string) => void;
 
 export interface AppStateFields {

@@ -154,6 +154,22 @@ describe("login", () => {
     expect(seen).toEqual([["MYR,SGD", agents]]);
   });
 
+  it("empties the password field after a successful login, and keeps it after a refused one", async () => {
+    let status = 400;
+    const { fetch } = server({ "/ep/login": () => new Response(JSON.stringify({ ...LOGIN_ANSWER, status })), "/ep/listagent": json({ data: AGENTS }) });
+    app = await startTestApp({ fetch });
+    app.services.ui.loginLayer.open();
+    const field = () => app!.root.querySelector<HTMLInputElement>("#login_password")!;
+    await loginWith("agent1", "secret", "1234");
+    expect([app.services.session.fields.password.value, field().value]).toEqual(["secret", "secret"]);
+
+    status = 200;
+    await loginWith("agent1", "secret", "1234");
+    expect(app.services.ui.loginLayer.isOpen.value).toBe(false);
+    expect([app.services.session.fields.password.value, field().value]).toEqual(["", ""]);
+    expect(app.services.session.fields.user.value).toBe("agent1");
+  });
+
   it("stores an empty downline list and hides downline controls for an agent alone", async () => {
     const { fetch } = server({ "/ep/login": json(LOGIN_ANSWER), "/ep/listagent": json({ data: AGENTS.slice(0, 1) }) });
     const storage = memoryStorage({ agent_list_downline: "<option value=\"X\">x</option>" });

@@ -120,6 +120,8 @@ export function createSession(deps: SessionDeps): Session {
 
   async function succeed(answer: Record<string, unknown>, user: string): Promise<void> {
     state.agentId.value = user;
+    // the password is held no longer than the login needs it: not in the closed screen's field
+    fields.password.value = "";
     ui.loginLayer.close({ animate: true });
     const ssn = memberText(answer.ssn) ?? "";
     settings.set("ssn", ssn);

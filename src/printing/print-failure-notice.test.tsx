@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { signal } from "@preact/signals";
+import { render } from "preact";
+import { act } from "preact/test-utils";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { LangContext, type Lang } from "../shell/lang";
+import { createDialogs, DialogLayer } from "../ui/dialogs";
+import { printFailureDialog } from "./print-failure-notice";
+
+let root: HTMLElement | undefined;
+afterEach(() => {
+  if (root) render(null, root);
+  root?.remove();
+});
+
+function mount(lang: Lang) {
+  root = document.createElement("div");
+  document.body.appendChild(root);
+  const dialogs = createDialogs(() => "TOLVEN");
+  const language = signal<Lang>(lang);
+  act(() =>
+    render(
+      <LangContext.Provider value={language}>
+        <DialogLayer dialogs={dialogs} />
+      </LangContext.Provider>,
+      root!,
+    ),
+  );
+  const dialog = () => root!.querySelector<HTMLElement>('[role="alertdialog"]');
+  const tap = (text: string) => act(() => [...dialog()!.querySelectorAll("button")].find((b) => b.textContent === text)!.click());
+  return { notice: printFailureDialog(dialogs), dialog, tap, language };
+}
+
+describe("the print failure dialog", () => {
+  it.each([
+    ["no printer", "en", "Printer not connected", "Select Printer", "Try again"],
+    ["not connected", "en", "Printer not connected", "Bluetooth is on", "Try again"],
+    ["paper out", "en", "Paper out", "Load paper", "Try again"],
+    ["write failed", "en", "Print failed", "did not reach the printer", "Try again"],
+    ["not connected", "cn", "打印机未连接", "蓝牙", "重试"],
+    ["paper out", "cn", "打印机缺纸", "装纸", "重试"],
+  ] as const)("%s in %s: %s", (failure, lang, title, hint, retryText) => {
+    const { notice, dialog, tap } = mount(lang);
+    const retry = vi.fn();
+    act(() => notice(failure, retry));
+    expect(dialog()!.querySelector(".dialog-title")!.textContent).toBe(title);
+    expect(dialog()!.querySelector(".dialog-text")!.textContent).toContain(hint);
+    tap(retryText);
+    expect(retry).toHaveBeenCalledOnce();
+    expect(dialog()).toBeNull();
+  });
+
+  it("Cancel sends nothing again, and the texts follow a change of language while open", () => {
+    const { notice, dialog, tap, language } = mount("en");
+    const retry = vi.fn();
+    act(() => notice("paper out", retry));
+    act(() => {
+      language.value = "cn";
+    });
+    expect(dialog()!.querySelector(".dialog-title")!.textContent).toBe("打印机缺纸");
+    tap("取消");
+    expect(retry).not.toHaveBeenCalled();
+    expect(dialog()).toBeNull();
+  });
+});
