@@ -90,15 +90,17 @@ describe("login", () => {
     expect(dialogs()[0]!.title).toBe("Pin");
   });
 
-  it.each([
-    [400, "户口密码/错误 wrong username/password"],
-    ["401", "户口查封 account frozen"],
-    [402, "户口关闭 account closed"],
-  ])("alerts status %j", async (status, text) => {
-    const { fetch } = server({ "/ep/login": json({ status }) });
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ["400", { status: 400 }, ["户口密码/错误 wrong username/password"]],
+    ["401 as text", { status: "401" }, ["户口查封 account frozen"]],
+    ["402", { status: 402 }, ["户口关闭 account closed"]],
+    ["of another kind with the server's message", { status: 429, message: "Too many login attempts: try again later" }, ["Too many login attempts: try again later"]],
+    ["of another kind without a message", { status: 500 }, []],
+  ])("alerts a refusal %s", async (_case, answer, texts) => {
+    const { fetch } = server({ "/ep/login": json(answer) });
     app = await startTestApp({ fetch });
     await loginWith("agent1", "secret", "1234");
-    expect(dialogs().map((d) => d.text)).toEqual([text]);
+    expect(dialogs().map((d) => d.text)).toEqual(texts);
     expect(app.services.settings.get("ssn")).toBeUndefined();
   });
 

@@ -115,6 +115,11 @@ export function createSession(deps: SessionDeps): Session {
         return alert("户口查封 account frozen");
       case "402":
         return alert("户口关闭 account closed");
+      default: {
+        // a refusal of another kind (too many attempts) is said in the server's words, if any
+        const message = memberText(result.message);
+        if (message) alert(message);
+      }
     }
   }
 
