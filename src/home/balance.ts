@@ -15,19 +15,38 @@ export interface Balance {
   readonly figures: ReadonlySignal<BalanceFigures | undefined>;
   /** Asks the server again; skipped while no host is stored (no login yet). */
   refresh(): Promise<void>;
+  /**
+   * Asks again each time an agent logs in (the session token in memory is set anew) while
+   * `shown` holds; gives the stop. The page may have asked before there was any login.
+   */
+  refreshOnLogin(ssn: ReadonlySignal<string | undefined>, shown: () => boolean): () => void;
 }
 
 export function createBalance(deps: { client: ServerClient; settings: SettingsStore; logger: Logger }): Balance {
   const { client, settings, logger } = deps;
   const figures = signal<BalanceFigures | undefined>(undefined);
+  /** Only the latest request fills the card: an answer for the session before a login never shows. */
+  let latest = 0;
+
+  async function refresh() {
+    if (settings.get("url") === undefined) return;
+    const mine = ++latest;
+    const answer = await client.post("/eg/balance", { ssn: client.stored("ssn"), imei: client.stored("imei") });
+    if (mine !== latest) return;
+    if (!answer.ok) return logger.debug(FAILED_CALL);
+    const read = readBalance(answer.text);
+    if (read) figures.value = read;
+  }
+
   return {
     figures,
-    async refresh() {
-      if (settings.get("url") === undefined) return;
-      const answer = await client.post("/eg/balance", { ssn: client.stored("ssn"), imei: client.stored("imei") });
-      if (!answer.ok) return logger.debug(FAILED_CALL);
-      const read = readBalance(answer.text);
-      if (read) figures.value = read;
+    refresh,
+    refreshOnLogin(ssn, shown) {
+      let token = ssn.peek();
+      return ssn.subscribe((next) => {
+        if (next !== undefined && next !== token && shown()) void refresh();
+        token = next;
+      });
     },
   };
 }

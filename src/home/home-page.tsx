@@ -28,6 +28,8 @@ export function HomePage({ page }: PageProps) {
     app.session.message.value = app.settings.get("msg") ?? "";
     void balance.refresh();
   });
+  // the lobby agent's figures: the first home page stands before any login
+  useEffect(() => balance.refreshOnLogin(app.state.ssn, () => app.display.lobby.peek()), [balance]);
   // the back key asks about exiting only while the home page itself is on screen
   usePageEvent("afterIn", () => {
     app.state.ishome.value = true;
