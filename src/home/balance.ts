@@ -15,11 +15,6 @@ export interface Balance {
   readonly figures: ReadonlySignal<BalanceFigures | undefined>;
   /** Asks the server again; skipped while no host is stored (no login yet). */
   refresh(): Promise<void>;
-  /**
-   * Asks again each time an agent logs in (the session token in memory is set anew) while
-   * `shown` holds; gives the stop. The page may have asked before there was any login.
-   */
-  refreshOnLogin(ssn: ReadonlySignal<string | undefined>, shown: () => boolean): () => void;
 }
 
 export function createBalance(deps: { client: ServerClient; settings: SettingsStore; logger: Logger }): Balance {
@@ -38,17 +33,7 @@ export function createBalance(deps: { client: ServerClient; settings: SettingsSt
     if (read) figures.value = read;
   }
 
-  return {
-    figures,
-    refresh,
-    refreshOnLogin(ssn, shown) {
-      let token = ssn.peek();
-      return ssn.subscribe((next) => {
-        if (next !== undefined && next !== token && shown()) void refresh();
-        token = next;
-      });
-    },
-  };
+  return { figures, refresh };
 }
 
 /** The three figures of an answer, unformatted; undefined when the answer is no JSON object. */

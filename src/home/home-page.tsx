@@ -29,7 +29,13 @@ export function HomePage({ page }: PageProps) {
     void balance.refresh();
   });
   // the lobby agent's figures: the first home page stands before any login
-  useEffect(() => balance.refreshOnLogin(app.state.ssn, () => app.display.lobby.peek()), [balance]);
+  useEffect(
+    () =>
+      app.session.onLogin(() => {
+        if (app.display.lobby.peek()) void balance.refresh();
+      }),
+    [balance],
+  );
   // the back key asks about exiting only while the home page itself is on screen
   usePageEvent("afterIn", () => {
     app.state.ishome.value = true;
