@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { describeJob } from "../src/platform/escpos-decode.ts";
 import { DEFAULT_PRINTERS, type DeviceEmulatorRecord } from "../src/platform/emulator.ts";
+import { DEMO_PIN } from "../practice/db/seed.ts";
 import { expect, test, type BettingStub } from "./fixtures.ts";
 import type { AppShell } from "./models/app-shell.ts";
 
@@ -132,5 +133,53 @@ test.describe("account page", () => {
     for (const name of ["Refresh Printer", "Test Print"]) await expect(account.button(name)).toHaveClass(/\bbutton\b/);
     const languageRow = account.root.locator(".item").filter({ has: page.locator("#lang") });
     expect(await languageRow.evaluate((row) => getComputedStyle(row).paddingLeft)).toBe("16px");
+  });
+});
+
+test.describe("status and transfer popups through the practice server", () => {
+  /** agent1 logged in on the phone, its popup open from the account page. */
+  async function openPopup(page: Page, shell: AppShell, entry: string, lang: "en" | "cn" = "en"): Promise<Locator> {
+    await shell.logIn("agent1", "1111", DEMO_PIN);
+    const account = new AccountPage(page, shell);
+    await account.open();
+    await account.language.selectOption(lang);
+    await account.entries().filter({ hasText: entry }).click();
+    const popup = page.locator(".popup");
+    await expect(popup.locator("option")).not.toHaveCount(0);
+    return popup;
+  }
+
+  test("Transfer Credit says why an empty or unreadable amount cannot go, before any confirmation; a number goes", async ({ app, page, shell, betting }) => {
+    await app.open({ mode: "device" });
+    const popup = await openPopup(page, shell, "Transfer Credit");
+    const transfer = popup.getByRole("button", { name: "Transfer", exact: true });
+    for (const [typed, message] of [
+      ["", "Please enter amount"],
+      ["12a", "Amount must be a number"],
+    ] as const) {
+      await popup.locator("#transfer_amount").fill(typed);
+      await transfer.click();
+      await expect(shell.dialog).toHaveCount(1);
+      await expect(shell.dialog).toContainText(message);
+      await shell.dialogButton("OK").click();
+      await expect(shell.dialog).toHaveCount(0);
+    }
+    expect(betting.requests.filter((r) => r.path === "/ep/ctransfer")).toEqual([]);
+
+    await popup.locator("#transfer_amount").fill("100");
+    await transfer.click();
+    await expect(shell.dialog).toContainText("Are you sure you want to transfer amount to ");
+    await shell.dialogButton("OK").click();
+    await expect(shell.dialog).toContainText("Transfer success");
+  });
+
+  test("Change Status says a password is needed before any confirmation, in the agent's language", async ({ app, page, shell, betting }) => {
+    await app.open({ mode: "device" });
+    const popup = await openPopup(page, shell, "更改状态", "cn");
+    await popup.getByRole("button", { name: "更改", exact: true }).click();
+    await expect(shell.dialog).toHaveCount(1);
+    await expect(shell.dialog).toContainText("请输入密码");
+    await shell.dialogButton("OK").click();
+    expect(betting.requests.filter((r) => r.path === "/ep/account")).toEqual([]);
   });
 });

@@ -89,6 +89,25 @@ test.describe("history cards", () => {
     await expect(history.cards.getByRole("button", { name: "Void" })).toHaveCount(0);
   });
 
+  for (const [kind, answer] of [
+    ["null", null],
+    ["a JSON text", "session expired"],
+    ["a number", 403],
+    ["a lost session's status", { status: 403 }],
+  ] as const) {
+    test(`an answer of ${kind} empties the list and gives the page back at once`, async ({ app, page, shell, betting, practice }) => {
+      const history = await historyWith({ app, page, shell, betting, practice }, [order("A"), order("B")]);
+      betting.on("/ep/listord", answer);
+      await history.viewButton.click();
+      await expect(history.cards).toHaveCount(0);
+      await expect(shell.preloader).toHaveCount(0);
+      // the next tap reaches the page: nothing lies over it
+      betting.on("/ep/listord", { results: [order("C")] });
+      await history.viewButton.click();
+      await expect(history.cards).toHaveText([/ORDER C/]);
+    });
+  }
+
   test("without a stored host nothing is sent and the preloader closes at once", async ({ app, page, shell, betting, practice }) => {
     const history = await historyWith({ app, page, shell, betting, practice }, [], { url: undefined });
     await expect(history.root).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { DEMO_PIN } from "../practice/db/seed.ts";
 import { expect, fail, test } from "./fixtures.ts";
 import type { AppShell } from "./models/app-shell.ts";
 
@@ -144,6 +145,18 @@ test.describe("home page in lobby mode", () => {
     await betting.next("/eg/balance");
     await expect(home.figures).toHaveText(["$1,200.50", "$1500.5", "$0.00"]);
   });
+
+  for (const mode of ["browser", "device"] as const) {
+    test(`in ${mode} mode shows the lobby agent's balance through the practice server as soon as it has logged in`, async ({ app, page, shell }) => {
+      await app.open({ mode, settings: { lobby: "1" } });
+      const home = new HomePage(page, shell);
+      await expect(shell.loginScreen).toBeVisible();
+      await expect(home.figures).toHaveText(["$", "$", "$"]);
+      await shell.logIn("lobby", "7777", DEMO_PIN);
+      // the lobby agent's credit, nothing booked yet
+      await expect(home.figures).toHaveText(["$3,000.00", "$3,000.00", "$0.00"]);
+    });
+  }
 
   test("keeps a number's own digits", async ({ app, page, shell }) => {
     await page.route("**/net/**/eg/balance", (route) =>

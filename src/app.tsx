@@ -9,6 +9,7 @@ import { createAppState } from "./shell/app-state";
 import { createBackKeyChain } from "./shell/back-key";
 import { buildConstants } from "./shell/build-constants";
 import { createDisplay } from "./shell/display";
+import { followDocumentLang } from "./shell/lang";
 import { createLogger, type Logger } from "./shell/logger";
 import { LoginScreen } from "./shell/login-screen";
 import { createRootPageInit } from "./shell/page-init";
@@ -103,6 +104,7 @@ export function createApp(deps: AppDeps): App {
   };
   rootPageInit = createRootPageInit(services);
   let stopGlue: (() => void) | undefined;
+  let stopDocumentLang: (() => void) | undefined;
   let stopAccountServices: (() => void) | undefined;
   let cancelLaterPages: (() => void) | undefined;
   let root: HTMLElement | undefined;
@@ -126,6 +128,7 @@ export function createApp(deps: AppDeps): App {
         });
       }
       deps.document.title = build.appname;
+      stopDocumentLang = followDocumentLang(deps.document, display.lang);
       render(<RootLayout app={services} loginScreen={<LoginScreen />} />, element);
       // the display follows the settings from the first screen on, before the account page stands
       display.startDisplayTimer();
@@ -143,6 +146,7 @@ export function createApp(deps: AppDeps): App {
     dispose() {
       cancelLaterPages?.();
       stopGlue?.();
+      stopDocumentLang?.();
       stopAccountServices?.();
       timers.dispose();
       views.dispose();

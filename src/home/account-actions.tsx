@@ -1,6 +1,7 @@
 import type { AppServices } from "../shell/app-context";
 import { L } from "../shell/lang";
 import { FAILED_CALL } from "../shell/logger";
+import { statusRefusal, transferRefusal } from "./account-checks";
 
 /** The account operations succeed when their answer text holds this word anywhere. */
 const SUCCESS_WORD = "SUCCESS";
@@ -17,7 +18,7 @@ export interface StatusChange {
   status: string;
 }
 
-/** The transfer popup's form: a downline agent and the amount as typed. */
+/** The transfer popup's form: a downline agent and the amount as typed (sent so once it reads as a number). */
 export interface CreditTransfer {
   uid: string;
   amount: string;
@@ -77,6 +78,8 @@ export function createAccountActions({ state, client, ui, logger }: AccountActio
     },
 
     async changeStatus({ uid, newpass, status }) {
+      const refusal = statusRefusal(newpass);
+      if (refusal) return void dialogs.alert(<L {...refusal} />);
       if (!(await dialogs.confirm(`Are you sure you want to change status for ${uid}?`))) return;
       const text = await send("/ep/account", { ssn: client.stored("ssn"), uid, newpass, status, imei: client.stored("imei") });
       if (text === undefined) return;
@@ -85,6 +88,8 @@ export function createAccountActions({ state, client, ui, logger }: AccountActio
     },
 
     async transfer({ uid, amount }) {
+      const refusal = transferRefusal(amount);
+      if (refusal) return void dialogs.alert(<L {...refusal} />);
       if (!(await dialogs.confirm(`Are you sure you want to transfer amount to ${uid}?`))) return;
       const text = await send("/ep/ctransfer", { ssn: client.stored("ssn"), uid, amount, imei: client.stored("imei") });
       if (text === undefined) return;

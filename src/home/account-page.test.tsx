@@ -242,10 +242,31 @@ describe("status and transfer popups", () => {
   it("sends nothing when the confirmation is cancelled", async () => {
     const { requests } = await start(ACTIVE_AGENT, answering("SUCCESS"));
     await tapEntry("Change Status");
+    await fill("#status_pass", "pw 9");
     await submitPopup();
     await answer("Cancel");
     expect(posted(requests, "/ep/account")).toEqual([]);
     expect(dialogTexts()).toEqual([]);
+  });
+
+  it.each([
+    ["Transfer Credit", "#transfer_amount", "", "/ep/ctransfer", "Please enter amount", "请输入数额"],
+    ["Transfer Credit", "#transfer_amount", "12a", "/ep/ctransfer", "Amount must be a number", "数额必须是数字"],
+    ["Change Status", "#status_pass", "", "/ep/account", "Please enter password", "请输入密码"],
+  ])("%s with %s %j says why before any confirmation, and sends nothing", async (entry, field, typed, path, english, chinese) => {
+    const { requests } = await start(ACTIVE_AGENT, answering("SUCCESS"));
+    await tapEntry(entry);
+    await fill(field, typed);
+    await submitPopup();
+    expect(dialogTexts()).toEqual([`TOLVEN${english}OK`]);
+    await answer("OK");
+    app!.services.settings.set("lang", "cn");
+    await vi.advanceTimersByTimeAsync(100);
+    await submitPopup();
+    expect(dialogTexts()).toEqual([`TOLVEN${chinese}OK`]);
+    await answer("OK");
+    expect(posted(requests, path)).toEqual([]);
+    expect(popup()!.querySelector<HTMLInputElement>(field)!.value).toBe(typed);
   });
 });
 

@@ -20,16 +20,20 @@ export interface Balance {
 export function createBalance(deps: { client: ServerClient; settings: SettingsStore; logger: Logger }): Balance {
   const { client, settings, logger } = deps;
   const figures = signal<BalanceFigures | undefined>(undefined);
-  return {
-    figures,
-    async refresh() {
-      if (settings.get("url") === undefined) return;
-      const answer = await client.post("/eg/balance", { ssn: client.stored("ssn"), imei: client.stored("imei") });
-      if (!answer.ok) return logger.debug(FAILED_CALL);
-      const read = readBalance(answer.text);
-      if (read) figures.value = read;
-    },
-  };
+  /** Only the latest request fills the card: an answer for the session before a login never shows. */
+  let latest = 0;
+
+  async function refresh() {
+    if (settings.get("url") === undefined) return;
+    const mine = ++latest;
+    const answer = await client.post("/eg/balance", { ssn: client.stored("ssn"), imei: client.stored("imei") });
+    if (mine !== latest) return;
+    if (!answer.ok) return logger.debug(FAILED_CALL);
+    const read = readBalance(answer.text);
+    if (read) figures.value = read;
+  }
+
+  return { figures, refresh };
 }
 
 /** The three figures of an answer, unformatted; undefined when the answer is no JSON object. */

@@ -95,6 +95,73 @@ describe("balance card", () => {
     expect(figures).toEqual(["$10", "$20", "$30"]);
   });
 
+  describe("after a login", () => {
+    const figures = () => [...home().querySelectorAll(".home-figure-value")].map((f) => f.textContent);
+
+    /** A lobby agent logging in on a home page that asked before the login, or could not ask at all. */
+    async function logInOn(seed: Record<string, string>, extra: Record<string, string> = {}) {
+      const { requests, app: started } = await start({ lobby: "1", ...seed, ...extra }, (req) => {
+        const path = new URL(req.url).pathname;
+        if (path === "/ep/login") return new Response(JSON.stringify({ status: 200, ssn: "S-NEW", cc: "MYR", msg: "" }));
+        if (path === "/ep/listagent") return new Response(JSON.stringify({ data: [{ accountId: "L1", loginName: "lobby", status: "ACTIVE" }] }));
+        if (path === "/eg/balance") {
+          const { ssn } = JSON.parse(req.body!) as { ssn: string | null };
+          return new Response(JSON.stringify(ssn === "S-NEW" ? { balance: "80.00", credit: "100.00", bbf: "0.00" } : { status: 403 }));
+        }
+        return Promise.reject(new TypeError("unreachable"));
+      });
+      const { fields } = started.services.session;
+      [fields.user.value, fields.password.value, fields.pin.value] = ["lobby", "7777", "1234"];
+      await started.services.session.login();
+      await vi.advanceTimersByTimeAsync(0);
+      return requests;
+    }
+
+    it.each([
+      ["on a first start, with no host stored yet", {}],
+      ["after the page asked without a session", { url: "agents.test" }],
+    ])("shows the agent's figures at once %s", async (_case, seed) => {
+      const requests = await logInOn(seed);
+      expect(balancePaths(requests).at(-1)?.body).toBe('{"ssn":"S-NEW","imei":null}');
+      expect(figures()).toEqual(["$80.00", "$100.00", "$0.00"]);
+    });
+
+    it("again after a logout and the next login, on the home page built afresh", async () => {
+      await logInOn({});
+      app!.services.session.logout();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(figures()).toEqual(["$", "$", "$"]);
+      app!.services.session.fields.password.value = "7777";
+      await app!.services.session.login();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(figures()).toEqual(["$80.00", "$100.00", "$0.00"]);
+    });
+
+    it("an answer to the request before the login that comes in last changes nothing", async () => {
+      let release: (() => void) | undefined;
+      const { requests, app: started } = await start({ lobby: "1", url: "agents.test" }, (req) => {
+        const path = new URL(req.url).pathname;
+        if (path === "/ep/login") return new Response(JSON.stringify({ status: 200, ssn: "S-NEW", cc: "MYR", msg: "" }));
+        if (path === "/eg/balance" && req.body!.includes("S-NEW")) return new Response('{"balance":"80.00","credit":"100.00","bbf":"0.00"}');
+        if (path === "/eg/balance") return new Promise<Response>((resolve) => (release = () => resolve(new Response('{"status":403}'))));
+        return Promise.reject(new TypeError("unreachable"));
+      });
+      const { fields } = started.services.session;
+      [fields.user.value, fields.password.value, fields.pin.value] = ["lobby", "7777", "1234"];
+      await started.services.session.login();
+      await vi.advanceTimersByTimeAsync(0);
+      release!();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(balancePaths(requests)).toHaveLength(2);
+      expect(figures()).toEqual(["$80.00", "$100.00", "$0.00"]);
+    });
+
+    it("asks nothing more in normal mode, where no card shows", async () => {
+      const requests = await logInOn({ url: "agents.test" }, { lobby: "0" });
+      expect(balancePaths(requests)).toHaveLength(1);
+    });
+  });
+
   it("sends nothing while no host is stored", async () => {
     const { requests } = await start({ ssn: "S1", lobby: "1" }, () => new Response('{"balance":"1"}'));
     expect(balancePaths(requests)).toEqual([]);

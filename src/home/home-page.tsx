@@ -28,6 +28,14 @@ export function HomePage({ page }: PageProps) {
     app.session.message.value = app.settings.get("msg") ?? "";
     void balance.refresh();
   });
+  // the lobby agent's figures: the first home page stands before any login
+  useEffect(
+    () =>
+      app.session.onLogin(() => {
+        if (app.display.lobby.peek()) void balance.refresh();
+      }),
+    [balance],
+  );
   // the back key asks about exiting only while the home page itself is on screen
   usePageEvent("afterIn", () => {
     app.state.ishome.value = true;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cardColours, plainReceipt, readOrders, rebuyClipboardText, shownReceipt, voidOffered } from "./history-orders";
+import { cardColours, plainReceipt, readListing, readOrders, rebuyClipboardText, shownReceipt, voidOffered } from "./history-orders";
 
 describe("readOrders", () => {
   it("reads every member as text, in answer order, and fills missing members with empty text", () => {
@@ -23,6 +23,29 @@ describe("readOrders", () => {
     ["results that are no list", { results: { ord: "1" } }],
   ])("lists nothing for an answer with %s", (_case, answer) => {
     expect(readOrders(answer)).toEqual([]);
+  });
+});
+
+describe("readListing", () => {
+  it.each([
+    ["null", "null"],
+    ["a JSON text", '"session expired"'],
+    ["a number", "403"],
+    ["a flag", "true"],
+    ["a list", '[{"ord":"1"}]'],
+    ["an object without results", '{"status":403}'],
+  ])("empties the list for %s", (_case, text) => {
+    expect(readListing(text)).toEqual([]);
+  });
+
+  it("reads the orders of an answer with results", () => {
+    expect(readListing('{"results":[{"ord":"7","name":{"first":"A"}}]}')).toEqual([
+      { ord: "7", name: { first: "A", strike: "", active: "", ord: "", currency: "", entry: "", type: "" } },
+    ]);
+  });
+
+  it.each([[""], ["<html>502</html>"], ['{"results":[']])("leaves the list alone for a text that is no JSON: %j", (text) => {
+    expect(readListing(text)).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { memberText } from "../shell/answer-text";
+import { memberText, readJson } from "../shell/answer-text";
 import { markedSegments, stripMarkers, type ReceiptPiece } from "./receipt-markers";
 
 /**
@@ -35,11 +35,21 @@ const LINE_BREAK = "<br/>";
 const NAME_MEMBERS = ["first", "strike", "active", "ord", "currency", "entry", "type"] as const;
 
 /**
+ * What a listing answer puts in the list: its orders, none for any JSON answer without a list
+ * of `results` (`null`, a text, a number, another shape), or undefined for a text that is no
+ * JSON at all, which leaves the list as it was.
+ */
+export function readListing(text: string): OrderRecord[] | undefined {
+  const answer = readJson(text);
+  return answer === undefined ? undefined : readOrders(answer);
+}
+
+/**
  * The order records of a listing answer, in answer order. An answer without a list of
  * `results` lists nothing; an element that is no object is no order.
  */
-export function readOrders(answer: Record<string, unknown>): OrderRecord[] {
-  const results = answer.results;
+export function readOrders(answer: unknown): OrderRecord[] {
+  const results = isObject(answer) ? answer.results : undefined;
   if (!Array.isArray(results)) return [];
   return results.filter(isObject).map((record) => {
     const name = isObject(record.name) ? record.name : {};

@@ -125,32 +125,35 @@ describe("listing", () => {
     expect(cards()).toEqual([]);
   });
 
-  it("keeps its cards when a listing fails, the preloader up until 100 000 ms", async () => {
+  it.each([
+    ["a lost connection", () => Promise.reject(new TypeError("unreachable"))],
+    ["a server error", () => new Response("", { status: 500 })],
+  ])("keeps its cards on %s, and closes the preloader at once", async (_case, failure) => {
     let fail = false;
     const { listings } = await openHistory({
-      answers: { "/ep/listord": () => (fail ? Promise.reject(new TypeError("unreachable")) : new Response(JSON.stringify({ results: [order("1")] }))) },
+      answers: { "/ep/listord": () => (fail ? failure() : new Response(JSON.stringify({ results: [order("1")] }))) },
     });
     fail = true;
     await tap(root().querySelector("#view"));
     expect(listings()).toHaveLength(4);
     expect(cards()).toHaveLength(1);
-    expect(preloaderShown()).toBe(true);
-    await vi.advanceTimersByTimeAsync(99_999);
-    expect(preloaderShown()).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
     expect(preloaderShown()).toBe(false);
   });
 
   it.each([
-    ["without results empties the list and closes the preloader", "{}", 0, false],
-    ["that is not JSON changes nothing and leaves the preloader to its limit", "<html>", 1, true],
-  ])("an answer %s", async (_case, text, left, preloader) => {
+    ["without results empties the list", "{}", 0],
+    ["of null empties the list", "null", 0],
+    ["that is a JSON text empties the list", '"session expired"', 0],
+    ["that is a number empties the list", "403", 0],
+    ["that is a list empties the list", "[]", 0],
+    ["that is not JSON keeps the cards", "<html>", 1],
+  ])("an answer %s, and the preloader closes at once", async (_case, text, left) => {
     let answer = JSON.stringify({ results: [order("1")] });
     await openHistory({ answers: { "/ep/listord": () => new Response(answer) } });
     answer = text;
     await tap(root().querySelector("#view"));
     expect(cards()).toHaveLength(left);
-    expect(preloaderShown()).toBe(preloader);
+    expect(preloaderShown()).toBe(false);
   });
 
   it("fills the list from the latest listing only, whatever order the answers come in", async () => {

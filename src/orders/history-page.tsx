@@ -2,7 +2,7 @@ import { Copy, Printer, Share2, ShoppingCart, Trash2 } from "lucide-preact";
 import type { ComponentChildren } from "preact";
 import { useMemo } from "preact/hooks";
 import { useApp } from "../shell/app-context";
-import { L } from "../shell/lang";
+import { L, useT, type Bilingual } from "../shell/lang";
 import { BlockButton } from "../ui/block";
 import { Card } from "../ui/card";
 import { ChoiceList } from "../ui/choice-list";
@@ -14,9 +14,9 @@ import { cardColours, shownReceipt, voidOffered, type CardColours, type OrderRec
 import { createHistoryStore, type DateKind, type HistoryStore } from "./history-store";
 import { ReceiptText } from "./receipt-text";
 
-const DATE_KINDS: readonly { value: DateKind; text: string }[] = [
-  { value: "bet_date", text: "Bet Date" },
-  { value: "draw_date", text: "Draw Date" },
+const DATE_KINDS: readonly { value: DateKind; text: Bilingual }[] = [
+  { value: "bet_date", text: { en: "Bet Date", cn: "投注日期" } },
+  { value: "draw_date", text: { en: "Draw Date", cn: "开彩日期" } },
 ];
 
 /**
@@ -25,6 +25,7 @@ const DATE_KINDS: readonly { value: DateKind; text: string }[] = [
  */
 export function HistoryPage({ page }: PageProps) {
   const app = useApp();
+  const t = useT();
   const store = useMemo(() => createHistoryStore(app, page), [app]);
   usePageEvent("init", store.create);
   usePageEvent("beforeRemove", store.dispose);
@@ -49,7 +50,7 @@ export function HistoryPage({ page }: PageProps) {
           <ChoiceList
             id="betType"
             ariaLabel="Date kind"
-            options={DATE_KINDS}
+            options={DATE_KINDS.map((kind) => ({ value: kind.value, text: t(kind.text) }))}
             value={store.dateKind.value}
             onChange={(kind) => (store.dateKind.value = kind as DateKind)}
           />
@@ -58,14 +59,14 @@ export function HistoryPage({ page }: PageProps) {
             id="page"
             type="tel"
             inputMode="tel"
-            placeholder="Page"
+            placeholder={t({ en: "Page", cn: "页数" })}
             value={store.pageNumber.value}
             onInput={(text) => (store.pageNumber.value = text)}
           />
           <InputLine
             id="betNumber"
             inputMode="numeric"
-            placeholder="Number"
+            placeholder={t({ en: "Number", cn: "投注号码" })}
             value={store.betNumber.value}
             onInput={(text) => (store.betNumber.value = text)}
           />

@@ -2,14 +2,13 @@ import { computed, signal } from "@preact/signals";
 import type { AppServices } from "../shell/app-context";
 import { L } from "../shell/lang";
 import { localDate } from "../shell/local-date";
-import { parseAnswer } from "../shell/server-client";
 import { createTimedPreloader, PRELOADER_LIMIT_MS } from "../shell/timed-preloader";
 import { createTimers } from "../shell/timers";
 import { isOnScreen } from "../shell/page-on-screen";
 import type { PageHandle } from "../ui/view-stack";
 import { createAgentChoice } from "../tickets/keypad/agent-choice";
 import { watchHistoryTab } from "./history-check";
-import { plainReceipt, readOrders, rebuyClipboardText, type OrderRecord } from "./history-orders";
+import { plainReceipt, readListing, rebuyClipboardText, type OrderRecord } from "./history-orders";
 import { rebuyRoute } from "./rebuy-route";
 import { FAILED_CALL } from "../shell/logger";
 import { copyReceipt, shareReceipt, voidOrder } from "./receipt-actions";
@@ -49,13 +48,15 @@ export function createHistoryStore(app: AppServices, page: PageHandle) {
       imei: client.stored("imei"),
     });
     if (gone || mine !== listing) return;
-    // a failed or unreadable answer changes nothing; the time limit closes the preloader
-    if (!answer.ok) return logger.debug(FAILED_CALL);
-    const reply = parseAnswer(answer.text);
-    if (!reply) return;
-    agentMayVoid.value = settings.isNumber("cancel", 1);
-    orders.value = readOrders(reply);
+    // whatever came back, the agent gets the page again at once: the time limit is only for an
+    // answer that never comes
     preloader.hide();
+    // a failed request or a text that is no JSON keeps the cards as they were
+    if (!answer.ok) return logger.debug(FAILED_CALL);
+    const listed = readListing(answer.text);
+    if (listed === undefined) return;
+    agentMayVoid.value = settings.isNumber("cancel", 1);
+    orders.value = listed;
   }
 
   function listToday(): void {

@@ -18,3 +18,6 @@ export function langOf(stored: string | undefined): Lang {
 export function pick(text: Bilingual, lang: Lang): string {
   return lang === "cn" ? text.cn : text.en;
 }
+
+/** The document's `lang` for each interface language: what screen readers and font choice read. */
+export const DOCUMENT_LANG: Readonly<Record<Lang, string>> = { en: "en", cn: "zh-Hans" };

@@ -1,7 +1,7 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
-import { signal, type ReadonlySignal } from "@preact/signals";
-import { pick, type Bilingual, type Lang } from "./bilingual";
+import { effect, signal, type ReadonlySignal } from "@preact/signals";
+import { DOCUMENT_LANG, pick, type Bilingual, type Lang } from "./bilingual";
 
 export { langOf, pick, type Bilingual, type Lang } from "./bilingual";
 
@@ -22,4 +22,11 @@ export function L(text: Bilingual) {
 export function useT(): (text: Bilingual) => string {
   const lang = useContext(LangContext).value;
   return (text) => pick(text, lang);
+}
+
+/** Keeps the document's `lang` on the interface language; gives the stop. */
+export function followDocumentLang(document: Document, lang: ReadonlySignal<Lang>): () => void {
+  return effect(() => {
+    document.documentElement.lang = DOCUMENT_LANG[lang.value];
+  });
 }
