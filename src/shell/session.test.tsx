@@ -186,6 +186,8 @@ describe("logout", () => {
     await loginWith("agent1", "secret", "1234");
     const cleared = vi.fn();
     app.services.session.onLogout(cleared);
+    for (const path of ["/ticketresult/", "/report/"]) await app.services.views.home.navigate(path);
+    const oldHome = app.services.views.home.stack.value[0]!.handle;
     app.services.session.logout();
     await vi.advanceTimersByTimeAsync(0);
     for (const key of ["ssn", "agent_list", "agent_list_downline"]) expect(storage.data.has(key), key).toBe(false);
@@ -205,6 +207,9 @@ describe("logout", () => {
     expect(cleared).toHaveBeenCalledOnce();
     expect(session.hasDownline.value).toBe(false);
     expect(views.shown.value).toBe("home");
+    // a fresh home page alone: no page of the last session lies below it for the next agent's Back
+    expect(views.home.stack.value.map((e) => e.handle.route.path)).toEqual(["/"]);
+    expect(views.home.current.value).not.toBe(oldHome);
   });
 });
 
