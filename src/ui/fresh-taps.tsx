@@ -2,19 +2,22 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import type { GestureMark, TapGestures } from "./tap-gestures";
 
 /**
- * Tells the gestures of every press and key of the window. It listens in the capture phase of
- * the window itself, so it hears each press before any control acts on it, also one that a
- * control stops or that opens a layer at once (the keypads act on the press).
+ * Tells the gestures of every press and every key or text typed in the window (a keyboard, a
+ * paste, a text filled in by the phone). It listens in the capture phase of the window itself,
+ * so it hears each press before any control acts on it, also one that a control stops or that
+ * opens a layer at once (the keypads act on the press).
  */
+const TYPING_EVENTS = ["keydown", "input"] as const;
+
 export function TapWatch({ gestures }: { gestures: TapGestures }) {
   useLayoutEffect(() => {
     const onPress = (e: PointerEvent) => gestures.press({ time: e.timeStamp, x: e.clientX, y: e.clientY });
     const onKey = () => gestures.key();
     window.addEventListener("pointerdown", onPress, { capture: true, passive: true });
-    window.addEventListener("keydown", onKey, { capture: true, passive: true });
+    for (const type of TYPING_EVENTS) window.addEventListener(type, onKey, { capture: true, passive: true });
     return () => {
       window.removeEventListener("pointerdown", onPress, { capture: true });
-      window.removeEventListener("keydown", onKey, { capture: true });
+      for (const type of TYPING_EVENTS) window.removeEventListener(type, onKey, { capture: true });
     };
   }, [gestures]);
   return null;
