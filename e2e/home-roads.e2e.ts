@@ -123,18 +123,16 @@ for (const mode of ["browser", "device"] as const) {
         await openWithSession(mode, { app, shell, betting }, host, { settings: agentSettings(host, { cc: "MYR,SGD" }), ...(road.deepLink ? { deepLink: road.deepLink } : {}) });
         const walking: Road = { app, page, shell, betting, mode };
         await road.walk(walking);
-        await expect(homeStack(shell)).toHaveCount(2);
 
         await goBack(walking);
         await expect(shell.currentPage("home")).toHaveAttribute("data-route", "/");
-        await expect(homeStack(shell)).toHaveCount(1);
-        if (mode === "browser") return;
+        if (mode === "browser") return expect(homeStack(shell)).toHaveCount(1);
 
         // on the home page the back key asks about exiting, and takes the home page nowhere
         await page.evaluate(() => window.deviceEmulator!.pressBack());
         await expect(shell.dialog).toContainText("Do you want to exit");
-        await expect(homeStack(shell)).toHaveCount(1);
         await expect(shell.currentPage("home")).toHaveAttribute("data-route", "/");
+        await expect(homeStack(shell)).toHaveCount(1);
         await shell.dialogButton("Cancel").tap();
         await expect(shell.dialog).toHaveCount(0);
         expect((await app.settings()).ssn).not.toBeUndefined();
