@@ -22,7 +22,8 @@ for (const mode of ["browser", "device"] as const) {
     const icon = history.icon(history.card("ORDER A"), "Void");
     await expect(icon).toBeVisible();
     const box = (await icon.boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // a fingertip on the icon's upper left: where the password dialog's OK comes to stand
+    const [x, y] = [box.x + box.width / 4, box.y + box.height / 4];
     // the second tap lands where the first did, on whatever the first brought up there
     if (mode === "device") {
       await page.touchscreen.tap(x, y);
@@ -32,6 +33,9 @@ for (const mode of ["browser", "device"] as const) {
     }
 
     await expect(shell.dialog).toContainText("Enter password to delete");
+    // the second tap came down on the dialog's OK
+    const ok = (await shell.dialogButton("OK").boundingBox())!;
+    expect([x > ok.x && x < ok.x + ok.width, y > ok.y && y < ok.y + ok.height]).toEqual([true, true]);
     await expect(shell.dialog.getByLabel("Password")).toHaveValue("");
     expect(voids(betting.requests)).toEqual([]);
     await shell.dialog.getByLabel("Password").fill("1111");
