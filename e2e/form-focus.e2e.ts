@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from "./fixtures.ts";
+import type { Locator } from "@playwright/test";
+import { expect, test, type Page } from "./fixtures.ts";
 import { agentSettings } from "./models/agent-session.ts";
 import type { AppShell } from "./models/app-shell.ts";
 import { GameFormPage, type GameFormName } from "./models/game-form.ts";

@@ -1,6 +1,7 @@
 import { expect, test, type AppHarness, type BettingStub, type Page } from "./fixtures.ts";
 import { agentSettings, openWithSession, type Mode } from "./models/agent-session.ts";
 import type { AppShell } from "./models/app-shell.ts";
+import { TicketHistory } from "./models/history.ts";
 import { KeypadTicket } from "./models/keypad-ticket.ts";
 import { bookToReceipt, ReceiptPage } from "./models/receipt.ts";
 
@@ -24,7 +25,7 @@ function tile(shell: AppShell, label: string) {
   return shell.currentPage("home").locator(".home-tile", { hasText: new RegExp(`^${label}$`) });
 }
 
-/** The pages of the home view, bottom first, as their routes. */
+/** The pages of the home view's stack, bottom first. */
 const homeStack = (shell: AppShell) => shell.view("home").locator(":scope > .page");
 
 async function openTile({ shell, mode }: Road, label: string, route: string): Promise<void> {
@@ -46,6 +47,21 @@ async function bookTicket({ page, shell, betting, mode }: Road, ord: string): Pr
   await expect(ticket.line(1)).toBeFocused();
   await ticket.type(`1\n${ord}#1`);
   return bookToReceipt(ticket, betting, { hop: `ORDER ${ord}`, ord });
+}
+
+/** From the History tab: Rebuy on a keypad order, booked; the receipt stands in the history view. */
+async function rebuyFromHistory(road: Road, ord: string): Promise<ReceiptPage> {
+  const { page, shell, betting, mode } = road;
+  betting.on("/ep/listord", { results: [{ ord, name: { first: `ORDER ${ord}`, strike: "0", active: "1", ord: `D\n#1\n${ord}#1`, currency: "MYR", entry: "", type: "" } }] });
+  await tapTab(road, "history");
+  const history = new TicketHistory(page, shell);
+  await history.icon(history.card(`ORDER ${ord}`), "Rebuy")[touchOf(mode)]();
+  const ticket = new KeypadTicket(page, shell, touchOf(mode), "history");
+  await expect(ticket.line(2)).toHaveValue(`${ord}#1`);
+  betting.on("/ep/entry", { output: "OK", syntaxerror: 0, phn: "", hop: `ORDER ${ord}`, ord });
+  await ticket.buy();
+  await expect(shell.currentPage("history")).toHaveAttribute("data-route", ReceiptPage.route);
+  return new ReceiptPage(page, shell, "history");
 }
 
 /** Back from the page on top of the home view: its link in the browser, the back key on the phone. */
@@ -88,6 +104,19 @@ const ROADS: { name: string; deepLink?: string; route: string; walk: (road: Road
       await receipt.close();
       await expect(road.shell.currentPage("home")).toHaveAttribute("data-route", "/");
       await openTile(road, "Statistic", "/ticketstatistic/");
+    },
+  },
+  {
+    name: "a tile after Close on the receipt of a ticket bought again from the History tab",
+    route: "/ticketresult/",
+    walk: async (road) => {
+      const receipt = await rebuyFromHistory(road, "1007");
+      await receipt.close();
+      await expect(road.shell.currentView).toHaveAttribute("data-view", "home");
+      await expect(road.shell.currentPage("home")).toHaveAttribute("data-route", "/");
+      // nothing of the road stays in the history view out of sight
+      await expect(road.shell.view("history").locator(":scope > .page")).toHaveCount(1);
+      await openTile(road, "Result", "/ticketresult/");
     },
   },
   {
@@ -141,29 +170,40 @@ for (const mode of ["browser", "device"] as const) {
   });
 }
 
-test.describe("the back key on the home page after three tickets, each receipt closed", () => {
-  test("asks about exiting after Ticket and Back, and again after Ticket and the back key", async ({ app, page, shell, betting, practice }) => {
-    const host = practice.hostFor();
-    await openWithSession("device", { app, shell, betting }, host, { settings: agentSettings(host, { cc: "MYR,SGD" }) });
-    const road: Road = { app, page, shell, betting, mode: "device" };
-    for (const ord of ["1001", "1002", "1003"]) {
-      const receipt = await bookTicket(road, ord);
-      await receipt.close();
-      await expect(shell.currentPage("home")).toHaveAttribute("data-route", "/");
-    }
-    for (const back of ["link", "key"] as const) {
-      await tile(shell, "Ticket").tap();
-      await page.locator(".action-sheet").getByRole("button", { name: "MYR", exact: true }).tap();
-      await expect(shell.currentPage("home")).toHaveAttribute("data-route", KeypadTicket.route);
-      if (back === "link") await shell.currentPage("home").locator(".navbar .back").tap();
-      else await page.evaluate(() => window.deviceEmulator!.pressBack());
-      await expect(shell.currentPage("home")).toHaveAttribute("data-route", "/");
-      await expect(homeStack(shell)).toHaveCount(1);
+/** One ticket booked, its receipt on screen; `ord` names it. */
+const BOOKINGS: { name: string; book: (road: Road, ord: string) => Promise<ReceiptPage> }[] = [
+  { name: "typed after the Ticket tile", book: bookTicket },
+  { name: "bought again from the History tab", book: rebuyFromHistory },
+];
 
-      await page.evaluate(() => window.deviceEmulator!.pressBack());
-      await expect(shell.dialog).toContainText("Do you want to exit");
-      await shell.dialogButton("Cancel").tap();
-      await expect(shell.dialog).toHaveCount(0);
-    }
-  });
+test.describe("the back key on the home page after three tickets, each receipt closed", () => {
+  for (const booking of BOOKINGS) {
+    test(`asks about exiting after Ticket and Back, and after Ticket and the back key: tickets ${booking.name}`, async ({ app, page, shell, betting, practice }) => {
+      const host = practice.hostFor();
+      await openWithSession("device", { app, shell, betting }, host, { settings: agentSettings(host, { cc: "MYR,SGD", cancel: "1" }) });
+      const road: Road = { app, page, shell, betting, mode: "device" };
+      for (const ord of ["1001", "1002", "1003"]) {
+        const receipt = await booking.book(road, ord);
+        await receipt.close();
+        await expect(shell.currentView).toHaveAttribute("data-view", "home");
+        await expect(shell.currentPage("home")).toHaveAttribute("data-route", "/");
+      }
+      for (const back of ["link", "key"] as const) {
+        await tile(shell, "Ticket").tap();
+        await page.locator(".action-sheet").getByRole("button", { name: "MYR", exact: true }).tap();
+        await expect(shell.currentPage("home")).toHaveAttribute("data-route", KeypadTicket.route);
+        if (back === "link") await shell.currentPage("home").locator(".navbar .back").tap();
+        else await page.evaluate(() => window.deviceEmulator!.pressBack());
+        await expect(shell.currentPage("home")).toHaveAttribute("data-route", "/");
+        await expect(homeStack(shell)).toHaveCount(1);
+
+        await page.evaluate(() => window.deviceEmulator!.pressBack());
+        await expect(shell.dialog).toContainText("Do you want to exit");
+        await expect(shell.currentView).toHaveAttribute("data-view", "home");
+        await expect(homeStack(shell)).toHaveCount(1);
+        await shell.dialogButton("Cancel").tap();
+        await expect(shell.dialog).toHaveCount(0);
+      }
+    });
+  }
 });
