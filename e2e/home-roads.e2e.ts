@@ -1,3 +1,4 @@
+import { DEMO_PIN } from "../practice/db/seed.ts";
 import { expect, test, type AppHarness, type BettingStub, type Page } from "./fixtures.ts";
 import { agentSettings, openWithSession, type Mode } from "./models/agent-session.ts";
 import type { AppShell } from "./models/app-shell.ts";
@@ -116,6 +117,23 @@ const ROADS: { name: string; deepLink?: string; route: string; walk: (road: Road
       await expect(road.shell.currentPage("home")).toHaveAttribute("data-route", "/");
       // nothing of the road stays in the history view out of sight
       await expect(road.shell.view("history").locator(":scope > .page")).toHaveCount(1);
+      await openTile(road, "Result", "/ticketresult/");
+    },
+  },
+  {
+    name: "a tile after a logout from the Account tab over a receipt left in the home view, and the next login",
+    route: "/ticketresult/",
+    walk: async (road) => {
+      const { shell, betting, mode } = road;
+      await bookTicket(road, "1001");
+      await expect(homeStack(shell)).toHaveCount(3);
+      await shell.tab("account")[touchOf(mode)]();
+      await shell.currentPage("account").getByRole("button", { name: "Logout" })[touchOf(mode)]();
+      await expect(shell.loginScreen).toBeVisible();
+      betting.on("/ep/login", { status: 200, ssn: "SSN-10", bt: "B-S-C-A-4A", cc: "MYR,SGD", msg: "", im: "1", bformat: "D" });
+      betting.on("/ep/listagent", { data: [{ accountId: "A1", loginName: "agent1", status: "ACTIVE" }] });
+      await shell.logIn("agent1", "secret", DEMO_PIN);
+      await expect(shell.currentPage("home")).toHaveAttribute("data-route", "/");
       await openTile(road, "Result", "/ticketresult/");
     },
   },
