@@ -9,7 +9,7 @@ import { INITIAL_ROUTES } from "./views";
  */
 export function onHistoryTab(app: AppServices): void {
   app.state.click_history.value = true;
-  app.views.home.clearPagesBetween();
+  void app.views.home.clearPagesBetween();
   void app.views.reloadInitialPage("history");
   app.ui.backHide.set(true);
   app.views.show("history");

@@ -91,9 +91,10 @@ export interface ViewController {
   clearPreviousHistory(): void;
   /**
    * Drops the pages between the first page and the current one: Back from the current page
-   * then leads to the first page, and the first page stays.
+   * then leads to the first page, and the first page stays. Asked during a slide, it waits for
+   * the slide's end, so the page a Back is sliding to is never dropped under it.
    */
-  clearPagesBetween(): void;
+  clearPagesBetween(): Promise<void>;
   /** Replaces the whole stack with a freshly built page. */
   reloadAll(path: string): Promise<void>;
   /**
@@ -152,7 +153,7 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
     back,
     backTo,
     clearPreviousHistory,
-    clearPagesBetween,
+    clearPagesBetween: () => enqueue(async () => clearBetween()),
     reloadAll: (path) => enqueue(() => replaceStack(path)),
     replaceCurrent: (path) => enqueue(() => replaceTop(path)),
     pageMounted(id) {
@@ -364,7 +365,7 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
     stack.value = [top];
   }
 
-  function clearPagesBetween(): void {
+  function clearBetween(): void {
     const entries = stack.value;
     if (entries.length < 3) return;
     const between = entries.slice(1, -1);
