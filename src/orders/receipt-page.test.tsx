@@ -123,6 +123,25 @@ describe("receipt page", () => {
     expect(app!.services.views.home.current.value!.route.path).toBe("/");
   });
 
+  it("Close on a receipt of the history view shows the home view's home page and takes the history view back to its first page", async () => {
+    app = await startTestApp({ storage: memoryStorage(SIGNED_IN) });
+    const { state, views, ui } = app.services;
+    await views.home.navigate("/ticketresult/");
+    views.show("history");
+    ui.backHide.set(true);
+    for (const path of ["/ticket/", "/ticketreceipt/"]) await views.history.navigate(path);
+    state.hop.value = BOOKED;
+    await vi.advanceTimersByTimeAsync(1000);
+    const receipt = app.root.querySelector<HTMLElement>('[data-view="history"] [data-route="/ticketreceipt/"]')!;
+    navButton(receipt, "Close").click();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(views.shown.value).toBe("home");
+    expect(views.home.stack.value.map((e) => e.handle.route.path)).toEqual(["/"]);
+    expect(views.history.stack.value.map((e) => e.handle.route.path)).toEqual(["/tickethistory/"]);
+    expect(ui.backHide.hidden.value).toBe(false);
+    expect(state.hardReset.value).toBe(false);
+  });
+
   it("Back leaves hardReset set and loads the page below afresh", async () => {
     const { state, page } = await openReceipt();
     const { home } = app!.services.views;

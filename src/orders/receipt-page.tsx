@@ -6,7 +6,7 @@ import type { AppServices } from "../shell/app-context";
 import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
 import { FAILED_CALL } from "../shell/logger";
-import { ROUTE_PATHS } from "../shell/route-paths";
+import { closeToHomePage } from "../shell/tab-handlers";
 import { Card } from "../ui/card";
 import { InputLine } from "../ui/input-line";
 import { Navbar } from "../ui/navbar";
@@ -27,7 +27,7 @@ export function ReceiptPage({ page }: PageProps) {
   const back = () => page.view.back({ reload: true });
   const close = () => {
     store.close();
-    void page.view.navigate(ROUTE_PATHS.home);
+    closeToHomePage(app, page.view);
   };
 
   return (

@@ -5,6 +5,7 @@ import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LangContext, type Lang } from "../shell/lang";
 import { createDialogs, DialogLayer } from "../ui/dialogs";
+import { createTapGestures } from "../ui/tap-gestures";
 import { printFailureDialog } from "./print-failure-notice";
 
 let root: HTMLElement | undefined;
@@ -21,7 +22,7 @@ function mount(lang: Lang) {
   act(() =>
     render(
       <LangContext.Provider value={language}>
-        <DialogLayer dialogs={dialogs} />
+        <DialogLayer dialogs={dialogs} gestures={createTapGestures()} />
       </LangContext.Provider>,
       root!,
     ),

@@ -84,12 +84,17 @@ describe("strike page", () => {
   });
 
   it("empties the strike card on logout", async () => {
-    const page = await open();
-    await page.tap("view");
-    // another page on top keeps the strike page in the stack across the logout
-    await page.app.services.views.home.navigate("/guide/");
-    page.app.services.session.logout();
+    const { app } = await open();
+    // a strike page kept in a view that logout does not rebuild (the home view starts afresh)
+    await app.services.views.account.navigate(ROUTE);
+    app.services.views.show("account");
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.root().querySelector("#strike")!.textContent).toBe("");
+    const inAccountView = (id: string) => app.root.querySelector<HTMLElement>(`[data-view="account"] .page-current #${id}`)!;
+    inAccountView("view").click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(inAccountView("strike").textContent).toContain("WIN 2,500.00");
+    app.services.session.logout();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(inAccountView("strike").textContent).toBe("");
   });
 });

@@ -2,17 +2,21 @@
 import { describe, expect, it, vi } from "vitest";
 import { startTestApp, testBridge, type TestApp, onFakeClock } from "../test/harness";
 import type { DeviceBridge } from "../platform/bridge";
+import type { Ui } from "../ui";
 
 let app: TestApp | undefined;
 let press: () => void;
 let splashHidden: boolean;
+let exits: number;
 
 function deviceBridge(): DeviceBridge {
   const listeners: (() => void)[] = [];
   press = () => listeners.forEach((l) => l());
   splashHidden = false;
+  exits = 0;
   return testBridge({
     mode: "device",
+    exitApp: () => void exits++,
     backKey: { listen: (l) => (listeners.push(l), () => {}) },
     splash: { hide: () => void (splashHidden = true) },
   });
@@ -38,15 +42,28 @@ describe("back key", () => {
     expect(homeStack()).toEqual(["/"]);
   });
 
-  it("closes an open dialog and also goes back one page through the later handler", async () => {
+  it.each([
+    ["a dialog", (ui: Ui) => void ui.dialogs.alert("Hello"), (ui: Ui) => ui.dialogs.open.value.length > 0],
+    ["an action sheet", (ui: Ui) => ui.sheets.open({ buttons: [] }), (ui: Ui) => ui.sheets.current.value !== undefined],
+    ["a popup (a date list)", (ui: Ui) => ui.popups.open({ title: "Date", closeText: "Close", render: () => null }), (ui: Ui) => ui.popups.current.value !== undefined],
+  ])("closes %s and nothing else: the page stays, and on the home page nothing asks to exit", async (_what, open, isOpen) => {
     await onPageOpenedFromHome();
-    let closed = false;
-    void app!.services.ui.dialogs.alert("Hello").then(() => (closed = true));
+    const { ui, views } = app!.services;
+    open(ui);
     press();
     await vi.advanceTimersByTimeAsync(300);
-    expect(closed).toBe(true);
-    expect(app!.services.ui.dialogs.open.value).toEqual([]);
-    expect(homeStack()).toEqual(["/"]);
+    expect(isOpen(ui)).toBe(false);
+    expect(homeStack()).toEqual(["/", "/nowhere/"]);
+
+    views.home.back();
+    await vi.advanceTimersByTimeAsync(300);
+    app!.services.settings.set("ssn", "SSN-1");
+    open(ui);
+    press();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(isOpen(ui)).toBe(false);
+    expect(ui.dialogs.open.value).toEqual([]);
+    expect(exits).toBe(0);
   });
 
   it("closes the action sheet before anything else", async () => {
@@ -58,6 +75,14 @@ describe("back key", () => {
     expect(app.services.ui.loginLayer.isOpen.value).toBe(true);
     press();
     expect(app.services.ui.loginLayer.isOpen.value).toBe(false);
+  });
+
+  it("closes the login screen and lets the press go on: without a session the app ends", async () => {
+    app = await startTestApp({ bridge: deviceBridge() });
+    app.services.ui.loginLayer.open();
+    press();
+    expect(app.services.ui.loginLayer.isOpen.value).toBe(false);
+    expect(exits).toBe(1);
   });
 });
 

@@ -26,10 +26,21 @@ export function startDeviceGlue(deps: DeviceGlueDeps): () => void {
   return () => stops.forEach((stop) => stop());
 }
 
-/** The first back-key handler: closes the topmost thing open, else steps back one page. */
+/**
+ * The first back-key handler: closes the topmost thing open, else steps back one page. A press
+ * that closes an action sheet, a dialog or a popup (a date list among them) does only that: it
+ * goes no further, so it neither takes the page away with what the agent typed nor asks about
+ * leaving the app. Closing the login screen lets the press go on to the later handler, which
+ * ends the app when no session is stored.
+ */
 function installBackKey({ bridge, ui, views, backKey }: DeviceGlueDeps): () => void {
   const remove = backKey.add((event) => {
-    if (ui.sheets.close() || ui.dialogs.closeTop() || ui.popups.close() || ui.loginLayer.close()) {
+    if (ui.sheets.close() || ui.dialogs.closeTop() || ui.popups.close()) {
+      event.preventDefault();
+      event.stopPropagation();
+      return;
+    }
+    if (ui.loginLayer.close()) {
       event.preventDefault();
       return;
     }

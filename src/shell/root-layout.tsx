@@ -6,6 +6,7 @@ import { LoginLayer } from "../ui/login-layer";
 import { PopupLayer } from "../ui/popup";
 import { PreloaderLayer } from "../ui/preloader";
 import { TabBar, type TabEntry } from "../ui/tab-bar";
+import { TapWatch } from "../ui/fresh-taps";
 import { ToastLayer } from "../ui/toast";
 import { View } from "../ui/view";
 import { AppContext, type AppServices } from "./app-context";
@@ -39,10 +40,11 @@ export function RootLayout({ app, loginScreen }: { app: AppServices; loginScreen
             ))}
           </div>
           <TabBar service={ui.tabBar} entries={entries} />
-          <PopupLayer popups={ui.popups} />
-          <ActionSheetLayer sheets={ui.sheets} />
+          <TapWatch gestures={ui.gestures} />
+          <PopupLayer popups={ui.popups} gestures={ui.gestures} />
+          <ActionSheetLayer sheets={ui.sheets} gestures={ui.gestures} />
           <LoginLayer layer={ui.loginLayer}>{loginScreen}</LoginLayer>
-          <DialogLayer dialogs={ui.dialogs} />
+          <DialogLayer dialogs={ui.dialogs} gestures={ui.gestures} />
           <ToastLayer toasts={ui.toast} />
           <PreloaderLayer preloader={ui.preloader} />
         </div>

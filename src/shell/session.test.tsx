@@ -218,6 +218,8 @@ describe("logout", () => {
     await loginWith("agent1", "secret", "1234");
     const cleared = vi.fn();
     app.services.session.onLogout(cleared);
+    for (const path of ["/ticketresult/", "/report/"]) await app.services.views.home.navigate(path);
+    const oldHome = app.services.views.home.stack.value[0]!.handle;
     // the last page the agent printed from
     app.services.state.toPrint.value = "SUMMARY agent1";
     app.services.session.logout();
@@ -240,6 +242,9 @@ describe("logout", () => {
     expect(cleared).toHaveBeenCalledOnce();
     expect(session.hasDownline.value).toBe(false);
     expect(views.shown.value).toBe("home");
+    // a fresh home page alone: no page of the last session lies below it for the next agent's Back
+    expect(views.home.stack.value.map((e) => e.handle.route.path)).toEqual(["/"]);
+    expect(views.home.current.value).not.toBe(oldHome);
   });
 });
 

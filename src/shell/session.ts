@@ -186,7 +186,9 @@ export function createSession(deps: SessionDeps): Session {
     ui.loginLayer.open({ animate: true });
     focusLater("user", 1000);
     views.show("home");
-    void views.home.replaceCurrent(INITIAL_ROUTES.home);
+    // the home view holds a fresh home page alone: no page of the last session stays below it,
+    // where a Back of the next agent would lead
+    void views.home.reloadAll(INITIAL_ROUTES.home);
   }
 
   function loggedOut(): boolean {

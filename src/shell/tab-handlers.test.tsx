@@ -29,15 +29,16 @@ describe("tab bar", () => {
     expect(tab("account").hidden).toBe(true);
   });
 
-  it("History: a fresh history page only, the home view's lower pages dropped, back links hidden", async () => {
+  it("History: a fresh history page only, the home view's pages between its home page and the top dropped, back links hidden", async () => {
     app = await startTestApp({ deepLink: "/somewhere/" });
+    await app.services.views.home.navigate("/further/");
     await vi.waitFor(() => expect(paths("history")).toEqual(["/tickethistory/"]));
     const firstHistoryPage = app.services.views.history.current.value;
     await app.services.views.history.navigate("/deeper/");
     tab("history").click();
     await vi.advanceTimersByTimeAsync(0);
     expect(app.services.state.click_history.value).toBe(true);
-    expect(paths("home")).toEqual(["/somewhere/"]);
+    expect(paths("home")).toEqual(["/", "/further/"]);
     expect(paths("history")).toEqual(["/tickethistory/"]);
     expect(app.services.views.history.current.value).not.toBe(firstHistoryPage);
     expect(app.services.ui.backHide.hidden.value).toBe(true);
@@ -65,12 +66,14 @@ describe("tab bar", () => {
     expect(app.services.ui.backHide.hidden.value).toBe(false);
   });
 
-  it("Home after History opens the home page although the pages below were dropped", async () => {
+  it("Home after History goes back to the home page below, and a page opened then stands on it", async () => {
     app = await startTestApp({ deepLink: "/somewhere/" });
     tab("history").click();
     tab("home").click();
     await vi.advanceTimersByTimeAsync(0);
-    expect(app.services.views.home.current.value?.route.path).toBe("/");
+    expect(paths("home")).toEqual(["/"]);
+    await app.services.views.home.navigate("/somewhere/");
+    expect(paths("home")).toEqual(["/", "/somewhere/"]);
   });
 
   it("Guide opens the mobile guide outside the app", async () => {

@@ -2,6 +2,7 @@
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ActionSheetLayer, createActionSheets, type ActionSheetService } from "./action-sheet";
+import { createTapGestures } from "./tap-gestures";
 
 let root: HTMLElement;
 let sheets: ActionSheetService;
@@ -14,7 +15,7 @@ beforeEach(() => {
   root = document.createElement("div");
   document.body.appendChild(root);
   sheets = createActionSheets();
-  render(<ActionSheetLayer sheets={sheets} />, root);
+  render(<ActionSheetLayer sheets={sheets} gestures={createTapGestures()} />, root);
 });
 afterEach(() => {
   render(null, root);

@@ -1,10 +1,13 @@
 import { signal, type ReadonlySignal } from "@preact/signals";
 import type { Content } from "./dialogs";
+import { useFreshTaps } from "./fresh-taps";
+import type { TapGestures } from "./tap-gestures";
 
 /**
  * An action sheet rising from the bottom, laid out as a grid: an optional label first, then
  * one button per choice with an optional picture. Choosing a button closes the sheet before its
- * handler runs; tapping outside closes it without a choice.
+ * handler runs; tapping outside closes it without a choice. It takes no tap of a gesture that
+ * began before it showed, so a double tap on a tile chooses nothing.
  */
 export interface SheetButton {
   text: Content;
@@ -46,13 +49,14 @@ export function createActionSheets(): ActionSheetService {
 
 const DEFAULT_IMAGE_WIDTH = 48;
 
-export function ActionSheetLayer({ sheets }: { sheets: ActionSheetService }) {
+export function ActionSheetLayer({ sheets, gestures }: { sheets: ActionSheetService; gestures: TapGestures }) {
   const spec = sheets.current.value;
+  const freshTapsOnly = useFreshTaps(gestures, spec);
   if (!spec) return null;
   const grid = spec.grid ?? true;
   const hasLabel = spec.label !== undefined && spec.label !== "";
   return (
-    <div class="sheet-layer">
+    <div class="sheet-layer" onClickCapture={freshTapsOnly}>
       <div class="sheet-backdrop" onClick={() => sheets.close()} />
       <div
         class={`action-sheet${grid ? " action-sheet-grid" : ""}`}

@@ -2,6 +2,8 @@
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDialogs, DialogLayer, type DialogService } from "./dialogs";
+import { TapWatch } from "./fresh-taps";
+import { createTapGestures } from "./tap-gestures";
 
 let root: HTMLElement;
 let dialogs: DialogService;
@@ -22,7 +24,14 @@ beforeEach(async () => {
   root = document.createElement("div");
   document.body.appendChild(root);
   dialogs = createDialogs(() => "TOLVEN");
-  render(<DialogLayer dialogs={dialogs} />, root);
+  const gestures = createTapGestures();
+  render(
+    <>
+      <TapWatch gestures={gestures} />
+      <DialogLayer dialogs={dialogs} gestures={gestures} />
+    </>,
+    root,
+  );
 });
 afterEach(() => {
   render(null, root);
@@ -114,5 +123,61 @@ describe("dialogs", () => {
     expect(chosen).toEqual(["Save"]);
     expect(closed).toHaveBeenCalledWith(1, "");
     expect(shown()).toEqual([]);
+  });
+
+  describe("a tap begun before the dialog showed", () => {
+    /** A finger's tap as the browser reports it: the press (its time on the events' clock), then the click. */
+    function fingerTap(target: HTMLElement, time: number) {
+      const down = new PointerEvent("pointerdown", { bubbles: true, clientX: 200, clientY: 400 });
+      Object.defineProperty(down, "timeStamp", { value: time });
+      target.dispatchEvent(down);
+      target.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1 }));
+    }
+
+    it("never presses OK: the second tap of a double tap that opened the password dialog does nothing", async () => {
+      const trigger = document.createElement("button");
+      root.appendChild(trigger);
+      let answer: Promise<string | null> | undefined;
+      trigger.addEventListener("click", () => (answer = dialogs.password("Enter password to delete")));
+      fingerTap(trigger, 1000);
+      await flush();
+      fingerTap(button("OK"), 1250);
+      await flush();
+      expect(shown()).toHaveLength(1);
+
+      field().value = "1111";
+      fingerTap(button("OK"), 1900);
+      await flush();
+      await expect(answer).resolves.toBe("1111");
+    });
+
+    it("takes a tap after the agent typed, and a click no pointer made", async () => {
+      fingerTap(root, 1000);
+      const typed = dialogs.password("Enter password to delete");
+      await flush();
+      window.dispatchEvent(new KeyboardEvent("keydown", { key: "1" }));
+      fingerTap(button("OK"), 1100);
+      await expect(typed).resolves.toBe("");
+
+      fingerTap(root, 2000);
+      const confirmed = dialogs.confirm("Are you sure you want to delete?");
+      await flush();
+      button("OK").click();
+      await expect(confirmed).resolves.toBe(true);
+    });
+
+    it("holds a dialog uncovered by the one above it to the same rule", async () => {
+      const below = dialogs.confirm("first");
+      void dialogs.alert("second");
+      await flush();
+      fingerTap(button("OK"), 1000);
+      await flush();
+      expect(top().textContent).toContain("first");
+      fingerTap(button("OK"), 1200);
+      await flush();
+      expect(top().textContent).toContain("first");
+      fingerTap(button("OK"), 2000);
+      await expect(below).resolves.toBe(true);
+    });
   });
 });

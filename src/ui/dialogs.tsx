@@ -1,12 +1,15 @@
 import { signal, type ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { useFreshTaps } from "./fresh-taps";
+import type { TapGestures } from "./tap-gestures";
 
 /**
  * Alert, confirmation, prompt, password prompt and a dialog with stacked buttons. Each is a
  * `role="alertdialog"` with its title and text visible; the default buttons read "OK" and
  * "Cancel". Dialogs stack: the newest is on top, and closing it from outside (the back key)
- * counts as Cancel.
+ * counts as Cancel. A dialog takes no tap of a gesture that began before it showed on top: the
+ * second tap of a double tap that opened it never presses its OK.
  */
 
 export type Content = ComponentChildren;
@@ -121,21 +124,22 @@ export function createDialogs(defaultTitle: () => Content): DialogService {
   };
 }
 
-export function DialogLayer({ dialogs }: { dialogs: DialogService }) {
+export function DialogLayer({ dialogs, gestures }: { dialogs: DialogService; gestures: TapGestures }) {
   const list = dialogs.open.value;
   if (list.length === 0) return null;
   return (
     <div class="dialog-layer">
       <div class="dialog-backdrop" />
       {list.map((d, i) => (
-        <Dialog key={d.id} id={d.id} spec={d.spec} dialogs={dialogs} top={i === list.length - 1} />
+        <Dialog key={d.id} id={d.id} spec={d.spec} dialogs={dialogs} top={i === list.length - 1} gestures={gestures} />
       ))}
     </div>
   );
 }
 
-function Dialog({ id, spec, dialogs, top }: { id: number; spec: DialogSpec; dialogs: DialogService; top: boolean }) {
+function Dialog({ id, spec, dialogs, top, gestures }: { id: number; spec: DialogSpec; dialogs: DialogService; top: boolean; gestures: TapGestures }) {
   const input = useRef<HTMLInputElement>(null);
+  const freshTapsOnly = useFreshTaps(gestures, top);
   useLayoutEffect(() => input.current?.focus(), []);
   const value = () => input.current?.value ?? "";
   const hasTitle = spec.title !== undefined && spec.title !== "";
@@ -146,6 +150,7 @@ function Dialog({ id, spec, dialogs, top }: { id: number; spec: DialogSpec; dial
       role="alertdialog"
       aria-modal="true"
       hidden={!top}
+      onClickCapture={freshTapsOnly}
       aria-labelledby={hasTitle ? `dialog-title-${id}` : undefined}
       aria-describedby={spec.text !== undefined ? `dialog-text-${id}` : undefined}
     >

@@ -5,6 +5,7 @@ import { createBackHide, type BackHideService } from "./navbar";
 import { createPopups, type PopupService } from "./popup";
 import { createPreloader, type PreloaderService } from "./preloader";
 import { createTabBar, type TabBarService } from "./tab-bar";
+import { createTapGestures, type TapGestures } from "./tap-gestures";
 import { createToasts, type ToastService } from "./toast";
 
 /** The toolkit's app-wide services: one of each per app instance. */
@@ -17,6 +18,8 @@ export interface Ui {
   loginLayer: LoginLayerService;
   tabBar: TabBarService;
   backHide: BackHideService;
+  /** The presses of the app, in gestures: its layers take no tap of one begun before they showed. */
+  gestures: TapGestures;
   dispose(): void;
 }
 
@@ -31,6 +34,7 @@ export function createUi(options: { defaultDialogTitle: () => Content }): Ui {
     loginLayer: createLoginLayer(),
     tabBar: createTabBar(),
     backHide: createBackHide(),
+    gestures: createTapGestures(),
     dispose: () => toast.dispose(),
   };
 }

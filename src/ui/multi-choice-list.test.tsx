@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Choice } from "./choice-list";
 import { MultiChoiceList, type MultiChoiceListProps } from "./multi-choice-list";
 import { createPopups, PopupLayer, type PopupService } from "./popup";
+import { createTapGestures } from "./tap-gestures";
 
 let root: HTMLElement;
 let popups: PopupService;
@@ -47,7 +48,7 @@ function mount(extra: Partial<MultiChoiceListProps> = {}) {
   render(
     <>
       <DatePage {...extra} />
-      <PopupLayer popups={popups} />
+      <PopupLayer popups={popups} gestures={createTapGestures()} />
     </>,
     root,
   );
@@ -110,7 +111,7 @@ describe("multiple-choice list", () => {
     render(
       <>
         <ClearingPage />
-        <PopupLayer popups={popups} />
+        <PopupLayer popups={popups} gestures={createTapGestures()} />
       </>,
       root,
     );

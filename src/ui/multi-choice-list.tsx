@@ -25,6 +25,8 @@ export interface MultiChoiceListProps {
   closeText?: ComponentChildren;
   /** Runs each time the line is tapped, before the list opens. */
   onOpen?: () => void;
+  /** Runs each time the opened list closes, however it closes (Close, the limit, the back key). */
+  onClose?: () => void;
   /** The list closes by itself once this many entries are chosen. */
   closeAt?: number;
   /** Choice texts in a fixed-width font, so columns of dates line up. */
@@ -40,6 +42,7 @@ export function MultiChoiceList(props: MultiChoiceListProps) {
       title: <Live live={live} show={(p) => p.title} />,
       closeText: <Live live={live} show={(p) => p.closeText ?? "Close"} />,
       render: () => <Checklist live={live} close={() => popups.current.value === spec && popups.close()} />,
+      onClose: () => live.peek().onClose?.(),
       class: "popup-choices",
     }),
     [],

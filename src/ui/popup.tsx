@@ -1,10 +1,14 @@
 import { signal, type ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import type { Content } from "./dialogs";
+import { useFreshTaps } from "./fresh-taps";
+import type { TapGestures } from "./tap-gestures";
 
 /**
  * A full-screen popup with a title bar and a close link. Its content is a render function, so
- * what it shows follows the signals it reads, as a page would.
+ * what it shows follows the signals it reads, as a page would. Like a dialog, it takes no tap
+ * of a gesture that began before it showed (a double tap on the line that opens a date list
+ * ticks no date).
  */
 export interface PopupSpec {
   title: Content;
@@ -42,11 +46,12 @@ export function createPopups(): PopupService {
   };
 }
 
-export function PopupLayer({ popups }: { popups: PopupService }) {
+export function PopupLayer({ popups, gestures }: { popups: PopupService; gestures: TapGestures }) {
   const spec = popups.current.value;
+  const freshTapsOnly = useFreshTaps(gestures, spec);
   if (!spec) return null;
   return (
-    <div class={`popup${spec.class ? ` ${spec.class}` : ""}`} role="dialog" aria-modal="true" aria-labelledby="popup-title">
+    <div class={`popup${spec.class ? ` ${spec.class}` : ""}`} role="dialog" aria-modal="true" aria-labelledby="popup-title" onClickCapture={freshTapsOnly}>
       <div class="navbar">
         <div class="navbar-left" />
         <div class="navbar-title" id="popup-title">

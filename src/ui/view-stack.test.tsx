@@ -244,6 +244,21 @@ describe("one page per route", () => {
     expect(root.querySelectorAll(".page")).toHaveLength(1);
   });
 
+  it("dropping the pages between keeps the first page and the top, and waits for a Back sliding to one of them", async () => {
+    mount(300);
+    for (const path of ["/", "/a/", "/b/"]) await view.navigate(path, { animate: false });
+    await view.clearPagesBetween();
+    expect(paths()).toEqual(["/", "/b/"]);
+
+    await view.navigate("/c/", { animate: false });
+    expect(view.back()).toBe(true);
+    const dropping = view.clearPagesBetween();
+    await vi.advanceTimersByTimeAsync(300);
+    await dropping;
+    expect(paths()).toEqual(["/", "/b/"]);
+    expect(visible()).toEqual(["/b/:0"]);
+  });
+
   it("replacing the top with a route further down leaves that route once", async () => {
     mount(0);
     for (const path of ["/", "/ticket/"]) await view.navigate(path, { animate: false });

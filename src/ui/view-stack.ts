@@ -82,10 +82,19 @@ export interface ViewController {
   navigate(path: string, options?: { animate?: boolean }): Promise<void>;
   /** Goes back one page; false when ignored (one page only, or a transition still running). */
   back(options?: { reload?: boolean; animate?: boolean }): boolean;
-  /** Goes back to the nearest page below with this path; false when there is none. */
-  backTo(path: string): boolean;
+  /**
+   * Goes back to the nearest page below with this path; false when there is none or a
+   * transition is still running.
+   */
+  backTo(path: string, options?: { animate?: boolean }): boolean;
   /** Drops every page below the current one. */
   clearPreviousHistory(): void;
+  /**
+   * Drops the pages between the first page and the current one: Back from the current page
+   * then leads to the first page, and the first page stays. Asked during a slide, it waits for
+   * the slide's end, so the page a Back is sliding to is never dropped under it.
+   */
+  clearPagesBetween(): Promise<void>;
   /** Replaces the whole stack with a freshly built page. */
   reloadAll(path: string): Promise<void>;
   /**
@@ -144,6 +153,7 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
     back,
     backTo,
     clearPreviousHistory,
+    clearPagesBetween: () => enqueue(async () => clearBetween()),
     reloadAll: (path) => enqueue(() => replaceStack(path)),
     replaceCurrent: (path) => enqueue(() => replaceTop(path)),
     pageMounted(id) {
@@ -294,7 +304,7 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
     return true;
   }
 
-  function backTo(path: string): boolean {
+  function backTo(path: string, options?: { animate?: boolean }): boolean {
     const entries = stack.value;
     if (transitioning.value) return false;
     let index = -1;
@@ -305,7 +315,7 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
       }
     }
     if (index < 0) return false;
-    void goBack(index, {});
+    void goBack(index, options ?? {});
     return true;
   }
 
@@ -353,6 +363,14 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
     if (!top || entries.length < 2) return;
     for (const entry of entries.slice(0, -1)) remove(entry);
     stack.value = [top];
+  }
+
+  function clearBetween(): void {
+    const entries = stack.value;
+    if (entries.length < 3) return;
+    const between = entries.slice(1, -1);
+    for (const entry of between) remove(entry);
+    stack.value = [entries[0]!, entries[entries.length - 1]!];
   }
 
   async function replaceStack(path: string): Promise<void> {

@@ -48,6 +48,7 @@ function GameFormPage({ page, type }: PageProps & { type: FormType }) {
           options={store.dateChoices.value}
           value={store.chosenDates.value}
           onChange={store.setDates}
+          onClose={store.backToField}
           monospace
         />
         <div class="form-choices">

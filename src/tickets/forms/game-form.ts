@@ -72,6 +72,11 @@ export interface GameFormStore extends FormPageEvents {
   /** A touch on a field: it is marked, and the keypad shows again. */
   touchField(cell: Cell): void;
   fieldFocused(cell: Cell): void;
+  /**
+   * The field the agent was in (the marked one) takes the focus again, caret at the end, once
+   * the date list, a switch or a choice list has had it: the next key types there.
+   */
+  backToField(): void;
   /** Characters that arrived in the field itself (the phone's keyboard, a paste). */
   fieldTyped(cell: Cell, el: HTMLInputElement): void;
   chooseKind(row: number, kind: string): void;
@@ -122,6 +127,11 @@ export function createGameForm({ app, page, form, document }: { app: AppServices
     if (!el) return;
     el.focus({ preventScroll: true });
     el.setSelectionRange(el.value.length, el.value.length);
+  }
+
+  function backToField(): void {
+    // a page leaving or out of sight gives no focus: the page on screen has it
+    if (page.view.current.peek() === page) focusCell(marked.value);
   }
 
   /** Built from scratch: an empty grid, no switch on, no date, the first currency, then a rebuy. */
@@ -256,13 +266,16 @@ export function createGameForm({ app, page, form, document }: { app: AppServices
     },
     toggleSwitch: (letter, on) => {
       switchesOn.value = switchOperator(switchesOn.value, letter, on);
+      backToField();
     },
     setDates: (values) => {
       chosenDates.value = values;
     },
     setCurrency: (code) => {
       currency.value = code;
+      backToField();
     },
+    backToField,
     buy,
     created() {
       build();

@@ -41,6 +41,7 @@ export function TicketFormPage({ page }: PageProps) {
           value={form.chosenDates.value}
           onChange={form.setDates}
           onOpen={form.openDates}
+          onClose={form.backToField}
           closeAt={3}
           monospace
         />
@@ -96,6 +97,7 @@ function EntryFields({ form }: { form: TicketForm }) {
               inputMode="none"
               autoComplete="off"
               onPointerDown={() => form.touchField(index)}
+              onFocus={() => form.fieldFocused(index)}
               onInput={(e) => form.fieldTyped(index, e.currentTarget)}
             />
           </div>

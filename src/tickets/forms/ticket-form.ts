@@ -73,6 +73,13 @@ export interface TicketForm extends FormPageEvents {
   toggleSwitch(letter: string, on: boolean): void;
   /** A touch on an entry field empties it. */
   touchField(index: number): void;
+  /** An entry field took the focus: it is the field the agent is in. */
+  fieldFocused(index: number): void;
+  /**
+   * The field the agent was in takes the focus again, caret at the end, once the date list,
+   * a switch or a choice list has had it: the next key of the page keypad types there.
+   */
+  backToField(): void;
   /** A field's text changed in the field itself (typed on the phone, its clear button). */
   fieldTyped(index: number, el: HTMLInputElement): void;
   removeRow(index: number): void;
@@ -92,6 +99,8 @@ export function createTicketForm({ app, page, window }: { app: AppServices; page
   const switches = signal<SwitchState>(switchesForBetType(START_BET_TYPE, settings.get("bettype")));
   const fields: Signal<string>[] = FIELD_IDS.map(() => signal(""));
   const elements: (HTMLInputElement | null)[] = FIELD_IDS.map(() => null);
+  /** The entry field the agent was in last; the keypad types there. */
+  let lastField = NUMBER_FIELD;
   const typeKey = signal<TypeKey | undefined>(undefined);
   const rows = signal<readonly FormRow[]>([]);
   const special = signal(specialHidden(settings.get("special")));
@@ -131,9 +140,16 @@ export function createTicketForm({ app, page, window }: { app: AppServices; page
   function focusField(index: number): void {
     const el = elements[index];
     if (!el) return;
+    lastField = index;
     // the page may still be sliding in: focusing must not scroll the view under it
     el.focus({ preventScroll: true });
     el.setSelectionRange(el.value.length, el.value.length);
+  }
+
+  function backToField(): void {
+    // a page leaving or out of sight gives no focus: the page on screen has it
+    if (page.view.current.peek() !== page) return;
+    focusField(takesFocus(lastField) ? lastField : NUMBER_FIELD);
   }
 
   /** The number takes the focus, and again a second later unless the agent has moved on to a field. */
@@ -287,14 +303,20 @@ export function createTicketForm({ app, page, window }: { app: AppServices; page
     },
     setCurrency: (code) => {
       currency.value = code;
+      backToField();
     },
     toggleSwitch: (letter, on) => {
       switches.value = { ...switches.value, on: switchOperator(switches.value.on, letter, on) };
+      backToField();
     },
     touchField: (index) => {
       readSpecial();
       if (takesFocus(index)) setField(index, "");
     },
+    fieldFocused: (index) => {
+      lastField = index;
+    },
+    backToField,
     fieldTyped: (index, el) => {
       const typed = typedField({ text: el.value, cursor: el.selectionStart ?? el.value.length }, fields[index]!.value, index, betType.value);
       setField(index, typed.text);
