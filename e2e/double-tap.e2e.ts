@@ -34,7 +34,7 @@ for (const mode of ["browser", "device"] as const) {
 
     await expect(shell.dialog).toContainText("Enter password to delete");
     // the second tap came down on the dialog's OK
-    const ok = (await shell.dialogButton("OK").boundingBox())!;
+    const ok = (await shell.dialogButton("OK").locator.boundingBox())!;
     expect([x > ok.x && x < ok.x + ok.width, y > ok.y && y < ok.y + ok.height]).toEqual([true, true]);
     await expect(shell.dialog.getByLabel("Password")).toHaveValue("");
     expect(voids(betting.requests)).toEqual([]);

@@ -45,8 +45,14 @@ export class AppShell {
     return this.page.getByRole("alertdialog");
   }
 
-  dialogButton(text: string): Locator {
-    return this.dialog.getByRole("button", { name: text, exact: true });
+  /**
+   * A button of the dialog on top, pressed as an agent who has read the dialog presses it. A
+   * dialog drops the rest of a gesture begun before it showed (the second tap of a double tap),
+   * and a test's clicks at one spot follow each other faster than a finger's; a key typed first
+   * ends the gesture as reading and typing would. Shift types nothing anywhere in the app.
+   */
+  dialogButton(text: string): DialogButton {
+    return new DialogButton(this.page, this.dialog.getByRole("button", { name: text, exact: true }));
   }
 
   get toast(): Locator {
@@ -76,5 +82,27 @@ export class AppShell {
     }).toPass();
     await this.loginScreen.getByRole("button", { name: "Login", exact: true }).click();
     await expect(this.loginScreen).toBeHidden();
+  }
+}
+
+export class DialogButton {
+  constructor(
+    private readonly page: Page,
+    readonly locator: Locator,
+  ) {}
+
+  async click(): Promise<void> {
+    await this.endGesture();
+    await this.locator.click();
+  }
+
+  async tap(): Promise<void> {
+    await this.endGesture();
+    await this.locator.tap();
+  }
+
+  private async endGesture(): Promise<void> {
+    await this.locator.waitFor();
+    await this.page.keyboard.press("Shift");
   }
 }
