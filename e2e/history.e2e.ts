@@ -46,9 +46,21 @@ async function historyWith({ app, page, shell, betting, practice }: Opened, orde
   await page.clock.install({ time: NOW });
   const stored = Object.fromEntries(Object.entries({ ...loggedIn(practice.hostFor()), ...settings }).filter(([, v]) => v !== undefined)) as Record<string, string>;
   await app.open({ settings: stored });
+  // the history page built while the app is idle lists at once; so do the tab's fresh page and
+  // the tab's own check within 500 ms. All three have gone out before the test goes on, or a
+  // late one would count as the test's own: a busy machine builds a page after a tick of the
+  // check, which then finds it at the next
+  if (stored.url !== undefined) await expect.poll(() => listings(betting).length).toBe(1);
+  const before = listings(betting).length;
   await shell.tab("history").click();
-  // the tab's own check lists once more within 500 ms
-  await page.clock.runFor(500);
+  if (stored.url !== undefined) {
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return listings(betting).length - before;
+      })
+      .toBe(2);
+  }
   const history = new TicketHistory(page, shell);
   await expect(history.cards).toHaveCount(orders.length);
   return history;
