@@ -293,15 +293,17 @@ describe("rebuy", () => {
   ])("%s: hands the order over and opens its page in the history view", async (_case, entry, type, route) => {
     const { state, settings, write } = await openHistory({ orders: [order("7", { ord: "D#6\n#1\n1234#1", currency: "SGD", entry, type })] });
     state.hardReset.value = true;
+    const handed: unknown[] = [];
+    state.rebuy.subscribe((order) => order && handed.push(order));
     await tap(icon(cards()[0]!, "Rebuy"));
     expect(state.hardReset.value).toBe(false);
     expect(settings.get("currency")).toBe("SGD");
-    expect([state.rebuy_string.value, state.rebuy_string_new.value, state.rebuy_type.value]).toEqual(["D#6\n#1\n1234#1", entry, type]);
+    expect(handed).toEqual([{ rebuy_string: "D#6\n#1\n1234#1", rebuy_string_new: entry }]);
     expect(write).toHaveBeenCalledWith(`D#6\n#1\n1234#1-SGD-${entry}-${type}`);
     await vi.waitFor(() => expect(app!.services.views.history.current.value?.route.path).toBe(route), PAGE_LOAD);
     // the page that opened takes the hand-over (the keypad page a second after it shows)
     await vi.advanceTimersByTimeAsync(1000);
-    expect(state.rebuy.value).toBe(false);
+    expect(state.rebuy.value).toBeUndefined();
   });
 
   it("a clipboard that fails at once keeps the rebuy going", async () => {
@@ -312,7 +314,7 @@ describe("rebuy", () => {
     await tap(icon(cards()[0]!, "Rebuy"));
     await vi.waitFor(() => expect(app!.services.views.history.current.value?.route.path).toBe("/ticketnew/"), PAGE_LOAD);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(state.rebuy.value).toBe(false);
+    expect(state.rebuy.value).toBeUndefined();
   });
 
   it("an unknown type opens no page and hands nothing over: no rebuy left pending, the currency as it was", async () => {
@@ -320,7 +322,7 @@ describe("rebuy", () => {
     await tap(icon(cards()[0]!, "Rebuy"));
     await vi.advanceTimersByTimeAsync(1000);
     expect(app!.services.views.history.stack.value.map((e) => e.handle.route.path)).toEqual(["/tickethistory/"]);
-    expect(state.rebuy.value).not.toBe(true);
+    expect(state.rebuy.value).toBeUndefined();
     expect(settings.get("currency")).toBe("MYR");
     expect(write).not.toHaveBeenCalled();
   });
@@ -335,7 +337,7 @@ describe("rebuy", () => {
     expect(line(2)).toBe("");
     await vi.advanceTimersByTimeAsync(1);
     expect([line(0), line(1), line(2)]).toEqual(["D#6", "#1", "1234#1#1"]);
-    expect(state.rebuy.value).toBe(false);
+    expect(state.rebuy.value).toBeUndefined();
   });
 });
 

@@ -88,14 +88,11 @@ export function createHistoryStore(app: AppServices, page: PageHandle) {
     if (route === undefined) return;
     state.hardReset.value = false;
     settings.set("currency", name.currency);
-    state.rebuy_string.value = name.ord;
-    state.rebuy_string_new.value = name.entry;
-    state.rebuy_type.value = name.type;
     // a clipboard that fails, even at once, keeps no rebuy from going on
     void Promise.resolve()
       .then(() => app.bridge.clipboard.write(rebuyClipboardText(name)))
       .catch(() => {});
-    state.rebuy.value = true;
+    state.rebuy.value = { rebuy_string: name.ord, rebuy_string_new: name.entry };
     void page.view.navigate(route);
   }
 

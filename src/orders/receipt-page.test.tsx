@@ -38,9 +38,7 @@ async function openReceipt({ stored = {}, hop = BOOKED, phn = "", answers = {}, 
   });
   const { state, views } = app.services;
   const print = vi.spyOn(app.services.printer, "print");
-  state.hop.value = hop;
-  state.ord.value = "ORD-7";
-  state.phn.value = phn;
+  state.booking.value = { hop, ord: "ORD-7", phn };
   await views.home.navigate("/ticketreceipt/");
   await vi.advanceTimersByTimeAsync(0);
   const page = () => app!.root.querySelector<HTMLElement>('[data-route="/ticketreceipt/"]')!;
@@ -76,8 +74,7 @@ describe("receipt page", () => {
     expect(ticket.querySelectorAll("br")).toHaveLength(3);
     expect(ticket.textContent).not.toContain("LM_");
     expect(byId("cancelled")!.hidden).toBe(true);
-    expect(state.hopp.value).toBe(BOOKED_PLAIN);
-    expect(state.hop.value).toBe(BOOKED);
+    expect(state.booking.value?.hop).toBe(BOOKED);
     expect(state.hardReset.value).toBe(true);
     expect(page().textContent).toContain("Ticket Receipt");
 
@@ -110,7 +107,7 @@ describe("receipt page", () => {
 
   it("shows Void when cancel was never stored", async () => {
     app = await startTestApp({ storage: memoryStorage({ ssn: "SSN-1", url: "host.test" }) });
-    app.services.state.hop.value = BOOKED;
+    app.services.state.booking.value = { hop: BOOKED, ord: undefined, phn: undefined };
     await app.services.views.home.navigate("/ticketreceipt/");
     expect(byId("void")).not.toBeNull();
   });
@@ -130,7 +127,7 @@ describe("receipt page", () => {
     views.show("history");
     ui.backHide.set(true);
     for (const path of ["/ticket/", "/ticketreceipt/"]) await views.history.navigate(path);
-    state.hop.value = BOOKED;
+    state.booking.value = { hop: BOOKED, ord: undefined, phn: undefined };
     await vi.advanceTimersByTimeAsync(1000);
     const receipt = app.root.querySelector<HTMLElement>('[data-view="history"] [data-route="/ticketreceipt/"]')!;
     navButton(receipt, "Close").click();
@@ -234,8 +231,7 @@ describe("Void", () => {
 
     await tap("print");
     expect(print).toHaveBeenCalledWith(BOOKED_PLAIN);
-    expect(state.hop.value).toBe(BOOKED);
-    expect(state.hopp.value).toBe(BOOKED_PLAIN);
+    expect(state.booking.value?.hop).toBe(BOOKED);
   });
 
   it("asks for confirmation in lobby mode and sends no pw", async () => {

@@ -3,6 +3,7 @@ import { Ban, Copy, Printer, Share2 } from "lucide-preact";
 import type { ComponentChildren } from "preact";
 import { useMemo } from "preact/hooks";
 import type { AppServices } from "../shell/app-context";
+import type { BookedOrder } from "../shell/hand-overs";
 import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
 import { FAILED_CALL } from "../shell/logger";
@@ -114,17 +115,21 @@ function createReceiptStore(app: AppServices) {
   const voidShown = signal(true);
   const phone = signal("");
 
-  /** The plain receipt as booked; a void does not change it. */
-  const plain = () => state.hopp.value ?? "";
+  /** The plain receipt as booked (`hopp`); a void does not change it. */
+  let hopp = "";
+  const plain = () => hopp;
+  /** The order this receipt belongs to, as it stood when the page was built. */
+  let booking: BookedOrder | undefined;
 
   function create() {
     state.hardReset.value = true;
     state.toPrint.value = undefined;
     voidShown.value = !settings.isNumber("cancel", 0);
-    const hop = state.hop.value ?? "";
-    state.hopp.value = stripMarkers(hop);
+    booking = state.booking.value;
+    const hop = booking?.hop ?? "";
+    hopp = stripMarkers(hop);
     shown.value = markedSegments(hop);
-    const phn = state.phn.value ?? "";
+    const phn = booking?.phn ?? "";
     if (phn !== "") {
       phone.value = phn;
       void sms();
@@ -136,7 +141,7 @@ function createReceiptStore(app: AppServices) {
     if (number === "") return share();
     const answer = await client.post("/ep/sms", {
       ssn: client.stored("ssn"),
-      orderId: state.ord.value,
+      orderId: booking?.ord,
       smsno: number,
       imei: client.stored("imei"),
     });
@@ -154,7 +159,7 @@ function createReceiptStore(app: AppServices) {
   }
 
   async function voidBooked() {
-    const done = await voidOrder(app, state.ord.value);
+    const done = await voidOrder(app, booking?.ord);
     if (!done) return;
     shown.value = markedSegments(done.receipt);
     voided.value = true;

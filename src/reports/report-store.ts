@@ -3,7 +3,9 @@ import type { AppServices } from "../shell/app-context";
 import { localDate } from "../shell/local-date";
 import { parseAnswer } from "../shell/server-client";
 import type { PageHandle } from "../ui/view-stack";
-import { createPageWork, createPickable, createPrintable, type Pickable } from "../results/page-work";
+import { createPageWork } from "../shell/page-work";
+import { createPickable, type Pickable } from "../ui/pickable";
+import { createPrintable } from "../shell/printable";
 import { currencyChoices, type CurrencyChoice } from "./report-rules";
 
 /** The server prepares a report after its query; the page asks for it this long after, and again while it is not ready. */

@@ -3,7 +3,7 @@ import type { ComponentChildren } from "preact";
 import { L } from "../shell/lang";
 import { ChoiceList } from "../ui/choice-list";
 import { InputLine } from "../ui/input-line";
-import type { Pickable } from "./page-work";
+import { type Pickable } from "../ui/pickable";
 import { ReportActions, ReportTextCard } from "./report-parts";
 
 /** What a report of one agent's day (the statistics, the strike list) chooses and does. */

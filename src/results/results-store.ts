@@ -3,7 +3,7 @@ import type { OperatorLetter } from "../tickets/forms/bet-text";
 import type { AppServices } from "../shell/app-context";
 import { localDate } from "../shell/local-date";
 import { FAILED_CALL } from "../shell/logger";
-import { printOrSay } from "./page-work";
+import { printOrSay } from "../shell/printable";
 import { FEED_PATH, readFeed, type ResultFeed, type ResultRecord } from "./result-feed";
 import { BOARD_OPERATORS, firstOnBoard, presText, type BoardOperator } from "./results-board";
 

@@ -7,7 +7,10 @@ import { parseAnswer } from "../shell/server-client";
 import type { Choice } from "../ui/choice-list";
 import type { PageHandle } from "../ui/view-stack";
 import { currencyChoices } from "../reports/report-rules";
-import { createPageWork, createPickable, createPrintable, takeReport } from "./page-work";
+import { createPageWork } from "../shell/page-work";
+import { createPickable } from "../ui/pickable";
+import { createPrintable } from "../shell/printable";
+import { takeReport } from "./report-work";
 
 /** How long the server gets to prepare the report before each fetch. */
 export const STATISTICS_POLL_MS = 1000;

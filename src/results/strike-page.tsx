@@ -1,8 +1,6 @@
-import { useLayoutEffect, useMemo } from "preact/hooks";
-import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
+import { usePageStore } from "../shell/page-store";
 import { Navbar } from "../ui/navbar";
-import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
 import { AgentReport } from "./agent-report";
 import { createStrikeStore } from "./strike-store";
@@ -10,10 +8,7 @@ import "./results.css";
 
 /** The bets of one agent that won on one day. */
 export function StrikePage({ page }: PageProps) {
-  const app = useApp();
-  const store = useMemo(() => createStrikeStore(app, page), [app]);
-  usePageEvent("init", store.open);
-  useLayoutEffect(() => store.dispose, [store]);
+  const store = usePageStore(createStrikeStore);
 
   return (
     <>

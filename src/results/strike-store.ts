@@ -1,10 +1,11 @@
 import { signal } from "@preact/signals";
-import { currencyCodes } from "../shell/agent-options";
-import type { AppServices } from "../shell/app-context";
+import { currencyCodes, type AgentOption } from "../shell/agent-options";
 import { localDate } from "../shell/local-date";
+import type { PageStoreContext } from "../shell/page-store";
+import { createPrintable } from "../shell/printable";
 import type { Choice } from "../ui/choice-list";
-import type { PageHandle } from "../ui/view-stack";
-import { agentChoices, createPageWork, createPickable, createPrintable, takeReport } from "./page-work";
+import { createPickable } from "../ui/pickable";
+import { takeReport } from "./report-work";
 
 /** The strike list always covers all nine operators. */
 export const STRIKE_OPERATORS = "MPTSBKWHE";
@@ -15,9 +16,8 @@ const currencyList = (cc: string | undefined): Choice[] => currencyCodes(cc).map
  * The strike page: the bets of one agent that won on one day, as the server writes them. The
  * agent is chosen from the stored agent list by account id; logging out empties the card.
  */
-export function createStrikeStore(app: AppServices, page: PageHandle) {
+export function createStrikeStore({ app, page, work }: PageStoreContext) {
   const { settings, client, session, ui } = app;
-  const work = createPageWork(app, page);
   const printable = createPrintable(app, page, { emptiedByLogout: true });
   const agents = signal<readonly Choice[]>([]);
   const agent = createPickable(agents);
@@ -26,7 +26,7 @@ export function createStrikeStore(app: AppServices, page: PageHandle) {
   const currency = createPickable(currencies);
   const stops: (() => void)[] = [];
 
-  function open() {
+  function created() {
     printable.set(undefined);
     agents.value = agentChoices(session.agentLists.value.all);
     // another agent logging in on the open page gets their own agents and currencies
@@ -61,14 +61,15 @@ export function createStrikeStore(app: AppServices, page: PageHandle) {
     date,
     currency,
     strikes: printable.text,
-    open,
+    created,
     view: () => void view(),
     print: printable.print,
     share: printable.share,
     dispose() {
       for (const stop of stops.splice(0)) stop();
       printable.dispose();
-      work.dispose();
     },
   };
 }
+
+const agentChoices = (options: readonly AgentOption[]): Choice[] => options.map((o) => ({ value: o.value, text: o.label }));

@@ -2,7 +2,8 @@ import { signal } from "@preact/signals";
 import type { AppServices } from "../shell/app-context";
 import { localDate } from "../shell/local-date";
 import type { PageHandle } from "../ui/view-stack";
-import { createPageWork, createPrintable } from "./page-work";
+import { createPageWork } from "../shell/page-work";
+import { createPrintable } from "../shell/printable";
 import { resultCards, showProviderOf, type ResultCard } from "./result-cards";
 import { FEED_PATH, readFeed } from "./result-feed";
 

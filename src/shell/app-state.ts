@@ -1,6 +1,7 @@
 import { computed, signal, type ReadonlySignal, type Signal } from "@preact/signals";
 import type { DocumentStore } from "../platform/bridge";
 import type { BuildConstants } from "./build-constants";
+import type { BookedOrder, RebuyOrder } from "./hand-overs";
 
 /**
  * What pages share for one run of the app, never persisted. Every field starts absent
@@ -65,17 +66,12 @@ export interface AppStateFields {
   row: unknown;
   checkpagenew: boolean;
   checkpagenew2: boolean;
-  // order receipt
-  hop: string;
-  hopp: string;
-  ord: string;
-  phn: string;
+  /** The order just booked: the ticket page that booked it writes it, the receipt page reads it. */
+  booking: BookedOrder;
   hardReset: boolean;
   // ticket history
-  rebuy: boolean;
-  rebuy_string: string;
-  rebuy_string_new: string;
-  rebuy_type: string;
+  /** An order bought again: the history writes it, the ticket page it opens takes it on screen. */
+  rebuy: RebuyOrder;
   click_history: boolean;
   // results
   result: unknown;
@@ -110,8 +106,8 @@ const FIELDS = {
   alert_amount: 1, alert_drawtype: 1, alert_date: 1, alert_size_3d: 1, alert_size_4d: 1, alert_size_5d: 1,
   ishome: 1, blank: 1, pass_old: 1, pass_new: 1, db: 1, latest_version: 1, updateFile: 1,
   print: 1, printText: 1, toPrint: 1, focused: 1, sequence: 1, message: 1, checkpage2: 1,
-  row: 1, checkpagenew: 1, checkpagenew2: 1, hop: 1, hopp: 1, ord: 1, phn: 1, hardReset: 1,
-  rebuy: 1, rebuy_string: 1, rebuy_string_new: 1, rebuy_type: 1, click_history: 1,
+  row: 1, checkpagenew: 1, checkpagenew2: 1, booking: 1, hardReset: 1,
+  rebuy: 1, click_history: 1,
   result: 1, showProvider: 1, rlist: 1, pres: 1,
 } satisfies Record<keyof AppStateFields, 1>;
 

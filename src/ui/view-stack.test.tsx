@@ -8,16 +8,17 @@ import { createView, type PageEvent, type PageProps, type ViewController } from 
 
 const log: string[] = [];
 const EVENTS: PageEvent[] = ["init", "beforeIn", "afterIn", "beforeOut", "afterOut", "beforeRemove"];
-const SCREEN_EVENTS: PageEvent[] = ["onScreen", "offScreen"];
 
 /**
- * A page that logs its events and keeps a counter, so a fresh build shows as 0 again. At
- * `onScreen` it also logs whether its button can take the focus (a hidden one cannot).
+ * A page that logs its events and keeps a counter, so a fresh build shows as 0 again. Its
+ * screen events log what brought them about, and at `onScreen` whether its button can take the
+ * focus (a hidden one cannot).
  */
 function LoggingPage({ page }: PageProps) {
   const [count, setCount] = useState(0);
   for (const event of EVENTS) usePageEvent(event, () => log.push(`${page.route.path} ${event}`));
-  for (const event of SCREEN_EVENTS) usePageEvent(event, () => screenLog.push(`${page.route.path} ${event}${event === "onScreen" ? ` ${focusable(page.id)}` : ""}`));
+  usePageEvent("onScreen", ({ arrived }) => screenLog.push(`${page.route.path} onScreen ${arrived ? "arrived" : "by tab"} ${focusable(page.id)}`));
+  usePageEvent("offScreen", ({ departing }) => screenLog.push(`${page.route.path} offScreen ${departing ? "departing" : "by tab"}`));
   return (
     <button type="button" class="count" onClick={() => setCount(count + 1)}>
       {page.route.path}:{count}
@@ -145,12 +146,12 @@ describe("the page on screen", () => {
     mount(300);
     await view.navigate("/", { animate: false });
     await flush();
-    expect(screenLog).toEqual(["/ onScreen visible"]);
+    expect(screenLog).toEqual(["/ onScreen arrived visible"]);
     screenLog.length = 0;
     log.length = 0;
     await view.navigate("/ticket/");
     await flush();
-    expect(screenLog).toEqual(["/ offScreen", "/ticket/ onScreen visible"]);
+    expect(screenLog).toEqual(["/ offScreen departing", "/ticket/ onScreen arrived visible"]);
     expect(log.indexOf("/ticket/ beforeIn")).toBeGreaterThan(log.indexOf("/ticket/ init"));
   });
 
@@ -168,7 +169,7 @@ describe("the page on screen", () => {
     await flush();
     await flush();
     await vi.advanceTimersByTimeAsync(transitionMs);
-    expect(screenLog).toEqual(["/receipt/ offScreen", "/ onScreen visible"]);
+    expect(screenLog).toEqual(["/receipt/ offScreen departing", "/ onScreen arrived visible"]);
   });
 
   it("goes off screen with its view hidden by a tab and on screen again when it shows", async () => {
@@ -181,7 +182,7 @@ describe("the page on screen", () => {
     await flush();
     shown.value = true;
     await flush();
-    expect(screenLog).toEqual(["/ offScreen", "/ onScreen visible"]);
+    expect(screenLog).toEqual(["/ offScreen by tab", "/ onScreen by tab visible"]);
     expect(log).not.toContain("/ beforeIn");
   });
 
@@ -194,7 +195,7 @@ describe("the page on screen", () => {
     expect(screenLog).toEqual([]);
     shown.value = true;
     await flush();
-    expect(screenLog).toEqual(["/ticket/ onScreen visible"]);
+    expect(screenLog).toEqual(["/ticket/ onScreen arrived visible"]);
   });
 
   it("goes off screen before it is removed", async () => {
@@ -204,7 +205,7 @@ describe("the page on screen", () => {
     screenLog.length = 0;
     await view.reloadAll("/h/");
     await flush();
-    expect(screenLog).toEqual(["/h/ offScreen", "/h/ onScreen visible"]);
+    expect(screenLog).toEqual(["/h/ offScreen departing", "/h/ onScreen arrived visible"]);
     expect(log.indexOf("/h/ beforeRemove")).toBeGreaterThan(-1);
   });
 });

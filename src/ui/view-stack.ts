@@ -19,17 +19,35 @@ import type { ComponentType } from "preact";
  * - `onScreen`: the page has become the page the agent sees and works on: the one arriving or
  *   on top in its view, its view shown, and the page drawn (no longer hidden), so its fields
  *   can take the focus now. It comes after `init` and `beforeIn`, each time this becomes
- *   true: the first open, Back to it, a reload that builds it, its view shown by a tab. Focus
- *   a page's first field here.
+ *   true: the first open, Back to it, a reload that builds it, its view shown by a tab. Its
+ *   `arrived` says whether a navigation brought it (an open, a Back, a reload) rather than a tab
+ *   showing its view again. Focus a page's first field here.
  * - `afterIn`: the slide that brought the page in has ended; the page is its view's current
  *   page. Not on a tab switch.
  * - `offScreen`: the page has stopped being the page on screen: another page is coming over
- *   it, its view was hidden by a tab, or it is being removed (then before `beforeRemove`).
+ *   it, its view was hidden by a tab, or it is being removed (then before `beforeRemove`). Its
+ *   `departing` says whether a navigation took it out (a page over it, Back from it, its
+ *   removal) rather than a tab hiding its view.
  * - `beforeOut` / `afterOut`: a navigation is taking the page out (another page opened over
  *   it, or Back from it), at the start and at the end of the slide. Not on a tab switch.
  * - `beforeRemove`: the page leaves the stack for good; its timers end here.
  */
 export type PageEvent = "init" | "beforeIn" | "afterIn" | "beforeOut" | "afterOut" | "beforeRemove" | "onScreen" | "offScreen";
+
+/** How a page came on screen. */
+export interface Arrival {
+  /** A navigation brought it (an open, a Back, a reload), not a tab showing its view again. */
+  readonly arrived: boolean;
+}
+
+/** How a page went off screen. */
+export interface Departure {
+  /** A navigation took it out (a page over it, Back from it, its removal), not a tab hiding its view. */
+  readonly departing: boolean;
+}
+
+/** What each event tells its handlers. */
+export type PageEventDetail<E extends PageEvent> = E extends "onScreen" ? Arrival : E extends "offScreen" ? Departure : void;
 
 export interface RouteInfo {
   path: string;
@@ -42,7 +60,7 @@ export interface PageHandle {
   readonly route: RouteInfo;
   readonly view: ViewController;
   /** Subscribes to one of the page's life events; returns the unsubscription. */
-  on(event: PageEvent, handler: () => void): () => void;
+  on<E extends PageEvent>(event: E, handler: (detail: PageEventDetail<E>) => void): () => void;
 }
 
 export interface PageProps {
@@ -132,12 +150,14 @@ interface Presence {
   drawn: boolean;
   /** `onScreen` fired and no `offScreen` since. */
   on: boolean;
+  /** Brought in by a navigation since it was last on screen. */
+  navigated: boolean;
 }
 
 export function createView({ name, resolve, transitionMs, afterPageInit }: ViewOptions): ViewController {
   const stack = signal<readonly PageEntry[]>([]);
   const transitioning = signal(false);
-  const listeners = new Map<number, Map<PageEvent, Set<() => void>>>();
+  const listeners = new Map<number, Map<PageEvent, Set<(detail: never) => void>>>();
   const presence = new Map<number, Presence>();
   const mountWaiters = new Map<number, () => void>();
   let queue: Promise<void> = Promise.resolve();
@@ -189,10 +209,10 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
     });
   }
 
-  function emit(handle: PageHandle, event: PageEvent): void {
-    const handlers = listeners.get(handle.id)?.get(event);
+  function emit<E extends PageEvent>(handle: PageHandle, event: E, ...detail: PageEventDetail<E> extends void ? [] : [PageEventDetail<E>]): void {
+    const handlers = listeners.get(handle.id)?.get(event) as Set<(detail: PageEventDetail<E> | undefined) => void> | undefined;
     if (!handlers) return;
-    for (const handler of [...handlers]) handler();
+    for (const handler of [...handlers]) handler(detail[0]);
   }
 
   /** Updates a page's standing, firing `onScreen` or `offScreen` when that changes it. */
@@ -203,14 +223,20 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
     const on = page.arrived && page.drawn;
     if (on === page.on) return;
     page.on = on;
-    emit(page.handle, on ? "onScreen" : "offScreen");
+    if (on) {
+      const arrived = page.navigated;
+      page.navigated = false;
+      emit(page.handle, "onScreen", { arrived });
+    } else {
+      emit(page.handle, "offScreen", { departing: !page.arrived });
+    }
   }
 
   async function buildEntry(path: string, position: PagePosition): Promise<PageEntry> {
     const { route, load } = resolve(path);
     const component = await load();
     const id = nextPageId++;
-    const events = new Map<PageEvent, Set<() => void>>();
+    const events = new Map<PageEvent, Set<(detail: never) => void>>();
     listeners.set(id, events);
     const handle: PageHandle = {
       id,
@@ -219,11 +245,12 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
       on(event, handler) {
         let set = events.get(event);
         if (!set) events.set(event, (set = new Set()));
-        set.add(handler);
-        return () => set.delete(handler);
+        const listener = handler as (detail: never) => void;
+        set.add(listener);
+        return () => set.delete(listener);
       },
     };
-    presence.set(id, { handle, arrived: false, drawn: false, on: false });
+    presence.set(id, { handle, arrived: false, drawn: false, on: false, navigated: false });
     return { handle, component, position: signal(position), direction: signal("none") };
   }
 
@@ -249,6 +276,8 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
       mark(from.handle.id, { arrived: false });
     }
     emit(to.handle, "beforeIn");
+    const arriving = presence.get(to.handle.id);
+    if (arriving) arriving.navigated = true;
     mark(to.handle.id, { arrived: true });
     const finish = () => {
       batch(() => {

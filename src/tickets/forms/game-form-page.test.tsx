@@ -141,7 +141,7 @@ describe("BUY on a game form", () => {
     server.answer({ output: "OK", syntaxerror: 0, hop: "receipt", ord: "88", phn: "0123" });
     await vi.waitFor(() => expect(app!.services.views.home.current.value?.route.path).toBe("/ticketreceipt/"), PAGE_LOAD);
     const { state } = app!.services;
-    expect([state.hop.value, state.ord.value, state.phn.value]).toEqual(["receipt", "88", "0123"]);
+    expect(state.booking.value).toEqual({ hop: "receipt", ord: "88", phn: "0123" });
     expect(values(0).slice(0, 3)).toEqual(["single", "1234", "5"]);
   });
 });
@@ -151,11 +151,10 @@ describe("a game form coming into view", () => {
     const bets = Array.from({ length: 12 }, (_, i) => `${i === 0 ? "*" : ""}${1000 + i}#${i + 1}#######`);
     await open("/ticketnew4d/", {
       before: (state) => {
-        state.rebuy.value = true;
-        state.rebuy_string_new.value = ["D#06", "#3", ...bets].join(",");
+        state.rebuy.value = { rebuy_string: "", rebuy_string_new: ["D#06", "#3", ...bets].join(",") };
       },
     });
-    expect(app!.services.state.rebuy.value).toBe(false);
+    expect(app!.services.state.rebuy.value).toBeUndefined();
     expect(root().querySelector<HTMLInputElement>("#S_T")!.checked).toBe(true);
     expect(values(0).slice(0, 3)).toEqual(["box", "1000", "1"]);
     expect(values(9).slice(0, 3)).toEqual(["single", "1009", "10"]);
@@ -165,8 +164,7 @@ describe("a game form coming into view", () => {
     await open("/ticketnew4d/", {
       seed: { currency: "SGD" },
       before: (state) => {
-        state.rebuy.value = true;
-        state.rebuy_string_new.value = "D#06,#13,1234#1#######";
+        state.rebuy.value = { rebuy_string: "", rebuy_string_new: "D#06,#13,1234#1#######" };
       },
     });
     const on = [...root().querySelectorAll<HTMLInputElement>('input[id^="S_"]')].filter((s) => s.checked).map((s) => s.id);
@@ -184,8 +182,7 @@ describe("a game form coming into view", () => {
     await open("/ticketnew5d/", {
       seed: { bettype: "MPH" },
       before: (state) => {
-        state.rebuy.value = true;
-        state.rebuy_string_new.value = "D#06,#138,12345#1";
+        state.rebuy.value = { rebuy_string: "", rebuy_string_new: "D#06,#138,12345#1" };
       },
     });
     const on = [...root().querySelectorAll<HTMLInputElement>('input[id^="S_"]')].filter((s) => s.checked).map((s) => s.id);

@@ -149,9 +149,10 @@ export function createGameForm({ app, page, form, document }: { app: AppServices
       switchesShown.value = operatorSet([...(settings.get("bettype") ?? "")].filter((l) => form.switchLetters.includes(l)));
       switchesOn.value = "";
       dateChoices.value = gameDateChoices(settings.get("dd"), settings.get("ddd"));
-      if (state.rebuy.value === true) {
-        state.rebuy.value = false;
-        rebuy(state.rebuy_string_new.value ?? "");
+      const order = state.rebuy.value;
+      if (order) {
+        state.rebuy.value = undefined;
+        rebuy(order.rebuy_string_new);
       }
     });
   }

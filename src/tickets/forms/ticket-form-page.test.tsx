@@ -117,11 +117,10 @@ describe("ticket form page", () => {
   it("reads a general-form ticket bought again into priced rows, oldest last in the list", async () => {
     await open({
       before: (state) => {
-        state.rebuy.value = true;
-        state.rebuy_string_new.value = "D#06,#13,*1234#1#0#0#0#0#0#0,#1,12***4#2#0#0#0#0#0#0";
+        state.rebuy.value = { rebuy_string: "", rebuy_string_new: "D#06,#13,*1234#1#0#0#0#0#0#0,#1,12***4#2#0#0#0#0#0#0" };
       },
     });
-    expect(app!.services.state.rebuy.value).toBe(false);
+    expect(app!.services.state.rebuy.value).toBeUndefined();
     expect(rowTexts()).toHaveLength(2);
     expect(rowTexts()[0]).toMatch(/^no-1M.*12R4/);
     expect(rowTexts()[1]).toMatch(/^no-2MT.*1234B/);
@@ -133,8 +132,7 @@ describe("ticket form page", () => {
     await open({
       seed: { currency: "SGD" },
       before: (state) => {
-        state.rebuy.value = true;
-        state.rebuy_string_new.value = "D#06,#1,1234#1#0#0#0#0#0#0";
+        state.rebuy.value = { rebuy_string: "", rebuy_string_new: "D#06,#1,1234#1#0#0#0#0#0#0" };
       },
     });
     expect(root().querySelector<HTMLSelectElement>("#TN_CURRENCY")!.value).toBe("SGD");
@@ -247,7 +245,7 @@ describe("BUY on the ticket form", () => {
     server.answer({ output: "OK", syntaxerror: 0, hop: "LM_OPEN1LM_CLOSE", ord: "77", phn: "" });
     await vi.waitFor(() => expect(app!.services.views.home.current.value?.route.path).toBe("/ticketreceipt/"), PAGE_LOAD);
     const { state } = app!.services;
-    expect([state.hop.value, state.ord.value, state.phn.value]).toEqual(["LM_OPEN1LM_CLOSE", "77", ""]);
+    expect(state.booking.value).toEqual({ hop: "LM_OPEN1LM_CLOSE", ord: "77", phn: "" });
     expect(state.row.value).toEqual([]);
     expect(rowTexts()).toEqual([]);
     expect(root().querySelector<HTMLSelectElement>("#TN_TYPE")!.value).toBe("4D");

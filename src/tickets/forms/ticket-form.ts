@@ -327,9 +327,10 @@ export function createTicketForm({ app, page, window }: { app: AppServices; page
     created() {
       setRows([]);
       dateChoices.value = generalDateChoices(settings.get("dd"), settings.get("ddd"), settings.get("dddd"));
-      if (state.rebuy.value === true) {
-        state.rebuy.value = false;
-        setRows(rowsOfRebuy(state.rebuy_string_new.value ?? ""));
+      const rebuy = state.rebuy.value;
+      if (rebuy) {
+        state.rebuy.value = undefined;
+        setRows(rowsOfRebuy(rebuy.rebuy_string_new));
         // the order's currency, which the history stored, goes with its rows
         currency.value = rebuyCurrency(currencies, settings.get("currency"));
       }

@@ -91,8 +91,7 @@ describe("blank ticket page", () => {
     await press("BUY");
     server.answer({ output: "OK", hop: "RECEIPT", ord: "12", phn: "" });
     await onRoute("/ticketreceipt/");
-    expect(app!.services.state.hop.value).toBe("RECEIPT");
-    expect(app!.services.state.ord.value).toBe("12");
+    expect(app!.services.state.booking.value).toMatchObject({ hop: "RECEIPT", ord: "12" });
     expect(order().value).toBe("D\n#");
     expect(remark().value).toBe("");
     expect(storage.data.get("save_data_blank")).toBe("D\n#");

@@ -1,4 +1,5 @@
 import { memberText } from "../../shell/answer-text";
+import type { BookedOrder } from "../../shell/hand-overs";
 
 /**
  * How a ticket page reads the answer of "/ep/entry". The first case that applies wins: a
@@ -10,17 +11,9 @@ export type EntryOutcome =
   | { readonly kind: "duplicate" }
   | { readonly kind: "invalid" }
   | { readonly kind: "syntaxError"; readonly message: string }
-  | { readonly kind: "booked"; readonly booking: Booking }
+  | { readonly kind: "booked"; readonly booking: BookedOrder }
   | { readonly kind: "nothing" };
 
-/** What a booked order hands to the receipt page. */
-export interface Booking {
-  /** The receipt text, colour markers and all. */
-  readonly hop: string;
-  readonly ord: string | undefined;
-  /** Where the receipt goes by SMS; "" or undefined for nowhere. */
-  readonly phn: string | undefined;
-}
 
 /**
  * `output` is only looked at for the refusals: a receipt is a booking with or without it, and

@@ -219,7 +219,7 @@ describe("BUY", () => {
     expect(dialogTexts(app!)).toEqual(alerts);
     expect(app!.services.views.home.current.value?.route.path).toBe("/ticket/");
     expect(storage.data.has("save_data")).toBe(false);
-    expect(state().hop.value).toBeUndefined();
+    expect(state().booking.value).toBeUndefined();
   });
 
   it("books the order: saves the lines, empties the remark, hands the receipt over and opens it", async () => {
@@ -232,9 +232,9 @@ describe("BUY", () => {
     server.answer({ output: "OK", syntaxerror: 0, hop: "LM_OPENA1LM_CLOSE\n1234 B2", ord: 771, phn: "0123" });
     await flush();
     expect(storage.data.get("save_data")).toBe("D~#1~1234#2~" + "~".repeat(97));
-    expect(state().hop.value).toBe("LM_OPENA1LM_CLOSE\n1234 B2");
-    expect(state().ord.value).toBe("771");
-    expect(state().phn.value).toBe("0123");
+    expect(state().booking.value?.hop).toBe("LM_OPENA1LM_CLOSE\n1234 B2");
+    expect(state().booking.value?.ord).toBe("771");
+    expect(state().booking.value?.phn).toBe("0123");
     await onRoute("/ticketreceipt/");
     expect(remark().value).toBe("");
     expect(litKeys()).toEqual([]);
@@ -246,7 +246,7 @@ describe("BUY", () => {
     await press("BUY");
     server.answer({ syntaxerror: 0, hop: "BOOKED 7", ord: "7", phn: "" });
     await onRoute("/ticketreceipt/");
-    expect(state().hop.value).toBe("BOOKED 7");
+    expect(state().booking.value?.hop).toBe("BOOKED 7");
     expect(storage.data.get("save_data")).toMatch(/^D~#1~1234#1~/);
   });
 
@@ -324,8 +324,7 @@ describe("rebuy", () => {
     await open();
     await fillBetLines("1234#5");
     app!.services.views.home.back();
-    state().rebuy.value = true;
-    state().rebuy_string.value = "D#05\n#12\n1234#1#1";
+    state().rebuy.value = { rebuy_string: "D#05\n#12\n1234#1#1", rebuy_string_new: "" };
     await app!.services.views.home.navigate("/ticket/");
     await flush();
     expect(lineTexts(3)).toEqual(["D", "#", ""]);
@@ -334,7 +333,7 @@ describe("rebuy", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(lineTexts(4)).toEqual(["D#05", "#12", "1234#1#1", ""]);
     expect(total()).toBe("MYR 4.00");
-    expect(state().rebuy.value).toBe(false);
+    expect(state().rebuy.value).toBeUndefined();
   });
 });
 

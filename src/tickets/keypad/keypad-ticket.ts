@@ -250,9 +250,10 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
       ui.tabBar.hide();
       timers.after(SHOW_RESET_MS, () => {
         total.value = totalLabel(settings.get("currency"));
-        if (state.rebuy.value === true) {
-          state.rebuy.value = false;
-          fill(state.rebuy_string.value ?? "");
+        const rebuy = state.rebuy.value;
+        if (rebuy) {
+          state.rebuy.value = undefined;
+          fill(rebuy.rebuy_string);
         }
       });
     },

@@ -4,7 +4,8 @@ import { ROUTE_PATHS } from "../../shell/route-paths";
 import { parseAnswer, type ServerClient } from "../../shell/server-client";
 import type { Ui } from "../../ui";
 import type { ViewController } from "../../ui/view-stack";
-import { judgeEntryAnswer, type Booking } from "../keypad/entry-answer";
+import type { BookedOrder } from "../../shell/hand-overs";
+import { judgeEntryAnswer } from "../keypad/entry-answer";
 
 /**
  * BUY on any ticket page: sends the ticket to its endpoint ("/ep/entry" for the keypad pages,
@@ -24,7 +25,7 @@ export interface TicketSender {
 }
 
 export interface TicketSendHandlers {
-  booked(booking: Booking): void | Promise<void>;
+  booked(booking: BookedOrder): void | Promise<void>;
   alertClosed?: () => void;
 }
 
@@ -84,12 +85,10 @@ export function createTicketSender({ client, ui }: { client: ServerClient; ui: P
 }
 
 /**
- * The hand-over of a booked order: the receipt page reads `hop`, `ord` and `phn`, and opens in
- * the view of the page that booked it, on top of that page.
+ * The hand-over of a booked order: the receipt page reads it, and opens in the view of the page
+ * that booked it, on top of that page.
  */
-export function openReceipt(state: AppState, view: ViewController, booking: Booking): Promise<void> {
-  state.hop.value = booking.hop;
-  state.ord.value = booking.ord;
-  state.phn.value = booking.phn;
+export function openReceipt(state: AppState, view: ViewController, booking: BookedOrder): Promise<void> {
+  state.booking.value = booking;
   return view.navigate(ROUTE_PATHS.receipt);
 }
