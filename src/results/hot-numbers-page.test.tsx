@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { onFakeClock } from "../test/harness";
-import { failed, openPage, pageServer, type Answer } from "./page-fixture";
+import { failed, openPage, pageServer, type Answer } from "../test/page-fixture";
 
 onFakeClock();
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { memoryStorage, onFakeClock, startTestApp } from "../test/harness";
-import { failed, flush, LOGGED_IN, pageServer, type Answer } from "./page-fixture";
+import { failed, flush, LOGGED_IN, pageServer, type Answer } from "../test/page-fixture";
 
 onFakeClock();
 

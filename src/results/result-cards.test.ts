@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cardGroup, EMPTY_STARTER, resultCards, showProviderOf, type ResultCard } from "./result-cards";
-import { resultRecord } from "./page-fixture";
+import { resultRecord } from "./result-record-fixture";
 import { RESULT_OPERATORS, type ResultFeed, type ResultRecord } from "./result-feed";
 
 const op = (letter: string) => RESULT_OPERATORS.find((o) => o.letter === letter)!;

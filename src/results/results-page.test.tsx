@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { onFakeClock } from "../test/harness";
-import { failed, resultRecord, openPage, pageServer, type Answer, type OpenPage } from "./page-fixture";
+import { failed, openPage, pageServer, type Answer, type OpenPage } from "../test/page-fixture";
+import { resultRecord } from "./result-record-fixture";
 import { presText } from "./results-board";
 
 onFakeClock();

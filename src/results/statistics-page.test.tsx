@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { onFakeClock } from "../test/harness";
-import { choices, failed, held, logInAnother, openPage, pageServer, type Answer, type OpenPage } from "./page-fixture";
+import { choices, failed, held, logInAnother, openPage, pageServer, type Answer, type OpenPage } from "../test/page-fixture";
 import { STATISTICS_POLL_MS } from "./statistics-store";
 
 onFakeClock();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { onFakeClock } from "../test/harness";
-import { choices, failed, logInAnother, openPage, pageServer, type Answer } from "./page-fixture";
+import { choices, failed, logInAnother, openPage, pageServer, type Answer } from "../test/page-fixture";
 
 onFakeClock();
 

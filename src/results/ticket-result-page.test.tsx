@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { onFakeClock } from "../test/harness";
-import { failed, resultRecord, held, openPage, pageServer, type OpenPage } from "./page-fixture";
+import { failed, held, openPage, pageServer, type OpenPage } from "../test/page-fixture";
+import { resultRecord } from "./result-record-fixture";
 import { PRELOADER_LIMIT_MS } from "../shell/timed-preloader";
 
 onFakeClock();

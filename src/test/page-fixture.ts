@@ -1,7 +1,7 @@
 import { vi } from "vitest";
 import type { DeviceBridge } from "../platform/bridge";
 import { toOptionMarkup } from "../shell/agent-options";
-import { memoryStorage, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp } from "../test/harness";
+import { memoryStorage, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp } from "./harness";
 
 /** The agent and its downline agents, as the login and the agent list leave them stored. */
 export const AGENTS = [
@@ -126,14 +126,6 @@ export const flush = () => vi.advanceTimersByTimeAsync(0);
 export function pageRoot(app: TestApp, route: string): HTMLElement {
   const frames = app.root.querySelectorAll<HTMLElement>(`[data-view="home"] > .page[data-route="${route}"]`);
   return frames[frames.length - 1]!;
-}
-
-/** A result record with three prizes, 13 starters and 10 consolations, and whatever `more` adds. */
-export function resultRecord(p1: string, more: Record<string, string> = {}): Record<string, string> {
-  const r: Record<string, string> = { DD: "09/03/2024", P1: p1, P2: "2222", P3: "3333" };
-  for (let i = 1; i <= 13; i++) r[`S${i}`] = String(4000 + i);
-  for (let i = 1; i <= 10; i++) r[`C${i}`] = String(5000 + i);
-  return { ...r, ...more };
 }
 
 /** The options of a choice list as value=text pairs. */
