@@ -65,7 +65,7 @@ export function createApp(deps: AppDeps): App {
   // every page can print from start-up on, whether or not the Account tab was ever opened
   const state = createAppState({ build, print: (text) => printer.print(text), printText: (text) => printer.printText(text) });
   const timers = createTimers();
-  const client = createServerClient({ fetch: deps.fetch, settings, bettingServer: deployment.bettingServer });
+  const client = createServerClient({ fetch: deps.fetch, settings, bettingServer: deployment.bettingServer, deadlines: deployment.requestDeadlines });
   const ui = createUi({ defaultDialogTitle: () => build.appname });
   const display = createDisplay(settings, state, timers);
   const backKey = createBackKeyChain();
@@ -86,7 +86,7 @@ export function createApp(deps: AppDeps): App {
     settings,
     state,
     client,
-    outside: createOutsideClient(deps.fetch),
+    outside: createOutsideClient(deps.fetch, deployment.requestDeadlines.outsideMs),
     bridge,
     logger,
     ui,

@@ -16,7 +16,7 @@ declare const __DEVICE_EMULATOR__: boolean;
 async function main(): Promise<void> {
   const deployment = mergeDeployment(await readDeploymentFile());
   const fetchFn = window.fetch.bind(window);
-  const documentStore = createHttpDocumentStore(deployment.documentStore.readUrl, fetchFn);
+  const documentStore = createHttpDocumentStore(deployment.documentStore.readUrl, fetchFn, deployment.requestDeadlines.outsideMs);
   const bridge = await pickBridge(new URL(window.location.href), documentStore);
   const hash = window.location.hash;
   const app = createApp({

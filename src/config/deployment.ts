@@ -20,6 +20,20 @@ export interface DocumentStoreSettings {
   readUrl: string;
 }
 
+/**
+ * How long a request may go unanswered before it is given up and counts as failed with no
+ * answer. A ticket gets longer than the rest: mobile data in a market is slow, and a BUY given
+ * up too soon leaves the agent not knowing whether it was booked.
+ */
+export interface RequestDeadlines {
+  /** A ticket sent to be booked: the keypad, blank and form pages' BUY. */
+  ticketMs: number;
+  /** Every other request to the betting server. */
+  requestMs: number;
+  /** The outside services (hot numbers, trade list, news) and the document store. */
+  outsideMs: number;
+}
+
 export interface Deployment {
   /** Base of every betting-server request; `{host}` is the host the PIN resolved. */
   bettingServer: string;
@@ -37,6 +51,7 @@ export interface Deployment {
    * only when a login needs them, so they stay out of the first screen's bytes.
    */
   brandTables?: BrandTableOverrides;
+  requestDeadlines: RequestDeadlines;
 }
 
 export const DEFAULT_DEPLOYMENT: Deployment = {
@@ -58,6 +73,7 @@ export const DEFAULT_DEPLOYMENT: Deployment = {
     measurementId: "",
     readUrl: "https://documents.tolven.example/{collection}/{document}.json",
   },
+  requestDeadlines: { ticketMs: 20_000, requestMs: 15_000, outsideMs: 15_000 },
 };
 
 /** Lays a `deployment.json` over the defaults; members of the wrong type are ignored. */
@@ -91,8 +107,19 @@ export function mergeDeployment(raw: unknown): Deployment {
       measurementId: storeText("measurementId"),
       readUrl: storeText("readUrl"),
     },
+    requestDeadlines: deadlinesOf(given.requestDeadlines),
     ...brandTablesOf(given.brandTables),
   };
+}
+
+/** Each deadline given as a positive number of milliseconds replaces its default. */
+function deadlinesOf(raw: unknown): RequestDeadlines {
+  const given = isRecord(raw) ? raw : {};
+  const ms = (key: keyof RequestDeadlines): number => {
+    const v = given[key];
+    return typeof v === "number" && Number.isFinite(v) && v > 0 ? v : DEFAULT_DEPLOYMENT.requestDeadlines[key];
+  };
+  return { ticketMs: ms("ticketMs"), requestMs: ms("requestMs"), outsideMs: ms("outsideMs") };
 }
 
 /** Only whole tables of the right shape are taken; anything else leaves the shipped table. */

@@ -8,7 +8,7 @@ describe("OutsideClient", () => {
     ["a full address is used as it is", "http://127.0.0.1:8610/svc/news", "http://127.0.0.1:8610/svc/news/v2/everything?q=forex&language=en&sortBy=publishedAt&apiKey=k"],
   ])("%s, the query members in the order given", async (_case, host, expected) => {
     const { fetch, requests } = recordingFetch(() => new Response("[]"));
-    const answer = await createOutsideClient(fetch).get(host, "/v2/everything", [
+    const answer = await createOutsideClient(fetch, 15_000).get(host, "/v2/everything", [
       ["q", "forex"],
       ["language", "en"],
       ["sortBy", "publishedAt"],
@@ -20,13 +20,13 @@ describe("OutsideClient", () => {
 
   it("escapes query values, so a setting cannot add members of its own", async () => {
     const { fetch, requests } = recordingFetch(() => new Response("[]"));
-    await createOutsideClient(fetch).get("t.example", "/static/api/trade.php", [["apiKey", "a&b=c"]]);
+    await createOutsideClient(fetch, 15_000).get("t.example", "/static/api/trade.php", [["apiKey", "a&b=c"]]);
     expect(requests[0]!.url).toBe("https://t.example/static/api/trade.php?apiKey=a%26b%3Dc");
   });
 
   it("posts to a service with no body, the betting server's headers and its query names as written", async () => {
     const { fetch, requests } = recordingFetch(() => new Response('{"ok":1}'));
-    const answer = await createOutsideClient(fetch).post("hot.example", "/x", [
+    const answer = await createOutsideClient(fetch, 15_000).post("hot.example", "/x", [
       ["a[b]", "1"],
       ["c", ""],
     ]);
@@ -41,6 +41,6 @@ describe("OutsideClient", () => {
     ["no answer", () => Promise.reject(new TypeError("offline")), { ok: false, status: 0 }],
   ])("%s is no answer", async (_case, respond, expected) => {
     const { fetch } = recordingFetch(respond);
-    expect(await createOutsideClient(fetch).get("t.example", "/x")).toEqual(expected);
+    expect(await createOutsideClient(fetch, 15_000).get("t.example", "/x")).toEqual(expected);
   });
 });

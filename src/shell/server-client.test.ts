@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryStorage, recordingFetch } from "../test/harness";
 import { createServerClient } from "./server-client";
 import { createSettingsStore } from "./settings-store";
@@ -8,9 +8,15 @@ import { SILENT_LOGGER } from "./logger";
 function setup(seed: Record<string, string>, respond?: Parameters<typeof recordingFetch>[0]) {
   const settings = createSettingsStore(memoryStorage(seed));
   const { fetch, requests } = recordingFetch(respond ?? (() => new Response('{"ok":1}')));
-  const client = createServerClient({ fetch, settings, bettingServer: "https://{host}" });
+  const client = createServerClient({ fetch, settings, bettingServer: "https://{host}", deadlines: DEADLINES });
   return { settings, client, requests };
 }
+
+const DEADLINES = { ticketMs: 20_000, requestMs: 15_000 };
+
+/** A server that never answers: the request ends only when it is given up. */
+const neverAnswers = (_req: unknown, init?: RequestInit) =>
+  new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener("abort", () => reject(new DOMException("given up", "AbortError"))));
 
 describe("ServerClient request form", () => {
   it("posts JSON text as text/plain to the stored host, members in the order given", async () => {
@@ -43,6 +49,34 @@ describe("ServerClient request form", () => {
     const { client, requests } = setup({ url: "h.com" }, respond);
     expect(await client.post("/ep/login", { un: "a" })).toEqual(expected);
     expect(requests).toHaveLength(1);
+  });
+
+  describe("deadlines", () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ["a request", {}, DEADLINES.requestMs],
+      ["a ticket", { ticket: true }, DEADLINES.ticketMs],
+    ])("gives up %s unanswered at its deadline as no answer, and not a moment before", async (_case, options, deadlineMs) => {
+      vi.useFakeTimers();
+      const settings = createSettingsStore(memoryStorage({ url: "h.com" }));
+      let signal: AbortSignal | undefined;
+      const fetch = (url: string, init?: RequestInit) => ((signal = init?.signal ?? undefined), neverAnswers(url, init));
+      const client = createServerClient({ fetch, settings, bettingServer: "https://{host}", deadlines: DEADLINES });
+      let answer: unknown;
+      void client.post("/ep/entry", {}, options).then((a) => (answer = a));
+      await vi.advanceTimersByTimeAsync(deadlineMs - 1);
+      expect([answer, signal?.aborted]).toEqual([undefined, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([answer, signal?.aborted]).toEqual([{ ok: false, status: 0 }, true]);
+    });
+
+    it("leaves no deadline behind once the answer is in", async () => {
+      vi.useFakeTimers();
+      const { client } = setup({ url: "h.com" });
+      expect(await client.post("/ep/date")).toEqual({ ok: true, text: '{"ok":1}' });
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it("sends the results feed as a GET with the date in the query", async () => {

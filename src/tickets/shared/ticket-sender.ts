@@ -59,7 +59,7 @@ export function createTicketSender({ client, ui }: { client: ServerClient; ui: P
     pending.value = true;
     try {
       ui.preloader.show();
-      const answer = await client.post(path, build());
+      const answer = await client.post(path, build(), { ticket: true });
       ui.preloader.hide();
       if (!answer.ok) return alert(`Error ${answer.status}`, handlers);
       const outcome = judgeEntryAnswer(parseAnswer(answer.text));
