@@ -1,4 +1,5 @@
 import { Reply, type Answer } from "./answers.ts";
+import { NO_FAULTS, readConnectionFaults, type ConnectionFaults } from "./connection-faults.ts";
 import { pinToday } from "./clock.ts";
 import { resetPracticeDb, type PracticeDb } from "./db/open.ts";
 import { DEMO_DRAW_DAYS, type SeedOptions } from "./db/seed.ts";
@@ -11,11 +12,25 @@ export const ADMIN_PREFIX = "/__practice/";
 
 export type AdminRoute = (body: unknown) => Answer;
 
-export function adminRoutes({ db, seed }: { db: PracticeDb; seed: SeedOptions }): Record<string, AdminRoute> {
+/** The server's connection as the admin routes set it; read by the betting routes at each request. */
+export interface ConnectionSwitch {
+  faults: ConnectionFaults;
+}
+
+export function adminRoutes({ db, seed, connection }: { db: PracticeDb; seed: SeedOptions; connection: ConnectionSwitch }): Record<string, AdminRoute> {
   return {
-    /** A fresh database with the seed data, as at a first start. */
+    /** A fresh database with the seed data and a sound connection, as at a first start. */
     [`${ADMIN_PREFIX}reset`]: () => {
       resetPracticeDb(db, seed);
+      connection.faults = NO_FAULTS;
+      return { ok: true };
+    },
+
+    /** `{"delayMs": 3000}` answers late; `{"dropAfter": ["/ep/entry"]}` books, then cuts the line; `{}` mends it. */
+    [`${ADMIN_PREFIX}connection`]: (body) => {
+      const faults = readConnectionFaults(body);
+      if (typeof faults === "string") return bad(faults);
+      connection.faults = faults;
       return { ok: true };
     },
 

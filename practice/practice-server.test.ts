@@ -310,7 +310,28 @@ describe("practice server", () => {
       expect((await fetch(`${practice.origin}/documents/orlimo/dx.json`)).status).toBe(200);
     });
 
+    it("books a ticket whose answer it then drops, and holds answers back, until the connection is mended", async () => {
+      const login = { un: "agent1", pw: "1111", an: "TOLVEN" };
+      expect((await admin(practice.origin, "connection", { dropAfter: ["/ep/login"] })).status).toBe(200);
+      await expect(post(practice.origin, `/net/${DEMO_HOST}/ep/login`, login)).rejects.toThrow();
+
+      expect((await admin(practice.origin, "connection", { delayMs: 600_000 })).status).toBe(200);
+      const stop = new AbortController();
+      const held = fetch(`${practice.origin}/net/${DEMO_HOST}/ep/date`, { method: "POST", signal: stop.signal }).then(
+        () => "answered",
+        () => "given up",
+      );
+      // mended meanwhile: the answer already held back stays so, the next comes at once
+      await admin(practice.origin, "reset");
+      expect((await post(practice.origin, `/net/${DEMO_HOST}/ep/date`)).status).toBe(200);
+      expect(await Promise.race([held, Promise.resolve("still waiting")])).toBe("still waiting");
+      stop.abort();
+      expect(await held).toBe("given up");
+    });
+
     it.each([
+      ["connection", { delayMs: -1 }],
+      ["connection", { dropAfter: "/ep/entry" }],
       ["version", { version: {} }],
       ["today", { today: "2024-02-30" }],
       ["network", { pin: "1" }],

@@ -2,7 +2,8 @@ import { createReadStream, existsSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import { adminRoutes, ADMIN_PREFIX } from "./admin.ts";
+import { adminRoutes, ADMIN_PREFIX, type ConnectionSwitch } from "./admin.ts";
+import { NO_FAULTS } from "./connection-faults.ts";
 import { Reply, toReply, type Answer } from "./answers.ts";
 import { todayOf } from "./clock.ts";
 import type { PracticeDb } from "./db/open.ts";
@@ -59,7 +60,8 @@ export function createPracticeServer(options: PracticeServerOptions): Server {
   const endpoints = options.endpoints ?? endpointDirectory();
   const services = options.services ?? SERVICE_ROUTES;
   const log = options.log ?? ((line: string) => console.error(line));
-  const admin = adminRoutes({ db, seed: options.seed ?? {} });
+  const connection: ConnectionSwitch = { faults: NO_FAULTS };
+  const admin = adminRoutes({ db, seed: options.seed ?? {}, connection });
   const limits = options.loginLimits ?? LOGIN_LIMITS;
   const logins = createLoginThrottle(LOGIN_WINDOW_MS);
 
@@ -105,6 +107,10 @@ export function createPracticeServer(options: PracticeServerOptions): Server {
     }
     if (endpointPath === "/ep/login" && !loginAllowed(network.id, body, req)) return send(res, TOO_MANY_LOGINS, method);
     const answer = await endpoint({ network, body, query, db, today: todayOf(db, now), now: now() });
+    const { delayMs, dropAfter } = connection.faults;
+    if (delayMs > 0) await heldBack(res, delayMs);
+    // the request has done its work (a ticket is booked); its answer never arrives
+    if (dropAfter.has(endpointPath) || res.destroyed) return void req.socket.destroy();
     send(res, answer, method);
   }
 
@@ -181,6 +187,19 @@ export function createPracticeServer(options: PracticeServerOptions): Server {
       if (!res.headersSent) send(res, Reply.status(500, "Internal Server Error"), req.method ?? "GET");
       else res.destroy();
     });
+  });
+}
+
+/** Waits `ms`, or less if the caller gives up meanwhile (then nothing is left waiting). */
+function heldBack(res: ServerResponse, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    res.once("close", done);
+    function done() {
+      clearTimeout(timer);
+      res.off("close", done);
+      resolve();
+    }
   });
 }
 
