@@ -8,6 +8,7 @@ import type { AppServices } from "./shell/app-context";
 import { createAppState } from "./shell/app-state";
 import { createBackKeyChain } from "./shell/back-key";
 import { buildConstants } from "./shell/build-constants";
+import { watchConnectivity } from "./shell/connectivity";
 import { createDisplay } from "./shell/display";
 import { followDocumentLang } from "./shell/lang";
 import { createLogger, type Logger } from "./shell/logger";
@@ -99,6 +100,7 @@ export function createApp(deps: AppDeps): App {
       return printer;
     },
     updateOffer: createUpdateOffer(),
+    connectivity: watchConnectivity(deps.document.defaultView),
     openOutside,
     exit: () => (bridge.mode === "device" ? bridge.exitApp() : deps.closeWindow()),
   };
@@ -148,6 +150,7 @@ export function createApp(deps: AppDeps): App {
       stopGlue?.();
       stopDocumentLang?.();
       stopAccountServices?.();
+      services.connectivity.dispose();
       timers.dispose();
       views.dispose();
       ui.dispose();

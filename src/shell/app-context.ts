@@ -7,6 +7,7 @@ import type { ReceiptPrinter } from "../printing/receipt-printer";
 import type { AppState } from "./app-state";
 import type { BackKeyChain } from "./back-key";
 import type { BuildConstants } from "./build-constants";
+import type { Connectivity } from "./connectivity";
 import type { Display } from "./display";
 import type { Logger } from "./logger";
 import type { OutsideClient } from "./outside-client";
@@ -37,6 +38,8 @@ export interface AppServices {
   readonly session: Session;
   readonly printer: ReceiptPrinter;
   readonly updateOffer: UpdateOffer;
+  /** Whether the phone or browser has a connection at all. */
+  readonly connectivity: Connectivity;
   /** Opens an address outside the app: the system browser, or a new window in browser mode. */
   openOutside(url: string): void;
   /** Ends the app: closes the app window. */

@@ -11,6 +11,7 @@ import { ToastLayer } from "../ui/toast";
 import { View } from "../ui/view";
 import { AppContext, type AppServices } from "./app-context";
 import { L, LangContext } from "./lang";
+import { OfflineBanner } from "./offline-banner";
 import { VIEW_NAMES } from "./views";
 import { onHistoryTab, onHomeTab } from "./tab-handlers";
 
@@ -44,6 +45,7 @@ export function RootLayout({ app, loginScreen }: { app: AppServices; loginScreen
           <PopupLayer popups={ui.popups} gestures={ui.gestures} />
           <ActionSheetLayer sheets={ui.sheets} gestures={ui.gestures} />
           <LoginLayer layer={ui.loginLayer}>{loginScreen}</LoginLayer>
+          <OfflineBanner online={app.connectivity.online} />
           <DialogLayer dialogs={ui.dialogs} gestures={ui.gestures} />
           <ToastLayer toasts={ui.toast} />
           <PreloaderLayer preloader={ui.preloader} />
