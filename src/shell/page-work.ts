@@ -12,7 +12,9 @@ import { createTimers, type Timers } from "./timers";
  * preloader comes down and answers still on their way are dropped, so they never set what the
  * page on screen then prints. A report it was polling for is asked for again once the page is
  * back on screen. A logout ends every request and poll of the page: they were the last agent's.
- * Every page store gets one from `usePageStore`, which ends it with the page.
+ * A background load (what the page loads once for itself) is the exception: only the page's
+ * going drops its answer. Every page store gets one from `usePageStore`, which ends it with the
+ * page.
  */
 export interface PageWork {
   /** The page's timers; they stop whenever the page leaves the screen. */
@@ -57,9 +59,9 @@ export interface AnswerOptions {
   /** What a failed request does besides the log: tell the agent (the default), or nothing more. */
   failure?: "tell" | "log";
   /**
-   * A load the page makes for itself, with no preloader (its table, its agent list, the feed it
-   * opens on): the answer counts whenever it comes before the page has gone, on screen or off,
-   * since nothing else would ever fill what it fills.
+   * A load the page makes for itself, with no preloader (its table, its agent list, the results
+   * page's feed): the answer counts whenever it comes before the page has gone, on screen or
+   * off, since nothing else would ever fill what it fills.
    */
   background?: boolean;
 }

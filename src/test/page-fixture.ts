@@ -21,7 +21,7 @@ export const LOGGED_IN: Record<string, string> = {
 export type Answer = unknown;
 export const failed = (status: number) => ({ failedStatus: status });
 export const held = Symbol("held");
-/** An answer that never comes: the connection is cut. */
+/** No answer at all: the request fails as on a cut connection. */
 export const unreachable = Symbol("unreachable");
 
 /**
