@@ -21,10 +21,13 @@ export const LOGGED_IN: Record<string, string> = {
 export type Answer = unknown;
 export const failed = (status: number) => ({ failedStatus: status });
 export const held = Symbol("held");
+/** No answer at all: the request fails as on a cut connection. */
+export const unreachable = Symbol("unreachable");
 
 /**
  * A betting server (and hot-number service) answering by path. A path answered `held` waits
- * until `release(path, answer)`; a path without an answer is unreachable.
+ * until `release(path, answer)`; a path without an answer, or answered `unreachable`, is
+ * unreachable.
  */
 export function pageServer(answers: Record<string, Answer | ((req: RecordedRequest) => Answer)> = {}) {
   const waiting = new Map<string, ((response: Response) => void)[]>();
@@ -37,6 +40,7 @@ export function pageServer(answers: Record<string, Answer | ((req: RecordedReque
     if (!(path in answers)) return Promise.reject(new TypeError("unreachable"));
     const given = answers[path];
     const answer = typeof given === "function" ? (given as (r: RecordedRequest) => Answer)(req) : given;
+    if (answer === unreachable) return Promise.reject(new TypeError("unreachable"));
     if (answer !== held) return toResponse(answer);
     return new Promise<Response>((resolve) => waiting.set(path, [...(waiting.get(path) ?? []), resolve]));
   });
@@ -131,4 +135,16 @@ export function pageRoot(app: TestApp, route: string): HTMLElement {
 /** The options of a choice list as value=text pairs. */
 export function choices(select: HTMLSelectElement | null): string[] {
   return [...(select?.options ?? [])].map((o) => `${o.value}=${o.text}`);
+}
+
+/**
+ * Opens `route` in the account view too and shows that view: a page kept in a view that a
+ * logout does not rebuild (the home view starts afresh). Gives the elements of that page by id.
+ */
+export async function openInAccountView(page: OpenPage, route: string): Promise<(id: string) => HTMLElement> {
+  const { views } = page.app.services;
+  await views.account.navigate(route);
+  views.show("account");
+  await flush();
+  return (id) => page.app.root.querySelector<HTMLElement>(`[data-view="account"] .page-current #${CSS.escape(id)}`)!;
 }
