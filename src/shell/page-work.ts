@@ -23,9 +23,9 @@ export interface PageWork {
   gone(): boolean;
   /**
    * The text of a request's answer, or undefined when there is none to take:
-   * - the page has left the screen since the request went out, or a later request of the same
-   *   `latest` kind went out: the answer is dropped and the preloader stays as it is (a later
-   *   request closes it, and so does leaving);
+   * - the page has left the screen since the request went out (unless `keepAfterLeaving`), or
+   *   a later request of the same `latest` kind went out: the answer is dropped and the
+   *   preloader stays as it is (a later request closes it, and so does leaving);
    * - the request failed: the preloader comes down and the failure is logged; with `failure`
    *   "tell" (the default) the agent is told too.
    * Otherwise the preloader comes down at once, whatever the answer says, unless it is kept for
@@ -53,6 +53,12 @@ export interface AnswerOptions {
   latest?: string;
   /** What a failed request does besides the log: tell the agent (the default), or nothing more. */
   failure?: "tell" | "log";
+  /**
+   * The answer still counts when the page has left the screen since the request went out (not
+   * once it is gone): for what the page shows when it is back and asks for no more, such as the
+   * lobby agent's balance or the outcome of an account action, never for what it prints.
+   */
+  keepAfterLeaving?: boolean;
 }
 
 /** What the agent sees of a request that failed, or of an answer no page can read. */
@@ -121,7 +127,7 @@ export function createPageWork(app: Pick<AppServices, "ui" | "logger" | "session
     leftSince,
     gone: () => gone,
     async answer(request, options = {}) {
-      const over = leftSince();
+      const over = options.keepAfterLeaving ? () => gone : leftSince();
       const superseded = supersededSince(options.latest);
       const answer = await request;
       if (over() || superseded()) return undefined;
