@@ -75,6 +75,21 @@ describe("back key on the home page", () => {
 });
 
 describe("back key elsewhere", () => {
+  it("asks about exiting only once the slide back to the home page has ended", async () => {
+    const { press, exits } = await startPhone({ ssn: "SSN-1" }, "/x/");
+    await press();
+    // the home page is sliding in: a press now is one more step towards it, not a leave
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS / 2);
+    await press();
+    expect(dialogTexts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS);
+    expect(homeStack()).toEqual(["/"]);
+    await press();
+    expect(dialogTexts()).toEqual(["Do you want to exit"]);
+    expect(exits.count).toBe(0);
+  });
+
+
   it("on a page opened from the home page goes back exactly one page", async () => {
     const { press, exits } = await startPhone({ ssn: "SSN-1" }, "/x/");
     await app!.services.views.home.navigate("/y/");

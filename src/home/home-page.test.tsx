@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryStorage, recordingFetch, startTestApp, type RecordedRequest, type TestApp, PAGE_LOAD } from "../test/harness";
+import { homePageSettled } from "./account-back-key";
 
 /**
  * The sanitiser as a stand-in: what it returns is up to each test. By default it hands the
@@ -212,7 +213,6 @@ describe("currency sheet", () => {
     expect(sheetItems().map((i) => i.text)).toEqual(["Choose Currency", "MYR", "SGD"]);
     await tap(sheet()!, "SGD");
     expect(storage.data.get("currency")).toBe("SGD");
-    expect(app!.services.state.blank.value).toBe(false);
     // the keypad page is a chunk of its own: it opens once it has loaded
     await vi.waitFor(() => expect(currentRoute()).toBe("/ticket/"), PAGE_LOAD);
   });
@@ -232,19 +232,20 @@ describe("currency sheet", () => {
   });
 });
 
-describe("tiles and ishome", () => {
-  it("opens a tile's page on top of the home page and tracks whether the home page is on screen", async () => {
+describe("tiles", () => {
+  it("open their page on top of the home page, which is on screen again after Back", async () => {
     await start(LOGGED_IN);
-    const { state, views } = app!.services;
-    expect(state.ishome.value).toBe(true);
+    const { views } = app!.services;
+    expect(homePageSettled(views)).toBe(true);
     await tap(home(), "Report");
     await vi.waitFor(() => expect(views.home.current.value?.route.path).toBe("/report/"), PAGE_LOAD);
-    await vi.waitFor(() => expect(state.ishome.value).toBe(false));
+    expect(homePageSettled(views)).toBe(false);
     views.home.back();
     await vi.advanceTimersByTimeAsync(0);
-    expect(state.ishome.value).toBe(true);
+    expect(homePageSettled(views)).toBe(true);
+    // on another tab the home page is not what the agent sees
     views.show("history");
-    expect(state.ishome.value).toBe(true);
+    expect(homePageSettled(views)).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { DOMPurify } from "dompurify";
-import { colourOnlyStyle, MESSAGE_ATTRIBUTES, MESSAGE_TAGS, plainColour } from "./message-markup";
+import { COLOUR_DATA, MESSAGE_ATTRIBUTES, MESSAGE_TAGS, plainColour, styleColour } from "./message-markup";
 
 /**
  * The server's message, ready to show: cleaned markup, or plain text when the markup could not
@@ -38,10 +38,23 @@ export function withinAllowList(html: string, doc: Document): boolean {
   );
 }
 
+/** A style attribute never passes: the page's content policy would refuse it. */
 function allowedAttribute(tag: string, name: string, value: string): boolean {
   if (name === "color") return tag === "font" && plainColour(value) === value;
-  if (name === "style") return tag === "span" && colourOnlyStyle(value) === value;
+  if (name === COLOUR_DATA) return tag === "span" && plainColour(value) === value;
   return false;
+}
+
+/**
+ * Gives each span of the shown message the colour it carries as data, through the element's own
+ * style (which the content policy allows, unlike a style attribute in markup).
+ */
+export function paintColours(line: Element): void {
+  for (const span of line.querySelectorAll<HTMLElement>(`span[${COLOUR_DATA}]`)) {
+    const colour = plainColour(span.getAttribute(COLOUR_DATA) ?? "");
+    span.removeAttribute(COLOUR_DATA);
+    if (colour !== undefined) span.style.color = colour;
+  }
 }
 
 /** Elements whose content is code or data, not words for the agent. */
@@ -62,16 +75,23 @@ function inertContent(markup: string, doc: Document): DocumentFragment {
 
 function messagePurifier(factory: DOMPurify): (markup: string) => string {
   const purify = factory(window);
+  /** A span's colour, read from its style while its attributes are checked, set as data after. */
+  const spanColours = new WeakMap<Element, string>();
   purify.addHook("uponSanitizeAttribute", (element, event) => {
     const tag = element.nodeName.toLowerCase();
-    const kept =
-      event.attrName === "color" && tag === "font"
-        ? plainColour(event.attrValue)
-        : event.attrName === "style" && tag === "span"
-          ? colourOnlyStyle(event.attrValue)
-          : undefined;
-    if (kept === undefined) event.keepAttr = false;
-    else event.attrValue = kept;
+    if (event.attrName === "color" && tag === "font") {
+      const colour = plainColour(event.attrValue);
+      if (colour === undefined) event.keepAttr = false;
+      else event.attrValue = colour;
+      return;
+    }
+    event.keepAttr = false;
+    const colour = event.attrName === "style" && tag === "span" ? styleColour(event.attrValue) : undefined;
+    if (colour !== undefined) spanColours.set(element, colour);
+  });
+  purify.addHook("afterSanitizeAttributes", (element) => {
+    const colour = spanColours.get(element);
+    if (colour !== undefined) element.setAttribute(COLOUR_DATA, colour);
   });
   const config = {
     ALLOWED_TAGS: [...MESSAGE_TAGS],

@@ -6,8 +6,14 @@
 /** Elements the message may use; every other element is dropped, its text kept. */
 export const MESSAGE_TAGS = ["b", "i", "u", "em", "strong", "span", "font", "br"] as const;
 
-/** Attributes the message may use: `color` on `font`, a colour-only `style` on `span`. */
+/** Attributes the message may use: `color` on `font`; a `style` on `span` keeps its text colour only. */
 export const MESSAGE_ATTRIBUTES = ["color", "style"] as const;
+
+/**
+ * Where a span's kept colour travels from the sanitiser to the page, which sets it as the
+ * span's own style: the page's content policy takes no style attribute in markup.
+ */
+export const COLOUR_DATA = "data-colour";
 
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const NAMED = /^[a-z]{3,20}$/i;
@@ -25,10 +31,10 @@ export function plainColour(value: string): string | undefined {
 }
 
 /**
- * A `style` reduced to its text colour: "color: X" when the last `color` declaration holds a
- * plain colour, undefined when nothing usable is left (every other property is dropped).
+ * The text colour of a `style`: the last `color` declaration when it holds a plain colour,
+ * undefined when it holds none (every other property is dropped).
  */
-export function colourOnlyStyle(style: string): string | undefined {
+export function styleColour(style: string): string | undefined {
   let colour: string | undefined;
   for (const declaration of style.split(";")) {
     const colon = declaration.indexOf(":");
@@ -36,7 +42,7 @@ export function colourOnlyStyle(style: string): string | undefined {
     if (declaration.slice(0, colon).trim().toLowerCase() !== "color") continue;
     colour = plainColour(declaration.slice(colon + 1));
   }
-  return colour === undefined ? undefined : `color: ${colour}`;
+  return colour;
 }
 
 /** Seconds for one pass of the message across the line: long messages move at the same pace. */

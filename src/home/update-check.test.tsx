@@ -37,7 +37,6 @@ describe("update check", () => {
     updateOffer.shown.value = !offered;
     await done;
     expect(reads).toEqual([["orlimo", "dx"]]);
-    expect(state.latest_version.value).toBe(String(version));
     expect(state.updateFile.value).toBe(`${PACKAGES}orlimo.${version}.apk`);
     expect(updateOffer.shown.value).toBe(offered);
     expect(updateOffer.version.value).toBe(offered ? String(version) : "");
@@ -56,7 +55,6 @@ describe("update check", () => {
     updateOffer.version.value = "2.35";
     await done;
     expect(state.updateFile.value).toBeUndefined();
-    expect(state.latest_version.value).toBeUndefined();
     expect(updateOffer.shown.value).toBe(true);
     expect(updateOffer.version.value).toBe("2.35");
   });
