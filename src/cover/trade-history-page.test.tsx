@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { DEFAULT_DEPLOYMENT } from "../config/deployment";
 import { onFakeClock, recordingFetch, startTestApp, type TestApp } from "../test/harness";
-import { TRADE_REFRESH_MS } from "./trade-history";
+import { TRADE_REFRESH_MS } from "./trade-history-store";
 
 const TRADES = [
   { id: "1", OrderTicket: "9001", OrderType: "0", OrderLots: "0.1", OrderOpenPrice: "2150.456", OrderClosePrice: "2161", OrderProfit: "105.44", DateTime: "07-03-2024 03:05 pm" },

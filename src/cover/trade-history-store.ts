@@ -1,6 +1,6 @@
 import { computed, signal } from "@preact/signals";
-import type { AppServices } from "../shell/app-context";
-import { createTimers } from "../shell/timers";
+import type { PageStoreContext } from "../shell/page-store";
+import type { Arrival } from "../ui/view-stack";
 import { formatTotal, readTradeList, totalProfit, tradeLine, type TradeRecord } from "./trade-list";
 
 export const TRADE_LIST_PATH = "/static/api/trade.php";
@@ -9,47 +9,31 @@ export const TRADE_LIST_PATH = "/static/api/trade.php";
 export const TRADE_REFRESH_MS = 60_000;
 
 /**
- * The forex trade history: the list of the trade-list service, asked for when the page comes
- * on screen and every minute while it stays there. Each answer replaces the list and the total;
- * a failed or unreadable answer changes nothing.
+ * The forex trade history: the list of the trade-list service, asked for when a navigation
+ * brings the page on screen and every minute while it stays there (the page work's timers stop
+ * when it leaves). Each answer replaces the list and the total; the latest request wins, and a
+ * failed or unreadable answer changes nothing.
  */
-export function createTradeHistory(app: Pick<AppServices, "outside" | "deployment">) {
-  const timers = createTimers();
+export function createTradeHistoryStore({ app, work }: PageStoreContext) {
   const records = signal<readonly TradeRecord[]>([]);
-  let stopRefresh: (() => void) | undefined;
-  /** Requests are numbered, so an answer overtaken by a newer one is not shown over it. */
-  let asked = 0;
-  let shown = 0;
 
-  async function load() {
-    const number = ++asked;
-    const answer = await app.outside.get(app.deployment.tradeListHost, TRADE_LIST_PATH, [["action", "get"]]);
-    if (!answer.ok || number < shown) return;
-    const list = readTradeList(answer.text);
-    if (!list) return;
-    shown = number;
-    records.value = list;
+  async function load(): Promise<void> {
+    const request = app.outside.get(app.deployment.tradeListHost, TRADE_LIST_PATH, [["action", "get"]]);
+    const text = await work.answer(request, { latest: "trades", failure: "log" });
+    if (text === undefined) return;
+    const list = readTradeList(text);
+    if (list) records.value = list;
   }
 
   return {
     lines: computed(() => records.value.map(tradeLine)),
     total: computed(() => formatTotal(totalProfit(records.value))),
-    /** The page is open: ask at once, then every minute. Opening an open page changes nothing. */
-    open() {
-      if (stopRefresh) return;
-      void load();
-      stopRefresh = timers.every(TRADE_REFRESH_MS, () => void load());
-    },
-    /** The page is left: no more requests until it is open again. */
-    leave() {
-      stopRefresh?.();
-      stopRefresh = undefined;
-    },
-    dispose() {
-      stopRefresh = undefined;
-      timers.dispose();
+    onScreen({ arrived }: Arrival) {
+      if (arrived) void load();
+      // a request that never answers holds up no refresh after it
+      work.timers.every(TRADE_REFRESH_MS, () => void load());
     },
   };
 }
 
-export type TradeHistory = ReturnType<typeof createTradeHistory>;
+export type TradeHistoryStore = ReturnType<typeof createTradeHistoryStore>;
