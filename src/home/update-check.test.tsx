@@ -5,7 +5,8 @@ import type { StoredDocument } from "../platform/bridge";
 import { createAppState } from "../shell/app-state";
 import { buildConstants } from "../shell/build-constants";
 import { createUpdateOffer } from "../shell/update-offer";
-import { startTestApp, testBridge, type TestApp, onFakeClock } from "../test/harness";
+import { type TestApp, onFakeClock } from "../test/harness";
+import { openTab } from "../test/page-fixture";
 import { runUpdateCheck } from "./update-check";
 
 const PACKAGES = "https://packages.test/agent/";
@@ -86,8 +87,7 @@ describe("update links", () => {
   it("show on the login screen and the account page once the check answers, and hide again when a page opens", async () => {
     let answer!: (doc: StoredDocument) => void;
     const read = vi.fn(() => new Promise<StoredDocument>((resolve) => (answer = resolve)));
-    app = await startTestApp({ bridge: testBridge({ mode: "device", documentStore: { read } }) });
-    app.services.views.show("account");
+    ({ app } = await openTab("account", { stored: {}, bridge: { mode: "device", documentStore: { read } } }));
     await vi.advanceTimersByTimeAsync(100);
     expect(read).toHaveBeenCalledTimes(1);
     expect(visible(".login-update")).toBe(false);
@@ -108,7 +108,7 @@ describe("update links", () => {
 
   it("are never checked for in browser mode", async () => {
     const read = vi.fn(async (): Promise<StoredDocument> => ({ exists: true, data: { version: "9.9" } }));
-    app = await startTestApp({ bridge: testBridge({ mode: "browser", documentStore: { read } }) });
+    ({ app } = await openTab("account", { stored: {}, bridge: { mode: "browser", documentStore: { read } } }));
     await vi.advanceTimersByTimeAsync(100);
     expect(read).not.toHaveBeenCalled();
     expect(visible(".login-update")).toBe(false);

@@ -1,6 +1,8 @@
 import { vi } from "vitest";
+import type { AppDeps } from "../app";
 import type { DeviceBridge } from "../platform/bridge";
 import { toOptionMarkup } from "../shell/agent-options";
+import { INITIAL_ROUTES, type ViewName } from "../shell/views";
 import { memoryStorage, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp } from "./harness";
 
 /** The agent and its downline agents, as the login and the agent list leave them stored. */
@@ -21,10 +23,13 @@ export const LOGGED_IN: Record<string, string> = {
 export type Answer = unknown;
 export const failed = (status: number) => ({ failedStatus: status });
 export const held = Symbol("held");
+/** An answer that never comes: the request fails as with a server out of reach. */
+export const unreachable = Symbol("unreachable");
 
 /**
  * A betting server (and hot-number service) answering by path. A path answered `held` waits
- * until `release(path, answer)`; a path without an answer is unreachable.
+ * until `release(path, answer)`; a path without an answer, or answered `unreachable`, is out of
+ * reach.
  */
 export function pageServer(answers: Record<string, Answer | ((req: RecordedRequest) => Answer)> = {}) {
   const waiting = new Map<string, ((response: Response) => void)[]>();
@@ -37,6 +42,7 @@ export function pageServer(answers: Record<string, Answer | ((req: RecordedReque
     if (!(path in answers)) return Promise.reject(new TypeError("unreachable"));
     const given = answers[path];
     const answer = typeof given === "function" ? (given as (r: RecordedRequest) => Answer)(req) : given;
+    if (answer === unreachable) return Promise.reject(new TypeError("unreachable"));
     if (answer !== held) return toResponse(answer);
     return new Promise<Response>((resolve) => waiting.set(path, [...(waiting.get(path) ?? []), resolve]));
   });
@@ -56,31 +62,38 @@ export function pageServer(answers: Record<string, Answer | ((req: RecordedReque
 
 export type PageServer = ReturnType<typeof pageServer>;
 
+/** How a page test starts the app. */
+export interface PageAppOptions {
+  /** Stored settings added to the logged-in agent's (or to `stored`). */
+  seed?: Record<string, string>;
+  /**
+   * The stored settings in place of the logged-in agent's: a first start (`{}`), an agent
+   * logged out, a lobby agent.
+   */
+  stored?: Record<string, string>;
+  server?: PageServer;
+  bridge?: Partial<DeviceBridge>;
+  /** What else the app is made with: the deployment, the slide's length, a deep link, the logger, `whenIdle`. */
+  app?: Partial<Omit<AppDeps, "storage" | "fetch" | "bridge">>;
+}
+
 /**
- * Starts the app with an agent logged in and opens `route` on top of the home page; `before`
- * runs just before it opens (what another page left behind).
+ * Starts the app for a page test: the stored settings, the hand-answered server, a bridge whose
+ * share sheet is a spy, and a spy on what reaches the printer. `openPage` and `openTab` build on it.
  */
-export async function openPage(
-  route: string,
-  options: { seed?: Record<string, string>; server?: PageServer; bridge?: Partial<DeviceBridge>; before?: (app: TestApp) => void } = {},
-) {
-  const storage = memoryStorage({ ...LOGGED_IN, ...options.seed });
+export async function startPageApp(options: PageAppOptions = {}) {
+  const storage = memoryStorage({ ...(options.stored ?? LOGGED_IN), ...options.seed });
   const server = options.server ?? pageServer();
   const share = vi.fn(async (_content: { title: string; text: string }) => {});
-  const app: TestApp = await startTestApp({ storage, fetch: server.fetch, bridge: testBridge({ share, ...options.bridge }) });
+  const app: TestApp = await startTestApp({ ...options.app, storage, fetch: server.fetch, bridge: testBridge({ share, ...options.bridge }) });
   // what reaches the printer: the chosen printer's print operation
-  const print = vi.spyOn(app!.services.printer, "print").mockImplementation(() => {});
-  options.before?.(app);
-  await app.services.views.home.navigate(route);
-  await flush();
-  const root = () => pageRoot(app, route);
+  const print = vi.spyOn(app.services.printer, "print").mockImplementation(() => {});
+  return { app, storage, server, print, share, state: app.services.state };
+}
+
+/** What a test does on a page, as the agent does it, the page found by `root`. */
+function onPage(app: TestApp, root: () => HTMLElement) {
   return {
-    app,
-    storage,
-    server,
-    print,
-    share,
-    state: app.services.state,
     root,
     byId: <T extends HTMLElement = HTMLElement>(id: string) => root().querySelector<T>(`#${CSS.escape(id)}`),
     async tap(id: string) {
@@ -96,6 +109,22 @@ export async function openPage(
     },
     dialogs: () => [...app.root.querySelectorAll('[role="alertdialog"] .dialog-text')].map((d) => d.textContent),
     preloaderUp: () => app.root.querySelector('[role="progressbar"]') !== null,
+  };
+}
+
+/**
+ * Starts the app with an agent logged in and opens `route` on top of the home page; `before`
+ * runs just before it opens (what another page left behind).
+ */
+export async function openPage(route: string, options: PageAppOptions & { before?: (app: TestApp) => void } = {}) {
+  const started = await startPageApp(options);
+  const { app } = started;
+  options.before?.(app);
+  await app.services.views.home.navigate(route);
+  await flush();
+  return {
+    ...started,
+    ...onPage(app, () => pageRoot(app, route)),
     /** Goes back to the home page; the page is removed. */
     async leave() {
       app.services.views.home.back();
@@ -105,6 +134,20 @@ export async function openPage(
     },
   };
 }
+
+/**
+ * Starts the app as `openPage` does and shows a tab's view at its first page (the home page,
+ * the account page), with nothing opened on top of it.
+ */
+export async function openTab(view: ViewName, options: PageAppOptions = {}) {
+  const started = await startPageApp(options);
+  const { app } = started;
+  app.services.views.show(view);
+  await flush();
+  return { ...started, ...onPage(app, () => pageRoot(app, INITIAL_ROUTES[view], view)) };
+}
+
+export type OpenTab = Awaited<ReturnType<typeof openTab>>;
 
 export type OpenPage = Awaited<ReturnType<typeof openPage>>;
 
@@ -122,9 +165,9 @@ export async function logInAnother(page: OpenPage, user: string, login: Record<s
 
 export const flush = () => vi.advanceTimersByTimeAsync(0);
 
-/** The newest page of the home view with this route. */
-export function pageRoot(app: TestApp, route: string): HTMLElement {
-  const frames = app.root.querySelectorAll<HTMLElement>(`[data-view="home"] > .page[data-route="${route}"]`);
+/** The newest page with this route in a view (the home view unless named). */
+export function pageRoot(app: TestApp, route: string, view: ViewName = "home"): HTMLElement {
+  const frames = app.root.querySelectorAll<HTMLElement>(`[data-view="${view}"] > .page[data-route="${route}"]`);
   return frames[frames.length - 1]!;
 }
 
