@@ -54,7 +54,7 @@ export interface Session {
 }
 
 /** A second after the login screen opens, its first field to type in takes the focus. */
-export const LOGIN_FOCUS_MS = 1000;
+const LOGIN_FOCUS_MS = 1000;
 
 export type SessionDeps = Pick<
   AppServices,
