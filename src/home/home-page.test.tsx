@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { onFakeClock, PAGE_LOAD, type RecordedRequest, type TestApp } from "../test/harness";
 import { failed, held, openTab, pageRoot, pageServer } from "../test/page-fixture";
 import { homePageSettled } from "./account-back-key";
@@ -15,6 +15,8 @@ vi.mock("dompurify", () => ({
 }));
 
 let app: TestApp | undefined;
+// the page loads these on first use; loaded here, their imports settle within the fake clock's ticks
+beforeAll(() => Promise.all([import("./lobby-controls"), import("./message-line")]));
 onFakeClock();
 beforeEach(() => {
   purifier.sanitize = (markup) => markup;

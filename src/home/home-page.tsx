@@ -1,15 +1,13 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { RotateCcw, X } from "lucide-preact";
 import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
 import { usePageStore } from "../shell/page-store";
+import { useLazyComponent } from "../ui/lazy";
 import type { PageProps } from "../ui/view-stack";
-import type { BalanceFigures } from "./balance";
 import { BUYING_TILES, MORE_TILE_CARDS, type Tile } from "./home-tiles";
 import { createHomeStore } from "./home-store";
-import { paintColours, sanitizeMessage, type CleanMessage } from "./message-line";
-import { scrollSeconds } from "./message-markup";
+import type { CleanMessage } from "./message-line";
 import "./home-page.css";
 
 /**
@@ -20,6 +18,9 @@ export function HomePage(_props: PageProps) {
   const app = useApp();
   const store = usePageStore(createHomeStore);
   const lobby = app.display.lobby.value;
+  // only a lobby agent has a balance and an exit: their code loads for lobby mode alone
+  const ExitControls = useLazyComponent(lobby, () => import("./lobby-controls").then((m) => m.ExitControls));
+  const BalanceCard = useLazyComponent(lobby, () => import("./lobby-controls").then((m) => m.BalanceCard));
 
   return (
     <div class="page-content home-page">
@@ -27,10 +28,10 @@ export function HomePage(_props: PageProps) {
         <h1 class="home-title">{app.state.appname.value}</h1>
         <div class="home-version">
           <span>Ver {app.state.current_version.value}</span>
-          {lobby && <ExitControls exit={app.exit} />}
+          {lobby && ExitControls && <ExitControls exit={app.exit} />}
         </div>
       </div>
-      {lobby && <BalanceCard figures={store.figures.value} onRefresh={store.refresh} />}
+      {lobby && BalanceCard && <BalanceCard figures={store.figures.value} onRefresh={store.refresh} />}
       <MessageLine markup={app.session.message.value} />
       {app.display.activeOnly.value && (
         <TileCard
@@ -50,68 +51,37 @@ export function HomePage(_props: PageProps) {
   );
 }
 
-function ExitControls({ exit }: { exit: () => void }) {
-  return (
-    <>
-      <span class="home-separator">|</span>
-      <button type="button" class="link color-red home-exit" onClick={exit}>
-        <L en="EXIT" cn="退出" />
-      </button>
-      <button type="button" class="link color-red" aria-label="Close" onClick={exit}>
-        <X size={20} aria-hidden="true" />
-      </button>
-    </>
-  );
-}
-
-function BalanceCard({ figures, onRefresh }: { figures: BalanceFigures | undefined; onRefresh: () => void }) {
-  return (
-    <div class="home-card home-balance">
-      <Figure label={<L en="BALANCE" cn="信用余额" />} value={figures?.balance} />
-      <Figure label={<L en="CREDIT" cn="信用限额" />} value={figures?.credit} />
-      <Figure label={<L en="BBF" cn="累积额" />} value={figures?.bbf} />
-      <button type="button" class="link home-balance-refresh" aria-label="Refresh" onClick={onRefresh}>
-        <RotateCcw size={20} aria-hidden="true" />
-      </button>
-    </div>
-  );
-}
-
-function Figure({ label, value }: { label: ComponentChildren; value: string | undefined }) {
-  return (
-    <div class="home-figure">
-      <div class="home-figure-label">{label}</div>
-      <div class="home-figure-value">${value ?? ""}</div>
-    </div>
-  );
+/** A cleaned message and how its line takes its pace and colours. */
+interface ShownMessage {
+  clean: CleanMessage;
+  paint(line: HTMLElement): void;
 }
 
 /**
  * The server's message, cleaned to simple inline formatting before it is shown; nothing shows
- * until it is clean. A newer message wins over a slower clean-up of an older one. Its pace and
- * its colours are set on the elements themselves once they stand: the page's content policy
- * takes no style attribute.
+ * until it is clean. A newer message wins over a slower clean-up of an older one. The clean-up
+ * loads with the sanitiser, once there is a message. The line's pace and colours are set on the
+ * elements themselves once they stand: the page's content policy takes no style attribute.
  */
 function MessageLine({ markup }: { markup: string }) {
-  const [clean, setClean] = useState<CleanMessage | undefined>(undefined);
+  const [shown, setShown] = useState<ShownMessage | undefined>(undefined);
   const text = useRef<HTMLSpanElement>(null);
   useEffect(() => {
-    setClean(undefined);
+    setShown(undefined);
     if (markup === "") return;
     let latest = true;
-    void sanitizeMessage(markup).then((message) => {
-      if (latest) setClean(message);
+    void import("./message-line").then(async (line) => {
+      const clean = await line.sanitizeMessage(markup);
+      if (latest) setShown({ clean, paint: (element) => line.paintLine(element, markup) });
     });
     return () => {
       latest = false;
     };
   }, [markup]);
   useLayoutEffect(() => {
-    const line = text.current;
-    if (!line) return;
-    line.style.animationDuration = `${scrollSeconds(markup.length)}s`;
-    paintColours(line);
-  }, [clean]);
+    if (text.current) shown?.paint(text.current);
+  }, [shown]);
+  const clean = shown?.clean;
   return (
     <div class="home-message" role="marquee">
       {clean &&

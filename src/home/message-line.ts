@@ -1,5 +1,5 @@
 import type { DOMPurify } from "dompurify";
-import { COLOUR_DATA, MESSAGE_ATTRIBUTES, MESSAGE_TAGS, plainColour, styleColour } from "./message-markup";
+import { COLOUR_DATA, MESSAGE_ATTRIBUTES, MESSAGE_TAGS, plainColour, scrollSeconds, styleColour } from "./message-markup";
 
 /**
  * The server's message, ready to show: cleaned markup, or plain text when the markup could not
@@ -8,9 +8,10 @@ import { COLOUR_DATA, MESSAGE_ATTRIBUTES, MESSAGE_TAGS, plainColour, styleColour
 export type CleanMessage = { html: string } | { text: string };
 
 /**
- * Cleans the message markup down to simple inline formatting. The sanitiser is loaded on first
- * use, so an agent with no message yet (before the first login) does not download it with the
- * first screen. It is an instance of its own, so its hooks touch no other user of the library.
+ * Cleans the message markup down to simple inline formatting. This module and the sanitiser
+ * load on first use, so an agent with no message yet (before the first login) does not download
+ * them with the first screen. The sanitiser is an instance of its own, so its hooks touch no
+ * other user of the library.
  */
 let purifier: Promise<(markup: string) => string> | undefined;
 
@@ -46,9 +47,15 @@ function allowedAttribute(tag: string, name: string, value: string): boolean {
 }
 
 /**
- * Gives each span of the shown message the colour it carries as data, through the element's own
+ * The shown line's pace across the screen and its spans' colours, set through the elements' own
  * style (which the content policy allows, unlike a style attribute in markup).
  */
+export function paintLine(line: HTMLElement, markup: string): void {
+  line.style.animationDuration = `${scrollSeconds(markup.length)}s`;
+  paintColours(line);
+}
+
+/** Gives each span of the shown message the colour it carries as data, and keeps no data of it. */
 export function paintColours(line: Element): void {
   for (const span of line.querySelectorAll<HTMLElement>(`span[${COLOUR_DATA}]`)) {
     const colour = plainColour(span.getAttribute(COLOUR_DATA) ?? "");
