@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { cleanWith, paintColours, plainText, withinAllowList } from "./message-line";
-import { plainColour, scrollSeconds, styleColour } from "./message-markup";
+import { plainColour, scrollSeconds, styleAsData, styleColour } from "./message-markup";
 
 // What the sanitiser itself removes is checked in a real browser (e2e/home.e2e.ts): the test
 // DOM here walks trees in ways the library does not expect.
@@ -25,6 +25,21 @@ describe("the allow-list check on cleaned markup", () => {
     ["a style on another element", '<b style="color: red">b</b>', false],
   ])("%s passes: %s", (_case, html, passes) => {
     expect(withinAllowList(html, document)).toBe(passes);
+  });
+});
+
+describe("style attributes read as data before anything parses the markup", () => {
+  it.each([
+    ["a span's style", '<span style="color: red">x</span>', '<span data-style="color: red">x</span>'],
+    ["in capitals, single-quoted", "<SPAN STYLE='color:red'>x</SPAN>", "<SPAN data-style='color:red'>x</SPAN>"],
+    ["after a quoted value with no space", '<b title="t"style="x">b</b>', '<b title="t"data-style="x">b</b>'],
+    ["without a value", "<span style>x</span>", "<span data-style>x</span>"],
+    ["the word in the text between tags", "a style=b <i>style = c</i>", "a style=b <i>style = c</i>"],
+    ["the word as an attribute's value", '<span title="style">x</span>', '<span title="style">x</span>'],
+    ["a style element, which the sanitiser drops", "<style>p{}</style>", "<style>p{}</style>"],
+    ["an attribute already named so", '<span data-style="x">y</span>', '<span data-style="x">y</span>'],
+  ])("%s", (_case, markup, parsable) => {
+    expect(styleAsData(markup)).toBe(parsable);
   });
 });
 

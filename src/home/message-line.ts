@@ -1,5 +1,5 @@
 import type { DOMPurify } from "dompurify";
-import { COLOUR_DATA, MESSAGE_ATTRIBUTES, MESSAGE_TAGS, plainColour, scrollSeconds, styleColour } from "./message-markup";
+import { COLOUR_DATA, MESSAGE_ATTRIBUTES, MESSAGE_TAGS, plainColour, scrollSeconds, STYLE_DATA, styleAsData, styleColour } from "./message-markup";
 
 /**
  * The server's message, ready to show: cleaned markup, or plain text when the markup could not
@@ -26,8 +26,9 @@ export async function sanitizeMessage(markup: string): Promise<CleanMessage> {
  * DOM, and such markup must never reach the page.
  */
 export function cleanWith(purify: (markup: string) => string, markup: string, doc: Document): CleanMessage {
-  const html = purify(markup);
-  return withinAllowList(html, doc) ? { html } : { text: plainText(markup, doc) };
+  const parsable = styleAsData(markup);
+  const html = purify(parsable);
+  return withinAllowList(html, doc) ? { html } : { text: plainText(parsable, doc) };
 }
 
 const TAGS = new Set<string>(MESSAGE_TAGS);
@@ -93,7 +94,7 @@ function messagePurifier(factory: DOMPurify): (markup: string) => string {
       return;
     }
     event.keepAttr = false;
-    const colour = event.attrName === "style" && tag === "span" ? styleColour(event.attrValue) : undefined;
+    const colour = event.attrName === STYLE_DATA && tag === "span" ? styleColour(event.attrValue) : undefined;
     if (colour !== undefined) spanColours.set(element, colour);
   });
   purify.addHook("afterSanitizeAttributes", (element) => {
