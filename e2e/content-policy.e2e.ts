@@ -51,9 +51,12 @@ for (const mode of ["browser", "device"] as const) {
   });
 }
 
-test("the betting server's colour marks in the message line still show their colour", async ({ app, page }) => {
-  const violations = await watchViolations(page);
-  await app.open({ settings: { ssn: "S1", msg: 'Draw <span style="color: #0a0">tonight</span>' } });
-  await expect(page.locator(".home-message span span")).toHaveCSS("color", "rgb(0, 170, 0)");
-  expect(await violations()).toEqual([]);
-});
+for (const mode of ["browser", "device"] as const) {
+  test(`the betting server's colour marks in the message line still show their colour, ${mode} mode`, async ({ app, page }) => {
+    const violations = await watchViolations(page);
+    await app.open({ mode, settings: { ssn: "S1", msg: 'Draw <span style="color: #0a0">tonight</span> <font color="red">7pm</font>' } });
+    await expect(page.locator(".home-message span span")).toHaveCSS("color", "rgb(0, 170, 0)");
+    await expect(page.locator(".home-message font")).toHaveCSS("color", "rgb(255, 0, 0)");
+    expect(await violations()).toEqual([]);
+  });
+}

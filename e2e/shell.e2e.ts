@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures.ts";
+import { expect, test, type AppHarness, type Page } from "./fixtures.ts";
 
 test.describe("deep links", () => {
   for (const path of ["/guide/", "/nowhere/"]) {
@@ -63,4 +63,41 @@ test.describe("request form, seen on the date refresh", () => {
     await expect.poll(async () => (await app.settings()).dd).toMatch(/^2024-03-06,2024-03-09,2024-03-10/);
     expect((await app.settings()).ddd).toMatch(/^Wed,Sat,Sun/);
   });
+});
+
+test.describe("the login screen", () => {
+  /** Opens the app with the last login's user name and PIN stored, its clock then moved by hand only. */
+  async function openLoggedOut(app: AppHarness, page: Page, mode: "browser" | "device") {
+    await page.clock.install();
+    // a page opened by a link stands under the login screen, built as the app starts
+    await app.open({ mode, settings: { user: "agent1", pin: "1234" }, deepLink: "/about/" });
+    // the installed clock runs with the wall clock until paused; by then the session watch has
+    // opened the screen
+    await page.clock.pauseAt(Date.now() + 300);
+  }
+
+  for (const mode of ["browser", "device"] as const) {
+    test(`${mode} mode: filled from the last login, the password field focused a second after it opens`, async ({ app, page, shell }) => {
+      await openLoggedOut(app, page, mode);
+      await expect(shell.loginScreen).toBeVisible();
+      await expect(page.locator("#login_username")).toHaveValue("agent1");
+      await expect(page.locator("#login_pin")).toHaveValue("1234");
+      await page.clock.runFor(1000);
+      await expect(page.locator("#login_password")).toBeFocused();
+    });
+
+    test(`${mode} mode: the field the agent types in keeps the focus and the text, however long they pause`, async ({ app, page, shell }) => {
+      await openLoggedOut(app, page, mode);
+      await expect(shell.loginScreen).toBeVisible();
+      const user = page.locator("#login_username");
+      await user.fill("agent");
+      await page.keyboard.type("2");
+      // well past the second after which a field no one is in would take the focus
+      await page.clock.runFor(2000);
+      await page.keyboard.type("b");
+      await expect(user).toBeFocused();
+      await expect(user).toHaveValue("agent2b");
+      await expect(page.locator("#login_password")).toHaveValue("");
+    });
+  }
 });

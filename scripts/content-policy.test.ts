@@ -41,6 +41,14 @@ describe("the content policy", () => {
     expect(connectSources({ ...DEFAULT_DEPLOYMENT, ...settings })).toEqual(sources);
   });
 
+  it.each([
+    ["web", contentSecurityPolicy(DEFAULT_DEPLOYMENT)],
+    ["phone shell", phoneShellContentPolicy(DEFAULT_DEPLOYMENT)],
+  ])("the %s policy takes styles from the app's own sheets only, no style attribute in markup", (_case, policy) => {
+    const styles = Object.entries(directives(policy)).filter(([name]) => name.startsWith("style-src"));
+    expect(styles).toEqual([["style-src", "'self'"]]);
+  });
+
   it("the practice server's services are all the app's own origin", () => {
     const origin = "http://127.0.0.1:8610";
     expect(connectSources(practiceDeployment(origin), origin)).toEqual(["'self'"]);

@@ -7,10 +7,9 @@ import { serviceAddress } from "../src/config/service-address.ts";
  * The Content-Security-Policy the built app runs under, for a deployment's settings:
  *
  * - scripts only from the app's own origin: no inline script, no `eval`;
- * - styles from the app's own style sheets. Style *attributes* are allowed: the home page's
- *   message line shows the betting server's colour marks (`<span style="color: …">`, cut down
- *   to one colour by the sanitiser), and an attribute styles its one element, while no style
- *   element or outside sheet gets in. Styles the pages set through the DOM need no allowance;
+ * - styles from the app's own style sheets only: no style element, no outside sheet and no style
+ *   attribute in markup. Styles the pages set through the DOM (an element's own `style`, as the
+ *   home page's message line does for the betting server's colour marks) need no allowance;
  * - pictures from the app and from any HTTPS host (the news cover shows the publishers' own);
  * - requests (`connect-src`) only to the services the deployment names: the betting server,
  *   the hot-number, trade-list and news services and the document store;
@@ -24,7 +23,6 @@ export function contentSecurityPolicy(deployment: Deployment, appOrigin?: string
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self'",
-    "style-src-attr 'unsafe-inline'",
     "img-src 'self' https:",
     "font-src 'self'",
     `connect-src ${connectSources(deployment, appOrigin).join(" ")}`,
@@ -43,17 +41,16 @@ export const PHONE_SHELL_ORIGIN = "https://localhost";
 /**
  * The policy the phone shell's page carries as a `<meta>` tag. The shell serves the page from
  * the phone and puts its bridge into it as inline scripts, so scripts stay allowed inline;
- * everything else is held as tightly as on the web: requests only to the deployment's
- * services, pictures from the app and HTTPS, no plugins, no `<base>`, no frames, forms only to
- * the app itself. (`frame-ancestors` has no effect in a `<meta>` tag; `frame-src` keeps frames
- * out instead.)
+ * everything else is held as tightly as on the web: styles from the app's sheets only, requests
+ * only to the deployment's services, pictures from the app and HTTPS, no plugins, no `<base>`,
+ * no frames, forms only to the app itself. (`frame-ancestors` has no effect in a `<meta>` tag;
+ * `frame-src` keeps frames out instead.)
  */
 export function phoneShellContentPolicy(deployment: Deployment): string {
   return [
     "default-src 'self'",
     "script-src 'self' 'unsafe-inline'",
     "style-src 'self'",
-    "style-src-attr 'unsafe-inline'",
     "img-src 'self' https:",
     "font-src 'self'",
     `connect-src ${connectSources(deployment, PHONE_SHELL_ORIGIN).join(" ")}`,

@@ -13,7 +13,7 @@ import { createDisplay } from "./shell/display";
 import { followDocumentLang } from "./shell/lang";
 import { createLogger, type Logger } from "./shell/logger";
 import { LoginScreen } from "./shell/login-screen";
-import { createRootPageInit } from "./shell/page-init";
+import { createPageOpenedSteps, startRootSteps } from "./shell/page-init";
 import { createSession } from "./shell/session";
 import { createUpdateOffer } from "./shell/update-offer";
 import { RootLayout } from "./shell/root-layout";
@@ -70,11 +70,11 @@ export function createApp(deps: AppDeps): App {
   const ui = createUi({ defaultDialogTitle: () => build.appname });
   const display = createDisplay(settings, state, timers);
   const backKey = createBackKeyChain();
-  let rootPageInit: () => void = () => {};
+  let pageOpened: () => void = () => {};
   const views = createViews({
     resolve: createRouteResolver({ preloader: ui.preloader, after: timers.after }),
     transitionMs: deps.transitionMs ?? TRANSITION_MS,
-    afterPageInit: () => rootPageInit(),
+    afterPageInit: () => pageOpened(),
   });
 
   const openOutside = (url: string) => (bridge.mode === "device" ? bridge.openExternal(url) : deps.openWindow(url));
@@ -104,7 +104,7 @@ export function createApp(deps: AppDeps): App {
     openOutside,
     exit: () => (bridge.mode === "device" ? bridge.exitApp() : deps.closeWindow()),
   };
-  rootPageInit = createRootPageInit(services);
+  pageOpened = createPageOpenedSteps(services);
   let stopGlue: (() => void) | undefined;
   let stopDocumentLang: (() => void) | undefined;
   let stopAccountServices: (() => void) | undefined;
@@ -142,6 +142,7 @@ export function createApp(deps: AppDeps): App {
       const accountServices = import("./home/account-init").then((m) => {
         stopAccountServices = m.startAccountServices(services);
       });
+      startRootSteps(services);
       await Promise.all([views.loadInitialPages(), accountServices]);
       if (deps.deepLink) await views.home.navigate(deps.deepLink);
       const whenIdle = deps.whenIdle ?? ((task: () => void) => timers.after(0, task));

@@ -70,16 +70,9 @@ export class AppShell {
 
   /** Types the credentials on the login screen, taps Login and waits for the screen to close. */
   async logIn(user: string, password: string, pin: string): Promise<void> {
-    // a second after each page initialises, the app puts the focus on the password field: text
-    // typed at that moment lands there, so the fields are filled until all three hold theirs
-    await expect(async () => {
-      await this.page.locator("#login_username").fill(user);
-      await this.page.locator("#login_password").fill(password);
-      await this.page.locator("#login_pin").fill(pin);
-      await expect(this.page.locator("#login_username")).toHaveValue(user, { timeout: 100 });
-      await expect(this.page.locator("#login_password")).toHaveValue(password, { timeout: 100 });
-      await expect(this.page.locator("#login_pin")).toHaveValue(pin, { timeout: 100 });
-    }).toPass();
+    await this.page.locator("#login_username").fill(user);
+    await this.page.locator("#login_password").fill(password);
+    await this.page.locator("#login_pin").fill(pin);
     await this.loginScreen.getByRole("button", { name: "Login", exact: true }).click();
     await expect(this.loginScreen).toBeHidden();
   }

@@ -6,6 +6,7 @@ import { Navbar } from "../ui/navbar";
 import type { PageProps } from "../ui/view-stack";
 import { ADDED_PRODUCT } from "./sample-content";
 import { sampleStoreOf } from "./sample-store";
+import "./cover.css";
 
 /** The sample catalogue: one line per product of the app's sample store. */
 export function CatalogPage({ page }: PageProps) {
@@ -28,7 +29,7 @@ export function CatalogPage({ page }: PageProps) {
         {/* offered while the store holds the three products it starts with */}
         {products.length === 3 && (
           <Block>
-            <button type="button" class="button button-fill" style={{ width: "100%" }} onClick={() => store.addProduct(ADDED_PRODUCT)}>
+            <button type="button" class="button button-fill catalog-add" onClick={() => store.addProduct(ADDED_PRODUCT)}>
               Add Product
             </button>
           </Block>

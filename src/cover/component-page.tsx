@@ -1,30 +1,21 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { useApp } from "../shell/app-context";
+import { usePageStore } from "../shell/page-store";
 import { Block, BlockTitle } from "../ui/block";
 import { List, ListItem } from "../ui/list";
 import { Navbar } from "../ui/navbar";
 import { UI_THEMES, activeTheme } from "../ui/themes";
-import type { PageEvent, PageProps } from "../ui/view-stack";
-import { usePageEvent } from "../ui/view";
+import type { PageProps } from "../ui/view-stack";
+import { createComponentStore } from "./component-store";
 import { routeParts } from "./route-parts";
 import { COMPONENT_PAGE_TEXT } from "./sample-content";
 import "./cover.css";
 
-const PAGE_EVENTS: readonly [PageEvent, string][] = [
-  ["init", "page init"],
-  ["beforeIn", "page before in"],
-  ["afterIn", "page after in"],
-  ["beforeOut", "page before out"],
-  ["afterOut", "page after out"],
-  ["beforeRemove", "page before remove"],
-];
-
 /** The component sample: a page that handles events, holds data of its own and reads its route. */
 export function ComponentPage({ page }: PageProps) {
   const app = useApp();
-  const log = (step: string) => app.logger.debug(`component page: ${step}`);
-  useLifeLog(log);
-  for (const [event, step] of PAGE_EVENTS) usePageEvent(event, () => log(step));
+  const store = usePageStore(createComponentStore);
+  useLifeLog(store.log);
   const route = routeParts(page.route);
   const theme = activeTheme();
   return (

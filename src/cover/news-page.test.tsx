@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { DEFAULT_DEPLOYMENT } from "../config/deployment";
-import { onFakeClock, recordingFetch, startTestApp, type TestApp } from "../test/harness";
+import { onFakeClock, type TestApp } from "../test/harness";
+import { failed, held, openPage, pageServer, type Answer } from "../test/page-fixture";
 import { newsDate } from "./news";
 
 const KEY = "0123456789abcdef0123456789abcdef";
@@ -21,12 +22,14 @@ const ARTICLES = [
 let app: TestApp | undefined;
 onFakeClock();
 
-async function openNews(respond: () => Response | Promise<Response> = () => new Response(JSON.stringify({ status: "ok", articles: ARTICLES }))) {
-  const service = recordingFetch(respond);
-  app = await startTestApp({ fetch: service.fetch, deployment: { ...DEFAULT_DEPLOYMENT, newsHost: "http://127.0.0.1:9/svc/news", newsApiKey: KEY } });
-  await app.services.views.home.navigate("/news/");
-  await vi.advanceTimersByTimeAsync(0);
-  return { requests: () => service.requests.filter((r) => r.url.includes("/v2/everything")) };
+const NEWS_HOST = "http://127.0.0.1:9/svc/news";
+const SEARCH = "/svc/news/v2/everything";
+
+/** Opens the news page, the news service answering as `answers` say (not reached without one). */
+async function openNews(answers: Record<string, Answer> = { [SEARCH]: { status: "ok", articles: ARTICLES } }) {
+  const server = pageServer(answers);
+  ({ app } = await openPage("/news/", { stored: {}, server, app: { deployment: { ...DEFAULT_DEPLOYMENT, newsHost: NEWS_HOST, newsApiKey: KEY } } }));
+  return { server, requests: () => server.requests.filter((r) => r.url.includes("/v2/everything")) };
 }
 
 const cards = () => [...app!.root.querySelectorAll<HTMLElement>('[data-route="/news/"] .news-card')];
@@ -68,14 +71,26 @@ describe("forex news", () => {
     expect(app!.opened).toEqual([]);
   });
 
-  it.each([
-    ["a failure status", () => new Response("", { status: 401 })],
-    ["no answer", () => Promise.reject(new TypeError("offline"))],
-    ["an answer without articles", () => new Response('{"status":"error","code":"apiKeyInvalid"}')],
-  ])("stays empty and quiet after %s", async (_case, respond) => {
-    await openNews(respond);
+  it.each<[string, Record<string, Answer>]>([
+    ["a failure status", { [SEARCH]: failed(401) }],
+    ["no answer", {}],
+    ["an answer without articles", { [SEARCH]: '{"status":"error","code":"apiKeyInvalid"}' }],
+  ])("stays empty and quiet after %s", async (_case, answers) => {
+    await openNews(answers);
     expect(cards()).toHaveLength(0);
     expect(app!.root.querySelector('[role="alertdialog"]:not([hidden])')).toBeNull();
+  });
+
+  it("shows an answer that comes while another tab is shown, and asks no more", async () => {
+    const { requests, server } = await openNews({ [SEARCH]: held });
+    const { views } = app!.services;
+    views.show("history");
+    await vi.advanceTimersByTimeAsync(0);
+    server.release(SEARCH, { status: "ok", articles: ARTICLES });
+    views.show("home");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cards()).toHaveLength(2);
+    expect(requests()).toHaveLength(1);
   });
 
   it("loads again when it is opened again", async () => {

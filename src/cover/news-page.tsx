@@ -1,25 +1,20 @@
-import { signal } from "@preact/signals";
-import { useMemo } from "preact/hooks";
-import type { AppServices } from "../shell/app-context";
-import { useApp } from "../shell/app-context";
+import { usePageStore } from "../shell/page-store";
 import { Card } from "../ui/card";
 import { Navbar } from "../ui/navbar";
-import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
-import { NEWS_PATH, newsQuery, readArticles, type Article } from "./news";
+import type { Article } from "./news";
+import { createNewsStore } from "./news-store";
 import "./cover.css";
 
 /** Recent forex news, one card per article, loaded once each time the page opens. */
 export function NewsPage({ page }: PageProps) {
-  const app = useApp();
-  const news = useMemo(() => createNews(app), [app]);
-  usePageEvent("init", news.load);
+  const store = usePageStore(createNewsStore);
   return (
     <>
       <Navbar title="News" backText="Back" onBack={() => page.view.back()} />
       <div class="page-content news">
-        {news.articles.value.map((article) => (
-          <ArticleCard article={article} onMore={() => article.url && app.openOutside(article.url)} />
+        {store.articles.value.map((article) => (
+          <ArticleCard article={article} onMore={() => store.more(article)} />
         ))}
       </div>
     </>
@@ -46,18 +41,4 @@ function ArticleCard({ article, onMore }: { article: Article; onMore: () => void
       <p class="news-description">{article.description}</p>
     </Card>
   );
-}
-
-/** A failed or unreadable answer shows nothing and tells nothing: the page stays empty. */
-function createNews(app: Pick<AppServices, "outside" | "deployment">) {
-  const articles = signal<readonly Article[]>([]);
-  return {
-    articles,
-    async load() {
-      const answer = await app.outside.get(app.deployment.newsHost, NEWS_PATH, newsQuery(app.deployment.newsApiKey));
-      if (!answer.ok) return;
-      const list = readArticles(answer.text);
-      if (list) articles.value = list;
-    },
-  };
 }

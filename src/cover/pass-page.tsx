@@ -2,6 +2,7 @@ import { useState } from "preact/hooks";
 import { ROUTE_PATHS } from "../shell/route-paths";
 import type { PageProps } from "../ui/view-stack";
 import { passDate } from "./pass-date";
+import "./cover.css";
 
 /** The pass card: a full-width picture that leads home, with today's date over it. */
 export function PassPage({ page }: PageProps) {
@@ -10,7 +11,7 @@ export function PassPage({ page }: PageProps) {
   // home is the page below when the pass was opened from it; otherwise it opens afresh
   const home = () => page.view.backTo(ROUTE_PATHS.home) || void page.view.navigate(ROUTE_PATHS.home);
   return (
-    <div class="page-content pass-page" style={PASS}>
+    <div class="page-content pass-page">
       <a
         href="#/"
         onClick={(e) => {
@@ -18,15 +19,11 @@ export function PassPage({ page }: PageProps) {
           home();
         }}
       >
-        <img src="static/images/pass.png" alt="Pass" style={PICTURE} />
+        <img src="static/images/pass.png" alt="Pass" />
       </a>
-      <div id="pass_date" style={DATE}>
+      <div id="pass_date" class="pass-date">
         {today}
       </div>
     </div>
   );
 }
-
-const PASS = { position: "relative", padding: "0" } as const;
-const PICTURE = { display: "block", width: "100%" } as const;
-const DATE = { position: "absolute", top: "300px", left: "10%", width: "80%", textAlign: "right", fontWeight: "bold", pointerEvents: "none" } as const;

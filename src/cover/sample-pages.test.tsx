@@ -1,23 +1,24 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { onFakeClock, startTestApp, type TestApp } from "../test/harness";
+import { onFakeClock, type TestApp } from "../test/harness";
+import { flush, startPageApp } from "../test/page-fixture";
 import { USER_LOAD_MS } from "../route-loaders";
 import { SAMPLE_USER } from "./sample-content";
 
 let app: TestApp | undefined;
 onFakeClock();
 
+/** Opens a sample page on top of the home page; the returned opening settles once it stands (a late page after its wait). */
 async function open(path: string, log?: string[]) {
-  app = await startTestApp(log ? { logger: { debug: (m) => void log.push(m) } } : {});
+  ({ app } = await startPageApp({ stored: {}, app: log ? { logger: { debug: (m) => void log.push(m) } } : {} }));
   const opened = app.services.views.home.navigate(path);
-  await vi.advanceTimersByTimeAsync(0);
+  await flush();
   return opened;
 }
 
 const top = () => app!.root.querySelector<HTMLElement>('[data-view="home"] > .page:last-child')!;
 const title = () => top().querySelector(".navbar-title")?.textContent;
 const button = (text: string) => [...top().querySelectorAll("button")].find((b) => b.textContent === text);
-const flush = () => vi.advanceTimersByTimeAsync(0);
 
 describe("catalog and products", () => {
   it("finds product 4 only after Add Product, which then goes away", async () => {

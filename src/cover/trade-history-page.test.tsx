@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { DEFAULT_DEPLOYMENT } from "../config/deployment";
-import { onFakeClock, recordingFetch, startTestApp, type TestApp } from "../test/harness";
-import { TRADE_REFRESH_MS } from "./trade-history";
+import { onFakeClock, type TestApp } from "../test/harness";
+import { failed, held, openPage, pageRoot, pageServer, unreachable, type Answer } from "../test/page-fixture";
+import { TRADE_REFRESH_MS } from "./trade-history-store";
 
 const TRADES = [
   { id: "1", OrderTicket: "9001", OrderType: "0", OrderLots: "0.1", OrderOpenPrice: "2150.456", OrderClosePrice: "2161", OrderProfit: "105.44", DateTime: "07-03-2024 03:05 pm" },
@@ -13,18 +14,18 @@ const TRADES = [
 let app: TestApp | undefined;
 onFakeClock();
 
+const TRADE_LIST = "/static/api/trade.php";
+
 /** The trade-list service answers with whatever `answer` holds at the time of each request. */
-async function openHistory(first: () => Response | Promise<Response> = () => new Response(JSON.stringify(TRADES))) {
+async function openHistory(first: Answer = TRADES) {
   let answer = first;
-  const service = recordingFetch(() => answer());
-  app = await startTestApp({ fetch: service.fetch });
-  await app.services.views.home.navigate("/history/");
-  await vi.advanceTimersByTimeAsync(0);
-  const trades = () => service.requests.filter((r) => r.url.includes("/static/api/trade.php"));
+  const server = pageServer({ [TRADE_LIST]: () => answer });
+  ({ app } = await openPage("/history/", { stored: {}, server }));
   return {
-    trades,
-    answerWith: (next: () => Response | Promise<Response>) => (answer = next),
-    page: () => app!.root.querySelector<HTMLElement>('[data-route="/history/"]'),
+    server,
+    trades: () => server.to(TRADE_LIST),
+    answerWith: (next: Answer) => (answer = next),
+    page: () => pageRoot(app!, "/history/"),
   };
 }
 
@@ -58,14 +59,14 @@ describe("forex trade history", () => {
   });
 
   it("shows no lines and US$0.00 for an empty list", async () => {
-    await openHistory(() => new Response("[]"));
+    await openHistory([]);
     expect(lines()).toHaveLength(0);
     expect(total()).toBe("US$0.00");
   });
 
   it("asks again every minute and each answer replaces the list", async () => {
     const { trades, answerWith } = await openHistory();
-    answerWith(() => new Response(JSON.stringify([TRADES[0]])));
+    answerWith([TRADES[0]]);
     await vi.advanceTimersByTimeAsync(TRADE_REFRESH_MS - 1);
     expect(trades()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -74,10 +75,10 @@ describe("forex trade history", () => {
     expect(total()).toBe("US$105.44");
   });
 
-  it.each([
-    ["a failure status", () => new Response("down", { status: 500 })],
-    ["no answer", () => Promise.reject(new TypeError("offline"))],
-    ["an answer that is no list", () => new Response('{"error":"busy"}')],
+  it.each<[string, Answer]>([
+    ["a failure status", failed(500)],
+    ["no answer", unreachable],
+    ["an answer that is no list", '{"error":"busy"}'],
   ])("keeps the last list and total after %s", async (_case, failure) => {
     const { trades, answerWith } = await openHistory();
     answerWith(failure);
@@ -88,11 +89,10 @@ describe("forex trade history", () => {
   });
 
   it("does not show an answer that a newer one overtook", async () => {
-    let releaseSlow!: () => void;
-    const { answerWith } = await openHistory(() => new Promise((resolve) => (releaseSlow = () => resolve(new Response(JSON.stringify(TRADES))))));
-    answerWith(() => new Response(JSON.stringify([TRADES[1]])));
+    const { answerWith, server } = await openHistory(held);
+    answerWith([TRADES[1]]);
     await vi.advanceTimersByTimeAsync(TRADE_REFRESH_MS);
-    releaseSlow();
+    server.release(TRADE_LIST, TRADES);
     await vi.advanceTimersByTimeAsync(0);
     expect(lines()).toHaveLength(1);
     expect(total()).toBe("US$0.00");

@@ -1,23 +1,14 @@
-import { useEffect, useMemo } from "preact/hooks";
-import { useApp } from "../shell/app-context";
+import { usePageStore } from "../shell/page-store";
 import { List, ListItem } from "../ui/list";
 import { Navbar } from "../ui/navbar";
-import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
-import { createTradeHistory } from "./trade-history";
+import { createTradeHistoryStore } from "./trade-history-store";
 import { SYMBOL, type TradeLine } from "./trade-list";
 import "./cover.css";
 
 /** The forex front's list of closed gold trades and their total profit. */
 export function TradeHistoryPage(_props: PageProps) {
-  const app = useApp();
-  const history = useMemo(() => createTradeHistory(app), [app]);
-  usePageEvent("init", history.open);
-  // back on screen after a page above it closed
-  usePageEvent("afterIn", history.open);
-  usePageEvent("beforeOut", history.leave);
-  usePageEvent("beforeRemove", history.dispose);
-  useEffect(() => history.dispose, [history]);
+  const history = usePageStore(createTradeHistoryStore);
 
   return (
     <>

@@ -1,6 +1,5 @@
 import type { AppServices } from "../shell/app-context";
 import { L } from "../shell/lang";
-import { FAILED_CALL } from "../shell/logger";
 import { statusRefusal, transferRefusal } from "./account-checks";
 
 /** The account operations succeed when their answer text holds this word anywhere. */
@@ -31,47 +30,33 @@ export interface AccountActions {
   transfer(form: CreditTransfer): Promise<void>;
 }
 
-export type AccountActionsDeps = Pick<AppServices, "state" | "client" | "ui" | "logger">;
+export interface AccountActionsDeps extends Pick<AppServices, "client" | "ui"> {
+  /** Sends one exchange: the answer text, or undefined (logged) when the request failed. */
+  send(path: string, body: Record<string, unknown>): Promise<string | undefined>;
+}
 
 /**
  * The account page's server exchanges. Answers are read as text, never parsed; a request that
  * gets no answer shows nothing and leaves the page as it was. Passwords go only into the
- * request body: never into a dialog, the log or storage.
+ * request body: never into a dialog, the log, storage or anything shared with other pages.
  */
-export function createAccountActions({ state, client, ui, logger }: AccountActionsDeps): AccountActions {
+export function createAccountActions({ client, ui, send }: AccountActionsDeps): AccountActions {
   const { dialogs } = ui;
-
-  /** Sends one exchange; the answer text, or undefined (logged) when the request failed. */
-  async function send(path: string, body: Record<string, unknown>): Promise<string | undefined> {
-    const answer = await client.post(path, body);
-    if (answer.ok) return answer.text;
-    logger.debug(FAILED_CALL);
-    return undefined;
-  }
-
-  function forgetPasswords() {
-    state.pass_old.value = undefined;
-    state.pass_new.value = undefined;
-  }
 
   return {
     async changePassword() {
+      // both passwords are held here alone, from their prompt until the request is on its way
       const old = await dialogs.password(<L en="Enter old password" cn="输入旧密码" />);
       if (old === null) return;
-      state.pass_old.value = old;
       const next = await dialogs.password(<L en="Enter new password" cn="输入新密码" />);
-      if (next === null) return forgetPasswords();
-      state.pass_new.value = next;
+      if (next === null) return;
       const sure = await dialogs.confirm(
         <>
           <L en="Are you sure you want to change password" cn="您确定要更改密码吗" />?
         </>,
       );
-      if (!sure) return forgetPasswords();
-      const body = { ssn: client.stored("ssn"), oldpass: state.pass_old.value, newpass: state.pass_new.value, imei: client.stored("imei") };
-      // held only until the request is on its way
-      forgetPasswords();
-      const text = await send("/ep/chngpass", body);
+      if (!sure) return;
+      const text = await send("/ep/chngpass", { ssn: client.stored("ssn"), oldpass: old, newpass: next, imei: client.stored("imei") });
       if (text === undefined) return;
       if (answerSucceeded(text)) void dialogs.alert(<L en="Password changed" cn="密码已更改" />, "SUCCESS");
       else void dialogs.alert(<L en="Password change failed" cn="密码修改失败" />, "FAILED");

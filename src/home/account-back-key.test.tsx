@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { memoryStorage, startTestApp, testBridge, type TestApp, onFakeClock } from "../test/harness";
+import { onFakeClock, type TestApp } from "../test/harness";
+import { openTab } from "../test/page-fixture";
 
 let app: TestApp | undefined;
 onFakeClock();
@@ -8,33 +9,31 @@ onFakeClock();
 const TRANSITION_MS = 300;
 
 /** A phone whose back key the test presses; the app ends through `exitApp`. */
-async function startPhone(seed: Record<string, string>, deepLink?: string, options: { accountPageHeldBack?: boolean } = {}) {
+async function startPhone(stored: Record<string, string>, deepLink?: string, options: { accountPageHeldBack?: boolean } = {}) {
   let press = () => {};
   const exits = { count: 0 };
-  const bridge = testBridge({
-    mode: "device",
-    backKey: {
-      listen(handler) {
-        press = handler;
-        return () => {};
-      },
+  const backKey = {
+    listen(handler: () => void) {
+      press = handler;
+      return () => {};
     },
-    exitApp: () => void exits.count++,
+  };
+  const page = await openTab("home", {
+    stored,
+    bridge: { mode: "device", backKey, exitApp: () => void exits.count++ },
+    app: {
+      transitionMs: TRANSITION_MS,
+      ...(deepLink ? { deepLink } : {}),
+      // the account page is built once the browser is idle; held back, only start-up has run
+      ...(options.accountPageHeldBack ? { whenIdle: () => () => {} } : {}),
+    },
   });
-  const storage = memoryStorage(seed);
-  app = await startTestApp({
-    bridge,
-    storage,
-    transitionMs: TRANSITION_MS,
-    ...(deepLink ? { deepLink } : {}),
-    // the account page is built once the browser is idle; held back, only start-up has run
-    ...(options.accountPageHeldBack ? { whenIdle: () => () => {} } : {}),
-  });
+  app = page.app;
   await vi.advanceTimersByTimeAsync(TRANSITION_MS);
   // the session watch opens the login screen on every start of the phone app; the agent logs in
   app.services.ui.loginLayer.close();
   return {
-    storage,
+    storage: page.storage,
     exits,
     press: async () => {
       press();
@@ -75,6 +74,21 @@ describe("back key on the home page", () => {
 });
 
 describe("back key elsewhere", () => {
+  it("asks about exiting only once the slide back to the home page has ended", async () => {
+    const { press, exits } = await startPhone({ ssn: "SSN-1" }, "/x/");
+    await press();
+    // the home page is sliding in: a press now is one more step towards it, not a leave
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS / 2);
+    await press();
+    expect(dialogTexts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS);
+    expect(homeStack()).toEqual(["/"]);
+    await press();
+    expect(dialogTexts()).toEqual(["Do you want to exit"]);
+    expect(exits.count).toBe(0);
+  });
+
+
   it("on a page opened from the home page goes back exactly one page", async () => {
     const { press, exits } = await startPhone({ ssn: "SSN-1" }, "/x/");
     await app!.services.views.home.navigate("/y/");

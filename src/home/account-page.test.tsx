@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { createFakeSerial } from "../printing/fake-serial";
-import { memoryStorage, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp, onFakeClock } from "../test/harness";
+import { onFakeClock, type RecordedRequest, type TestApp } from "../test/harness";
+import { held, openTab, pageRoot, pageServer, type PageServer } from "../test/page-fixture";
 
 let app: TestApp | undefined;
 // the page loads these on first use; loaded here, its imports settle within the fake clock's ticks
@@ -19,20 +20,19 @@ const ACTIVE_AGENT = {
   agent_list_downline: '<option value="A2">down2</option><option value="A3">down3</option>',
 };
 
-type Respond = (req: RecordedRequest) => Response | Promise<Response>;
-const unreachable: Respond = () => Promise.reject(new TypeError("unreachable"));
-const answering = (text: string): Respond => () => new Response(text);
+const ACTIONS = ["/ep/chngpass", "/ep/account", "/ep/ctransfer"];
+/** The account actions' requests all answered with one text. */
+const answering = (text: string) => pageServer(Object.fromEntries(ACTIONS.map((path) => [path, text])));
 
-async function start(seed: Record<string, string>, respond: Respond = unreachable) {
-  const storage = memoryStorage(seed);
-  const server = recordingFetch(respond);
-  app = await startTestApp({ storage, fetch: server.fetch });
-  app.services.views.show("account");
+/** The account page with `stored` settings as they are. */
+async function start(stored: Record<string, string>, server: PageServer = pageServer()) {
+  const page = await openTab("account", { stored, server });
+  app = page.app;
   await vi.advanceTimersByTimeAsync(100);
-  return { storage, requests: server.requests };
+  return { storage: page.storage, requests: server.requests };
 }
 
-const accountPage = () => app!.root.querySelector<HTMLElement>('.view-account [data-route="/account/"]')!;
+const accountPage = () => pageRoot(app!, "/account/", "account");
 const visible = (el: Element | null | undefined): el is HTMLElement => !!el && el.closest("[hidden]") === null;
 const entries = () => [...accountPage().querySelectorAll("#account_actions > .item")].filter(visible).map((e) => e.textContent?.trim());
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -94,9 +94,9 @@ describe("account page at start-up", () => {
       { name: "Printer A", address: "AA:01" },
       { name: "Printer B", address: "BB:02" },
     ]);
-    const storage = memoryStorage({ "font-width": "3" });
-    app = await startTestApp({ storage, bridge: testBridge({ mode: "device", serial }) });
-    app.services.views.show("account");
+    const page = await openTab("account", { stored: { "font-width": "3" }, bridge: { mode: "device", serial } });
+    ({ app } = page);
+    const { storage } = page;
     await vi.advanceTimersByTimeAsync(100);
     expect(serial.calls.slice(0, 2)).toEqual(["enable", "list"]);
     expect(storage.data.get("printer")).toBe("AA:01");
@@ -157,8 +157,6 @@ describe("password change", () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(posted(requests, "/ep/chngpass")).toEqual([]);
     expect(topDialog()).toBeUndefined();
-    expect(app!.services.state.pass_old.value).toBeUndefined();
-    expect(app!.services.state.pass_new.value).toBeUndefined();
   });
 
   it.each([
@@ -228,8 +226,23 @@ describe("status and transfer popups", () => {
     expect(topDialog()?.textContent).toBe(alert);
   });
 
+  it("tells the outcome of a transfer whose answer comes while another tab is shown", async () => {
+    const server = pageServer({ "/ep/ctransfer": held });
+    await start(ACTIVE_AGENT, server);
+    await tapEntry("Transfer Credit");
+    await fill("#transfer_amount", "50");
+    await submitPopup();
+    await answer("OK");
+    app!.services.ui.popups.close();
+    app!.services.views.show("home");
+    await settle();
+    server.release("/ep/ctransfer", "SUCCESS");
+    await settle();
+    expect(topDialog()?.textContent).toBe("SUCCESSTransfer successOK");
+  });
+
   it("shows nothing when the request fails, and the popup keeps what was typed", async () => {
-    const { requests } = await start(ACTIVE_AGENT, unreachable);
+    const { requests } = await start(ACTIVE_AGENT);
     await tapEntry("Transfer Credit");
     await fill("#transfer_amount", "50");
     await submitPopup();

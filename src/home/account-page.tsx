@@ -1,17 +1,16 @@
 import type { ComponentChildren } from "preact";
-import { useMemo } from "preact/hooks";
 import { ArrowLeftRight, CircleArrowDown, CircleX, Flag, Gift, Hash, LogOut } from "lucide-preact";
 import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
+import { usePageStore } from "../shell/page-store";
 import { Card } from "../ui/card";
 import { ChoiceList } from "../ui/choice-list";
 import { useLazyComponent } from "../ui/lazy";
 import { List, ListItem } from "../ui/list";
 import { Navbar } from "../ui/navbar";
 import type { PageProps } from "../ui/view-stack";
-import type { AccountActions } from "./account-actions";
+import { createAccountStore } from "./account-store";
 import "./account-page.css";
-import { ROUTE_PATHS } from "../shell/route-paths";
 
 const LANGUAGES = [
   { value: "en", text: "English" },
@@ -24,12 +23,10 @@ const LANGUAGES = [
  * initialisation does for the whole app (print size and language defaults, printers, the update
  * check, the back key) runs at start-up, from `startAccountServices`.
  */
-export function AccountPage({ page }: PageProps) {
-  const app = useApp();
-  const { bridge, display, session, updateOffer, printer, settings, ui } = app;
+export function AccountPage(_props: PageProps) {
+  const { bridge, display, session, updateOffer, printer, settings } = useApp();
+  const store = usePageStore(createAccountStore);
   const device = bridge.mode === "device";
-  // the actions and popups load on the first tap: most agents open them rarely
-  const loadActions = useMemo(() => actionsLoader(app), [app]);
   const PrinterSection = useLazyComponent(device, () => import("../printing/printer-section").then((m) => m.PrinterSection));
 
   const icon = { size: 24, "aria-hidden": true } as const;
@@ -39,33 +36,22 @@ export function AccountPage({ page }: PageProps) {
       <Navbar title={<L en="Account" cn="账号" />} />
       <div class="page-content account-page">
         <UserCard name={session.shownUser.value} />
-        <LanguageCard
-          lang={display.lang.value}
-          onChange={(lang) => {
-            settings.set("lang", lang);
-            display.applyLang();
-          }}
-        />
+        <LanguageCard lang={display.lang.value} onChange={store.chooseLanguage} />
         {device && PrinterSection && <PrinterSection printer={printer} settings={settings} />}
         <List id="account_actions" hidden={display.lobby.value}>
-          <ListItem icon={<Gift {...icon} />} title={<L en="Packages" cn="配套" />} onClick={() => void page.view.navigate(ROUTE_PATHS.packages)} />
-          <ListItem
-            icon={<Flag {...icon} />}
-            title={<L en="Change Status" cn="更改状态" />}
-            hidden={!activeOnly}
-            onClick={() => void loadActions().then(({ popups, actions }) => popups.openStatusPopup(ui, actions))}
-          />
+          <ListItem icon={<Gift {...icon} />} title={<L en="Packages" cn="配套" />} onClick={store.openPackages} />
+          <ListItem icon={<Flag {...icon} />} title={<L en="Change Status" cn="更改状态" />} hidden={!activeOnly} onClick={store.openStatus} />
           <ListItem
             icon={<Boxed><ArrowLeftRight size={18} aria-hidden="true" /></Boxed>}
             title={<L en="Transfer Credit" cn="转账" />}
             hidden={!activeOnly}
-            onClick={() => void loadActions().then(({ popups, actions }) => popups.openTransferPopup(ui, actions))}
+            onClick={store.openTransfer}
           />
           <ListItem
             icon={<Boxed><Hash size={18} aria-hidden="true" /></Boxed>}
             title={<L en="Change Password" cn="更改密码" />}
             hidden={!activeOnly}
-            onClick={() => void loadActions().then(({ actions }) => actions.changePassword())}
+            onClick={store.changePassword}
           />
           <ListItem
             icon={<CircleArrowDown {...icon} />}
@@ -75,10 +61,10 @@ export function AccountPage({ page }: PageProps) {
               </>
             }
             hidden={!updateOffer.shown.value}
-            onClick={() => void updateOffer.download()}
+            onClick={store.download}
           />
-          <ListItem icon={<LogOut {...icon} />} title={<L en="Logout" cn="退出" />} onClick={() => session.logout()} />
-          <ListItem icon={<CircleX {...icon} />} title={<L en="Close" cn="关闭" />} onClick={() => app.exit()} />
+          <ListItem icon={<LogOut {...icon} />} title={<L en="Logout" cn="退出" />} onClick={store.logout} />
+          <ListItem icon={<CircleX {...icon} />} title={<L en="Close" cn="关闭" />} onClick={store.close} />
         </List>
         <p class="account-status" aria-live="polite">
           {updateOffer.status.value}
@@ -86,18 +72,6 @@ export function AccountPage({ page }: PageProps) {
       </div>
     </>
   );
-}
-
-type LoadedActions = { actions: AccountActions; popups: typeof import("./account-popups") };
-
-/** Loads the actions and popups once, on the first tap that needs them. */
-function actionsLoader(app: ReturnType<typeof useApp>): () => Promise<LoadedActions> {
-  let loaded: Promise<LoadedActions> | undefined;
-  return () =>
-    (loaded ??= Promise.all([import("./account-actions"), import("./account-popups")]).then(([a, popups]) => ({
-      actions: a.createAccountActions(app),
-      popups,
-    })));
 }
 
 function UserCard({ name }: { name: string | undefined }) {

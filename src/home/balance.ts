@@ -1,39 +1,8 @@
-import { signal, type ReadonlySignal } from "@preact/signals";
-import { FAILED_CALL, type Logger } from "../shell/logger";
-import type { ServerClient } from "../shell/server-client";
-import type { SettingsStore } from "../shell/settings-store";
-
 /** The lobby agent's money figures, each as the server wrote it. */
 export interface BalanceFigures {
   balance: string;
   credit: string;
   bbf: string;
-}
-
-export interface Balance {
-  /** Undefined until the first answer; a failed request keeps what was shown. */
-  readonly figures: ReadonlySignal<BalanceFigures | undefined>;
-  /** Asks the server again; skipped while no host is stored (no login yet). */
-  refresh(): Promise<void>;
-}
-
-export function createBalance(deps: { client: ServerClient; settings: SettingsStore; logger: Logger }): Balance {
-  const { client, settings, logger } = deps;
-  const figures = signal<BalanceFigures | undefined>(undefined);
-  /** Only the latest request fills the card: an answer for the session before a login never shows. */
-  let latest = 0;
-
-  async function refresh() {
-    if (settings.get("url") === undefined) return;
-    const mine = ++latest;
-    const answer = await client.post("/eg/balance", { ssn: client.stored("ssn"), imei: client.stored("imei") });
-    if (mine !== latest) return;
-    if (!answer.ok) return logger.debug(FAILED_CALL);
-    const read = readBalance(answer.text);
-    if (read) figures.value = read;
-  }
-
-  return { figures, refresh };
 }
 
 /** The three figures of an answer, unformatted; undefined when the answer is no JSON object. */

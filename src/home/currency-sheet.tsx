@@ -8,17 +8,13 @@ const CURRENCY_PICTURE_PX = 48;
 
 /**
  * Asks which currency the next keypad ticket is in, then opens the keypad page that the tile
- * stands for. Each tile sets `blank` again, so the last tile tapped decides the page. Before the
- * first login there are no codes, and the tiles do nothing.
+ * stands for: each sheet leads to the page of the tile that opened it, so the last tile tapped
+ * decides the page. Before the first login there are no codes, and the tiles do nothing.
  */
-export function openCurrencySheet(
-  app: Pick<AppServices, "state" | "settings" | "ui" | "views">,
-  entry: KeypadEntry,
-  picture: string,
-): void {
+export function openCurrencySheet(app: Pick<AppServices, "settings" | "ui" | "views">, entry: KeypadEntry, picture: string): void {
   const codes = currencyCodes(app.settings.get("cc"));
   if (codes.length === 0) return;
-  app.state.blank.value = entry === "blank";
+  const route = keypadRoute(entry);
   app.ui.sheets.open({
     grid: true,
     label: <L en="Choose Currency" cn="账号" />,
@@ -28,7 +24,7 @@ export function openCurrencySheet(
       imageWidth: CURRENCY_PICTURE_PX,
       onClick: () => {
         app.settings.set("currency", code);
-        void app.views.current.value.navigate(keypadRoute(app.state.blank.value));
+        void app.views.current.value.navigate(route);
       },
     })),
   });

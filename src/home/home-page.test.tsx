@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryStorage, recordingFetch, startTestApp, type RecordedRequest, type TestApp, PAGE_LOAD } from "../test/harness";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { onFakeClock, PAGE_LOAD, type RecordedRequest, type TestApp } from "../test/harness";
+import { failed, held, openTab, pageRoot, pageServer } from "../test/page-fixture";
+import { homePageSettled } from "./account-back-key";
 
 /**
  * The sanitiser as a stand-in: what it returns is up to each test. By default it hands the
@@ -13,30 +15,24 @@ vi.mock("dompurify", () => ({
 }));
 
 let app: TestApp | undefined;
+// the page loads these on first use; loaded here, their imports settle within the fake clock's ticks
+beforeAll(() => Promise.all([import("./lobby-controls"), import("./message-line")]));
+onFakeClock();
 beforeEach(() => {
-  vi.useFakeTimers();
   purifier.sanitize = (markup) => markup;
-});
-afterEach(() => {
-  app?.dispose();
-  app = undefined;
-  vi.useRealTimers();
 });
 
 const LOGGED_IN = { url: "agents.test", ssn: "S1", user: "agent7" };
 
-type Respond = (req: RecordedRequest) => Response | Promise<Response>;
-const unreachable: Respond = () => Promise.reject(new TypeError("unreachable"));
-
-async function start(seed: Record<string, string>, respond: Respond = unreachable) {
-  const storage = memoryStorage(seed);
-  const server = recordingFetch(respond);
-  app = await startTestApp({ storage, fetch: server.fetch });
+/** The home page with `stored` settings as they are, the server answering as `answers` say. */
+async function start(stored: Record<string, string>, answers: Parameters<typeof pageServer>[0] = {}) {
+  const page = await openTab("home", { stored, server: pageServer(answers) });
+  app = page.app;
   await vi.advanceTimersByTimeAsync(100);
-  return { storage, requests: server.requests, app };
+  return { storage: page.storage, requests: page.server.requests, app };
 }
 
-const home = () => app!.root.querySelector<HTMLElement>('.view-home [data-route="/"]')!;
+const home = () => pageRoot(app!, "/");
 const buttonsIn = (element: Element) => [...element.querySelectorAll("button")];
 const button = (element: Element, text: string) => buttonsIn(element).find((b) => b.textContent === text || b.getAttribute("aria-label") === text);
 const tap = async (element: Element | undefined, text: string) => {
@@ -77,7 +73,7 @@ describe("title row and lobby mode", () => {
 describe("balance card", () => {
   it("asks with ssn and imei and shows each figure as the server wrote it", async () => {
     const answer = JSON.stringify({ balance: "1,200.50", credit: 3000, bbf: "-12.00" });
-    const { requests } = await start({ ...LOGGED_IN, lobby: "1" }, () => new Response(answer));
+    const { requests } = await start({ ...LOGGED_IN, lobby: "1" }, { "/eg/balance": answer });
     expect(balancePaths(requests).map((r) => r.body)).toEqual(['{"ssn":"S1","imei":null}']);
     const figures = [...home().querySelectorAll(".home-figure-value")].map((f) => f.textContent);
     expect(figures).toEqual(["$1,200.50", "$3000", "$-12.00"]);
@@ -85,9 +81,7 @@ describe("balance card", () => {
 
   it("keeps the figures when the repeated request fails", async () => {
     let up = true;
-    const { requests } = await start({ ...LOGGED_IN, lobby: "1" }, () =>
-      up ? new Response('{"balance":"10","credit":"20","bbf":"30"}') : new Response("", { status: 500 }),
-    );
+    const { requests } = await start({ ...LOGGED_IN, lobby: "1" }, { "/eg/balance": () => (up ? '{"balance":"10","credit":"20","bbf":"30"}' : failed(500)) });
     up = false;
     await tap(home(), "Refresh");
     expect(balancePaths(requests)).toHaveLength(2);
@@ -95,21 +89,34 @@ describe("balance card", () => {
     expect(figures).toEqual(["$10", "$20", "$30"]);
   });
 
+  it("fills the card with an answer that comes while a tile's page covers the home page", async () => {
+    const server = pageServer({ "/eg/balance": held });
+    const page = await openTab("home", { stored: { ...LOGGED_IN, lobby: "1" }, server });
+    app = page.app;
+    await vi.advanceTimersByTimeAsync(100);
+    const { views } = app.services;
+    await tap(home(), "Report");
+    await vi.waitFor(() => expect(views.home.current.value?.route.path).toBe("/report/"), PAGE_LOAD);
+    server.release("/eg/balance", { balance: "10", credit: "20", bbf: "30" });
+    views.home.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([...home().querySelectorAll(".home-figure-value")].map((f) => f.textContent)).toEqual(["$10", "$20", "$30"]);
+  });
+
   describe("after a login", () => {
     const figures = () => [...home().querySelectorAll(".home-figure-value")].map((f) => f.textContent);
 
     /** A lobby agent logging in on a home page that asked before the login, or could not ask at all. */
     async function logInOn(seed: Record<string, string>, extra: Record<string, string> = {}) {
-      const { requests, app: started } = await start({ lobby: "1", ...seed, ...extra }, (req) => {
-        const path = new URL(req.url).pathname;
-        if (path === "/ep/login") return new Response(JSON.stringify({ status: 200, ssn: "S-NEW", cc: "MYR", msg: "" }));
-        if (path === "/ep/listagent") return new Response(JSON.stringify({ data: [{ accountId: "L1", loginName: "lobby", status: "ACTIVE" }] }));
-        if (path === "/eg/balance") {
-          const { ssn } = JSON.parse(req.body!) as { ssn: string | null };
-          return new Response(JSON.stringify(ssn === "S-NEW" ? { balance: "80.00", credit: "100.00", bbf: "0.00" } : { status: 403 }));
-        }
-        return Promise.reject(new TypeError("unreachable"));
-      });
+      const { requests, app: started } = await start(
+        { lobby: "1", ...seed, ...extra },
+        {
+          "/ep/login": { status: 200, ssn: "S-NEW", cc: "MYR", msg: "" },
+          "/ep/listagent": { data: [{ accountId: "L1", loginName: "lobby", status: "ACTIVE" }] },
+          "/eg/balance": (req: RecordedRequest) =>
+            (JSON.parse(req.body!) as { ssn: string | null }).ssn === "S-NEW" ? { balance: "80.00", credit: "100.00", bbf: "0.00" } : { status: 403 },
+        },
+      );
       const { fields } = started.services.session;
       [fields.user.value, fields.password.value, fields.pin.value] = ["lobby", "7777", "1234"];
       await started.services.session.login();
@@ -138,19 +145,19 @@ describe("balance card", () => {
     });
 
     it("an answer to the request before the login that comes in last changes nothing", async () => {
-      let release: (() => void) | undefined;
-      const { requests, app: started } = await start({ lobby: "1", url: "agents.test" }, (req) => {
-        const path = new URL(req.url).pathname;
-        if (path === "/ep/login") return new Response(JSON.stringify({ status: 200, ssn: "S-NEW", cc: "MYR", msg: "" }));
-        if (path === "/eg/balance" && req.body!.includes("S-NEW")) return new Response('{"balance":"80.00","credit":"100.00","bbf":"0.00"}');
-        if (path === "/eg/balance") return new Promise<Response>((resolve) => (release = () => resolve(new Response('{"status":403}'))));
-        return Promise.reject(new TypeError("unreachable"));
+      const server = pageServer({
+        "/ep/login": { status: 200, ssn: "S-NEW", cc: "MYR", msg: "" },
+        "/eg/balance": (req: RecordedRequest) => (req.body!.includes("S-NEW") ? '{"balance":"80.00","credit":"100.00","bbf":"0.00"}' : held),
       });
-      const { fields } = started.services.session;
+      const page = await openTab("home", { stored: { lobby: "1", url: "agents.test" }, server });
+      app = page.app;
+      await vi.advanceTimersByTimeAsync(100);
+      const { requests } = server;
+      const { fields } = app.services.session;
       [fields.user.value, fields.password.value, fields.pin.value] = ["lobby", "7777", "1234"];
-      await started.services.session.login();
+      await app.services.session.login();
       await vi.advanceTimersByTimeAsync(0);
-      release!();
+      server.release("/eg/balance", { status: 403 });
       await vi.advanceTimersByTimeAsync(0);
       expect(balancePaths(requests)).toHaveLength(2);
       expect(figures()).toEqual(["$80.00", "$100.00", "$0.00"]);
@@ -163,7 +170,7 @@ describe("balance card", () => {
   });
 
   it("sends nothing while no host is stored", async () => {
-    const { requests } = await start({ ssn: "S1", lobby: "1" }, () => new Response('{"balance":"1"}'));
+    const { requests } = await start({ ssn: "S1", lobby: "1" }, { "/eg/balance": '{"balance":"1"}' });
     expect(balancePaths(requests)).toEqual([]);
     expect([...home().querySelectorAll(".home-figure-value")].map((f) => f.textContent)).toEqual(["$", "$", "$"]);
   });
@@ -212,7 +219,6 @@ describe("currency sheet", () => {
     expect(sheetItems().map((i) => i.text)).toEqual(["Choose Currency", "MYR", "SGD"]);
     await tap(sheet()!, "SGD");
     expect(storage.data.get("currency")).toBe("SGD");
-    expect(app!.services.state.blank.value).toBe(false);
     // the keypad page is a chunk of its own: it opens once it has loaded
     await vi.waitFor(() => expect(currentRoute()).toBe("/ticket/"), PAGE_LOAD);
   });
@@ -232,19 +238,20 @@ describe("currency sheet", () => {
   });
 });
 
-describe("tiles and ishome", () => {
-  it("opens a tile's page on top of the home page and tracks whether the home page is on screen", async () => {
+describe("tiles", () => {
+  it("open their page on top of the home page, which is on screen again after Back", async () => {
     await start(LOGGED_IN);
-    const { state, views } = app!.services;
-    expect(state.ishome.value).toBe(true);
+    const { views } = app!.services;
+    expect(homePageSettled(views)).toBe(true);
     await tap(home(), "Report");
     await vi.waitFor(() => expect(views.home.current.value?.route.path).toBe("/report/"), PAGE_LOAD);
-    await vi.waitFor(() => expect(state.ishome.value).toBe(false));
+    expect(homePageSettled(views)).toBe(false);
     views.home.back();
     await vi.advanceTimersByTimeAsync(0);
-    expect(state.ishome.value).toBe(true);
+    expect(homePageSettled(views)).toBe(true);
+    // on another tab the home page is not what the agent sees
     views.show("history");
-    expect(state.ishome.value).toBe(true);
+    expect(homePageSettled(views)).toBe(false);
   });
 });
 

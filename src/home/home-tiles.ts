@@ -5,7 +5,7 @@ import { ROUTE_PATHS as P } from "../shell/route-paths";
  * The home page's tiles and the currency choice that the two keypad tiles ask first.
  * Data and rules only: the page renders the cards and wires the taps.
  */
-/** Which keypad page a currency choice leads to; `blank` (AppState) remembers it. */
+/** Which keypad page a currency choice leads to. */
 export type KeypadEntry = "ticket" | "blank";
 
 export interface Tile {
@@ -47,7 +47,7 @@ export const MORE_TILE_CARDS: readonly (readonly Tile[])[] = [
 ];
 // Stryker restore all
 
-/** The keypad page a chosen currency opens: the blank ticket page only when `blank` is true. */
-export function keypadRoute(blank: boolean | undefined): string {
-  return blank === true ? P.blankTicket : P.ticket;
+/** The keypad page a chosen currency opens: the blank ticket page only for the Ticket Blank tile. */
+export function keypadRoute(entry: KeypadEntry): string {
+  return entry === "blank" ? P.blankTicket : P.ticket;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { cleanWith, plainText, withinAllowList } from "./message-line";
-import { colourOnlyStyle, plainColour, scrollSeconds } from "./message-markup";
+import { cleanWith, paintColours, plainText, withinAllowList } from "./message-line";
+import { plainColour, scrollSeconds, styleAsData, styleColour } from "./message-markup";
 
 // What the sanitiser itself removes is checked in a real browser (e2e/home.e2e.ts): the test
 // DOM here walks trees in ways the library does not expect.
@@ -11,7 +11,10 @@ describe("the allow-list check on cleaned markup", () => {
     ["plain words", "Draw at 7pm", true],
     ["simple formatting", "<b>B</b><i>I</i><u>U</u><em>E</em><strong>S</strong>a<br>b", true],
     ["a font colour", '<font color="red">r</font>', true],
-    ["a span with a colour-only style", '<span style="color: #0a0">g</span>', true],
+    ["a span with its colour as data", '<span data-colour="#0a0">g</span>', true],
+    ["a span with a colour-only style, which the page's content policy would refuse", '<span style="color: #0a0">g</span>', false],
+    ["a span with data that is no colour", '<span data-colour="url(x)">g</span>', false],
+    ["a colour as data on another element", '<b data-colour="red">b</b>', false],
     ["a picture", '<img src="x">', false],
     ["a script", "<script>x()</script>", false],
     ["a link", '<a href="javascript:x()">tap</a>', false],
@@ -22,6 +25,21 @@ describe("the allow-list check on cleaned markup", () => {
     ["a style on another element", '<b style="color: red">b</b>', false],
   ])("%s passes: %s", (_case, html, passes) => {
     expect(withinAllowList(html, document)).toBe(passes);
+  });
+});
+
+describe("style attributes read as data before anything parses the markup", () => {
+  it.each([
+    ["a span's style", '<span style="color: red">x</span>', '<span data-style="color: red">x</span>'],
+    ["in capitals, single-quoted", "<SPAN STYLE='color:red'>x</SPAN>", "<SPAN data-style='color:red'>x</SPAN>"],
+    ["after a quoted value with no space", '<b title="t"style="x">b</b>', '<b title="t"data-style="x">b</b>'],
+    ["without a value", "<span style>x</span>", "<span data-style>x</span>"],
+    ["the word in the text between tags", "a style=b <i>style = c</i>", "a style=b <i>style = c</i>"],
+    ["the word as an attribute's value", '<span title="style">x</span>', '<span title="style">x</span>'],
+    ["a style element, which the sanitiser drops", "<style>p{}</style>", "<style>p{}</style>"],
+    ["an attribute already named so", '<span data-style="x">y</span>', '<span data-style="x">y</span>'],
+  ])("%s", (_case, markup, parsable) => {
+    expect(styleAsData(markup)).toBe(parsable);
   });
 });
 
@@ -59,14 +77,25 @@ describe("colours", () => {
   });
 
   it.each([
-    ["color: red", "color: red"],
-    ["COLOR:blue;font-size:40px", "color: blue"],
-    ["color:red;color:green", "color: green"],
-    ["font-weight: bold; color: red", "color: red"],
+    ["color: red", "red"],
+    ["COLOR:blue;font-size:40px", "blue"],
+    ["color:red;color:green", "green"],
+    ["font-weight: bold; color: red", "red"],
     ["background-color: red", undefined],
     ["color: url(javascript:x)", undefined],
   ])("style %j keeps %j", (style, kept) => {
-    expect(colourOnlyStyle(style)).toBe(kept);
+    expect(styleColour(style)).toBe(kept);
+  });
+
+  it("the shown line gives each span its colour through the element's style, and keeps no data of it", () => {
+    const line = document.createElement("span");
+    line.innerHTML = 'a <span data-colour="#0a0">g</span> <span data-colour="url(x)">u</span>';
+    paintColours(line);
+    const [green, none] = [...line.querySelectorAll("span")];
+    expect(green!.style.color).not.toBe("");
+    expect(none!.style.color).toBe("");
+    expect(line.querySelector("[data-colour]")).toBeNull();
+    expect(line.textContent).toBe("a g u");
   });
 });
 

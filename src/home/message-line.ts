@@ -1,5 +1,5 @@
 import type { DOMPurify } from "dompurify";
-import { colourOnlyStyle, MESSAGE_ATTRIBUTES, MESSAGE_TAGS, plainColour } from "./message-markup";
+import { COLOUR_DATA, MESSAGE_ATTRIBUTES, MESSAGE_TAGS, plainColour, scrollSeconds, STYLE_DATA, styleAsData, styleColour } from "./message-markup";
 
 /**
  * The server's message, ready to show: cleaned markup, or plain text when the markup could not
@@ -8,9 +8,10 @@ import { colourOnlyStyle, MESSAGE_ATTRIBUTES, MESSAGE_TAGS, plainColour } from "
 export type CleanMessage = { html: string } | { text: string };
 
 /**
- * Cleans the message markup down to simple inline formatting. The sanitiser is loaded on first
- * use, so an agent with no message yet (before the first login) does not download it with the
- * first screen. It is an instance of its own, so its hooks touch no other user of the library.
+ * Cleans the message markup down to simple inline formatting. This module and the sanitiser
+ * load on first use, so an agent with no message yet (before the first login) does not download
+ * them with the first screen. The sanitiser is an instance of its own, so its hooks touch no
+ * other user of the library.
  */
 let purifier: Promise<(markup: string) => string> | undefined;
 
@@ -25,8 +26,9 @@ export async function sanitizeMessage(markup: string): Promise<CleanMessage> {
  * DOM, and such markup must never reach the page.
  */
 export function cleanWith(purify: (markup: string) => string, markup: string, doc: Document): CleanMessage {
-  const html = purify(markup);
-  return withinAllowList(html, doc) ? { html } : { text: plainText(markup, doc) };
+  const parsable = styleAsData(markup);
+  const html = purify(parsable);
+  return withinAllowList(html, doc) ? { html } : { text: plainText(parsable, doc) };
 }
 
 const TAGS = new Set<string>(MESSAGE_TAGS);
@@ -38,10 +40,29 @@ export function withinAllowList(html: string, doc: Document): boolean {
   );
 }
 
+/** A style attribute never passes: the page's content policy would refuse it. */
 function allowedAttribute(tag: string, name: string, value: string): boolean {
   if (name === "color") return tag === "font" && plainColour(value) === value;
-  if (name === "style") return tag === "span" && colourOnlyStyle(value) === value;
+  if (name === COLOUR_DATA) return tag === "span" && plainColour(value) === value;
   return false;
+}
+
+/**
+ * The shown line's pace across the screen and its spans' colours, set through the elements' own
+ * style (which the content policy allows, unlike a style attribute in markup).
+ */
+export function paintLine(line: HTMLElement, markup: string): void {
+  line.style.animationDuration = `${scrollSeconds(markup.length)}s`;
+  paintColours(line);
+}
+
+/** Gives each span of the shown message the colour it carries as data, and keeps no data of it. */
+export function paintColours(line: Element): void {
+  for (const span of line.querySelectorAll<HTMLElement>(`span[${COLOUR_DATA}]`)) {
+    const colour = plainColour(span.getAttribute(COLOUR_DATA) ?? "");
+    span.removeAttribute(COLOUR_DATA);
+    if (colour !== undefined) span.style.color = colour;
+  }
 }
 
 /** Elements whose content is code or data, not words for the agent. */
@@ -62,16 +83,23 @@ function inertContent(markup: string, doc: Document): DocumentFragment {
 
 function messagePurifier(factory: DOMPurify): (markup: string) => string {
   const purify = factory(window);
+  /** A span's colour, read from its style while its attributes are checked, set as data after. */
+  const spanColours = new WeakMap<Element, string>();
   purify.addHook("uponSanitizeAttribute", (element, event) => {
     const tag = element.nodeName.toLowerCase();
-    const kept =
-      event.attrName === "color" && tag === "font"
-        ? plainColour(event.attrValue)
-        : event.attrName === "style" && tag === "span"
-          ? colourOnlyStyle(event.attrValue)
-          : undefined;
-    if (kept === undefined) event.keepAttr = false;
-    else event.attrValue = kept;
+    if (event.attrName === "color" && tag === "font") {
+      const colour = plainColour(event.attrValue);
+      if (colour === undefined) event.keepAttr = false;
+      else event.attrValue = colour;
+      return;
+    }
+    event.keepAttr = false;
+    const colour = event.attrName === STYLE_DATA && tag === "span" ? styleColour(event.attrValue) : undefined;
+    if (colour !== undefined) spanColours.set(element, colour);
+  });
+  purify.addHook("afterSanitizeAttributes", (element) => {
+    const colour = spanColours.get(element);
+    if (colour !== undefined) element.setAttribute(COLOUR_DATA, colour);
   });
   const config = {
     ALLOWED_TAGS: [...MESSAGE_TAGS],

@@ -6,8 +6,35 @@
 /** Elements the message may use; every other element is dropped, its text kept. */
 export const MESSAGE_TAGS = ["b", "i", "u", "em", "strong", "span", "font", "br"] as const;
 
-/** Attributes the message may use: `color` on `font`, a colour-only `style` on `span`. */
-export const MESSAGE_ATTRIBUTES = ["color", "style"] as const;
+/**
+ * Attributes the message may use: `color` on `font`, and a `style` on `span` (met by the
+ * sanitiser as `data-style`, see below), of which the text colour alone is kept.
+ */
+export const MESSAGE_ATTRIBUTES = ["color", "data-style"] as const;
+
+/**
+ * Where a span's kept colour travels from the sanitiser to the page, which sets it as the
+ * span's own style: the page's content policy takes no style attribute in markup.
+ */
+export const COLOUR_DATA = "data-colour";
+
+/** The name a `style` attribute of the server's markup is read under (see `styleAsData`). */
+export const STYLE_DATA = "data-style";
+
+/** A tag of the markup: "<", a letter, up to the next ">". */
+const TAG = /<[a-z][^>]*>/gi;
+/** A `style` attribute's name in a tag, after the space, quote or slash that ends what stands before it. */
+const STYLE_NAME = /([\s"'/])style(?=[\s=/>]|$)/gi;
+
+/**
+ * The markup with each `style` attribute named `data-style`, before anything parses it: the
+ * page's content policy refuses a style attribute wherever the browser parses one, the
+ * sanitiser's own parsing included, and reports it. Text between the tags is left as it is; the
+ * sanitiser decides what the renamed attribute becomes.
+ */
+export function styleAsData(markup: string): string {
+  return markup.replace(TAG, (tag) => tag.replace(STYLE_NAME, `$1${STYLE_DATA}`));
+}
 
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const NAMED = /^[a-z]{3,20}$/i;
@@ -25,10 +52,10 @@ export function plainColour(value: string): string | undefined {
 }
 
 /**
- * A `style` reduced to its text colour: "color: X" when the last `color` declaration holds a
- * plain colour, undefined when nothing usable is left (every other property is dropped).
+ * The text colour of a `style`: the last `color` declaration when it holds a plain colour,
+ * undefined when it holds none (every other property is dropped).
  */
-export function colourOnlyStyle(style: string): string | undefined {
+export function styleColour(style: string): string | undefined {
   let colour: string | undefined;
   for (const declaration of style.split(";")) {
     const colon = declaration.indexOf(":");
@@ -36,7 +63,7 @@ export function colourOnlyStyle(style: string): string | undefined {
     if (declaration.slice(0, colon).trim().toLowerCase() !== "color") continue;
     colour = plainColour(declaration.slice(colon + 1));
   }
-  return colour === undefined ? undefined : `color: ${colour}`;
+  return colour;
 }
 
 /** Seconds for one pass of the message across the line: long messages move at the same pace. */

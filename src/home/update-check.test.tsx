@@ -5,7 +5,8 @@ import type { StoredDocument } from "../platform/bridge";
 import { createAppState } from "../shell/app-state";
 import { buildConstants } from "../shell/build-constants";
 import { createUpdateOffer } from "../shell/update-offer";
-import { startTestApp, testBridge, type TestApp, onFakeClock } from "../test/harness";
+import { type TestApp, onFakeClock } from "../test/harness";
+import { openTab } from "../test/page-fixture";
 import { runUpdateCheck } from "./update-check";
 
 const PACKAGES = "https://packages.test/agent/";
@@ -37,7 +38,6 @@ describe("update check", () => {
     updateOffer.shown.value = !offered;
     await done;
     expect(reads).toEqual([["orlimo", "dx"]]);
-    expect(state.latest_version.value).toBe(String(version));
     expect(state.updateFile.value).toBe(`${PACKAGES}orlimo.${version}.apk`);
     expect(updateOffer.shown.value).toBe(offered);
     expect(updateOffer.version.value).toBe(offered ? String(version) : "");
@@ -56,7 +56,6 @@ describe("update check", () => {
     updateOffer.version.value = "2.35";
     await done;
     expect(state.updateFile.value).toBeUndefined();
-    expect(state.latest_version.value).toBeUndefined();
     expect(updateOffer.shown.value).toBe(true);
     expect(updateOffer.version.value).toBe("2.35");
   });
@@ -88,8 +87,7 @@ describe("update links", () => {
   it("show on the login screen and the account page once the check answers, and hide again when a page opens", async () => {
     let answer!: (doc: StoredDocument) => void;
     const read = vi.fn(() => new Promise<StoredDocument>((resolve) => (answer = resolve)));
-    app = await startTestApp({ bridge: testBridge({ mode: "device", documentStore: { read } }) });
-    app.services.views.show("account");
+    ({ app } = await openTab("account", { stored: {}, bridge: { mode: "device", documentStore: { read } } }));
     await vi.advanceTimersByTimeAsync(100);
     expect(read).toHaveBeenCalledTimes(1);
     expect(visible(".login-update")).toBe(false);
@@ -110,7 +108,7 @@ describe("update links", () => {
 
   it("are never checked for in browser mode", async () => {
     const read = vi.fn(async (): Promise<StoredDocument> => ({ exists: true, data: { version: "9.9" } }));
-    app = await startTestApp({ bridge: testBridge({ mode: "browser", documentStore: { read } }) });
+    ({ app } = await openTab("account", { stored: {}, bridge: { mode: "browser", documentStore: { read } } }));
     await vi.advanceTimersByTimeAsync(100);
     expect(read).not.toHaveBeenCalled();
     expect(visible(".login-update")).toBe(false);

@@ -36,7 +36,6 @@ export async function runUpdateCheck({ state, deployment, updateOffer, logger }:
   if (version === undefined) return;
   state.updateFile.value = packageAddress(deployment.packageBaseUrl, version);
   updateOffer.sha256.value = checksum;
-  state.latest_version.value = version;
   if (isNewerVersion(version, state.current_version.value ?? "")) {
     updateOffer.version.value = version;
     updateOffer.shown.value = true;

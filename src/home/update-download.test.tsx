@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import type { DeviceBridge } from "../platform/bridge";
-import { memoryStorage, startTestApp, testBridge, type TestApp, onFakeClock } from "../test/harness";
+import { type TestApp, onFakeClock } from "../test/harness";
+import { openTab } from "../test/page-fixture";
 
 let app: TestApp | undefined;
 onFakeClock();
@@ -9,9 +10,10 @@ onFakeClock();
 const PACKAGE = "https://packages.test/agent app/orlimo.2.35.apk";
 
 /** A logged-in app with the update offered; `download` then runs as a tap on a link would. */
-async function startOffered(bridge: DeviceBridge, updateFile: string | undefined, sha256?: string) {
-  const storage = memoryStorage({ url: "agents.test", ssn: "SSN-1", user: "agent7", agent_list: '<option value="A1">agent7</option>' });
-  app = await startTestApp({ bridge, storage });
+async function startOffered(bridge: Partial<DeviceBridge>, updateFile: string | undefined, sha256?: string) {
+  const page = await openTab("account", { stored: { url: "agents.test", ssn: "SSN-1", user: "agent7", agent_list: '<option value="A1">agent7</option>' }, bridge });
+  app = page.app;
+  const { storage } = page;
   await vi.advanceTimersByTimeAsync(100);
   app.services.state.updateFile.value = updateFile;
   app.services.updateOffer.sha256.value = sha256;
@@ -32,7 +34,7 @@ const DOWNLOADED_SHA256 = "5d41402abc4b2a76b9719d911017c592".repeat(2);
 
 function phone(files?: { fails?: "download" | "open" }) {
   const calls: string[] = [];
-  const bridge = testBridge({
+  const bridge: Partial<DeviceBridge> = {
     mode: "device",
     files: {
       async download(url, path) {
@@ -48,13 +50,13 @@ function phone(files?: { fails?: "download" | "open" }) {
         return DOWNLOADED_SHA256;
       },
     },
-  });
+  };
   return { bridge, calls };
 }
 
 describe("update download", () => {
   it("in browser mode logs out and opens the package's address in a new window", async () => {
-    const { loggedOut, status } = await startOffered(testBridge({ mode: "browser" }), PACKAGE);
+    const { loggedOut, status } = await startOffered({ mode: "browser" }, PACKAGE);
     expect(loggedOut()).toBe(true);
     expect(status()).toBe("Please wait, downloading new update...");
     expect(app!.root.querySelector(".login-status")?.textContent).toBe("Please wait, downloading new update...");

@@ -1,33 +1,18 @@
 // @vitest-environment happy-dom
 import { signal } from "@preact/signals";
-import { render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { LangContext, type Lang } from "../shell/lang";
+import { describe, expect, it, vi } from "vitest";
+import type { Lang } from "../shell/lang";
+import { mountInDocument } from "../test/mount";
 import { createDialogs, DialogLayer } from "../ui/dialogs";
 import { createTapGestures } from "../ui/tap-gestures";
 import { printFailureDialog } from "./print-failure-notice";
 
-let root: HTMLElement | undefined;
-afterEach(() => {
-  if (root) render(null, root);
-  root?.remove();
-});
-
 function mount(lang: Lang) {
-  root = document.createElement("div");
-  document.body.appendChild(root);
   const dialogs = createDialogs(() => "TOLVEN");
   const language = signal<Lang>(lang);
-  act(() =>
-    render(
-      <LangContext.Provider value={language}>
-        <DialogLayer dialogs={dialogs} gestures={createTapGestures()} />
-      </LangContext.Provider>,
-      root!,
-    ),
-  );
-  const dialog = () => root!.querySelector<HTMLElement>('[role="alertdialog"]');
+  const root = mountInDocument(<DialogLayer dialogs={dialogs} gestures={createTapGestures()} />, language);
+  const dialog = () => root.querySelector<HTMLElement>('[role="alertdialog"]');
   const tap = (text: string) => act(() => [...dialog()!.querySelectorAll("button")].find((b) => b.textContent === text)!.click());
   return { notice: printFailureDialog(dialogs), dialog, tap, language };
 }

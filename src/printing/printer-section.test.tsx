@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
-import { signal } from "@preact/signals";
-import { render } from "preact";
 import { act } from "preact/test-utils";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { LangContext, type Lang } from "../shell/lang";
+import { describe, expect, it, vi } from "vitest";
+import type { Lang } from "../shell/lang";
 import { createSettingsStore } from "../shell/settings-store";
 import { memoryStorage, testBridge } from "../test/harness";
+import { mountInDocument } from "../test/mount";
 import { createFakeSerial, jobAtSizeOne } from "./fake-serial";
 import { buildPrintJob } from "./print-job";
 import { PrinterSection } from "./printer-section";
@@ -16,13 +15,6 @@ const PAIRED = [
   { name: "MPT-II", address: "BB:02" },
 ];
 
-let root: HTMLElement | undefined;
-afterEach(() => {
-  if (root) render(null, root);
-  root?.remove();
-  root = undefined;
-});
-
 function mount(stored: Record<string, string> = {}, lang: Lang = "en") {
   const settings = createSettingsStore(memoryStorage(stored));
   const serial = createFakeSerial(PAIRED);
@@ -32,17 +24,7 @@ function mount(stored: Record<string, string> = {}, lang: Lang = "en") {
     logger: { debug: () => {} },
     alert: () => {},
   });
-  root = document.createElement("div");
-  document.body.appendChild(root);
-  const container = root;
-  act(() => {
-    render(
-      <LangContext.Provider value={signal(lang)}>
-        <PrinterSection printer={printer} settings={settings} />
-      </LangContext.Provider>,
-      container,
-    );
-  });
+  const container = mountInDocument(<PrinterSection printer={printer} settings={settings} />, lang);
   const radios = () => [...container.querySelectorAll<HTMLInputElement>('input[type="radio"][name="printer"]')];
   const slider = (id: string) => container.querySelector<HTMLInputElement>(`#${id}`)!;
   const button = (text: string) => [...container.querySelectorAll("button")].find((b) => b.textContent === text)!;

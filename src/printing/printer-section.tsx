@@ -5,6 +5,7 @@ import { RangeSlider } from "../ui/range-slider";
 import { MAX_MAGNIFICATION, MIN_MAGNIFICATION, readMagnification } from "./print-job";
 import { Switch } from "../ui/switch";
 import { CHINESE_KEY, FONT_HEIGHT_KEY, FONT_WIDTH_KEY, TEST_PRINT_TEXT, type ReceiptPrinter } from "./receipt-printer";
+import "./printer-section.css";
 
 export interface PrinterSectionProps {
   printer: ReceiptPrinter;
@@ -22,17 +23,16 @@ export function PrinterSection({ printer, settings }: PrinterSectionProps) {
         <L en="Select Printer" cn="选择打印机" />
       </h3>
       <PrinterList printer={printer} />
-      {/* the sliders bring their own side padding: they line up with the printer names */}
-      <div style={SLIDERS}>
+      <div class="printer-sizes">
         <SizeSlider id={FONT_WIDTH_KEY} label={{ en: "Font Width", cn: "字体大小" }} settings={settings} />
         <SizeSlider id={FONT_HEIGHT_KEY} label={{ en: "Font Height", cn: "字体大小" }} settings={settings} />
       </div>
       <ChineseSwitch settings={settings} />
-      <div style={ROW}>
-        <button type="button" class="button" style={GROW} onClick={() => void printer.listPrinters()}>
+      <div class="printer-buttons">
+        <button type="button" class="button" onClick={() => void printer.listPrinters()}>
           <L en="Refresh Printer" cn="刷新打印机" />
         </button>
-        <button type="button" class="button" style={GROW} onClick={() => printer.print(TEST_PRINT_TEXT)}>
+        <button type="button" class="button" onClick={() => printer.print(TEST_PRINT_TEXT)}>
           <L en="Test Print" cn="测试打印" />
         </button>
       </div>
@@ -50,10 +50,10 @@ function PrinterList({ printer }: { printer: ReceiptPrinter }) {
   }
   const chosen = printer.chosen.value;
   return (
-    <ul class="printer-list" style={LIST}>
+    <ul class="printer-list printer-choices">
       {printer.devices.value.map((device) => (
         <li key={device.address}>
-          <label style={LINE}>
+          <label class="printer-line">
             <span>{device.name}</span>
             <input
               type="radio"
@@ -105,15 +105,8 @@ function ChineseSwitch({ settings }: { settings: SettingsStore }) {
     else settings.remove(CHINESE_KEY);
   };
   return (
-    <div style={LINE}>
+    <div class="printer-line">
       <Switch id={CHINESE_KEY} checked={on} onChange={change} label={<L en="Chinese characters" cn="中文字符" />} />
     </div>
   );
 }
-
-const ROW = { display: "flex", gap: "8px", marginTop: "12px" };
-const SLIDERS = { margin: "0 -16px" };
-const GROW = { flex: "1" };
-const LIST = { listStyle: "none", margin: "0", padding: "0" };
-/** The name on the left, the radio mark (or the value) at the end of the line. */
-const LINE = { display: "flex", justifyContent: "space-between", alignItems: "center", padding: "8px 0" };

@@ -15,7 +15,7 @@ export interface Display {
   readonly lobby: ReadonlySignal<boolean>;
   /** Active-only controls show while the agent's `active` is "ACTIVE". */
   readonly activeOnly: ReadonlySignal<boolean>;
-  /** The root's language timer: started by the first root page-initialisation. */
+  /** The root's language timer: started once at start-up. */
   startLanguageTimer(): void;
   /** The display timer: started when the account view's first page initialises. */
   startDisplayTimer(): void;

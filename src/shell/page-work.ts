@@ -27,9 +27,9 @@ export interface PageWork {
   whenGone(stop: () => void): void;
   /**
    * The text of a request's answer, or undefined when there is none to take:
-   * - the page has left the screen since the request went out, or a later request of the same
-   *   `latest` kind went out: the answer is dropped and the preloader stays as it is (a later
-   *   request closes it, and so does leaving);
+   * - the page has left the screen since the request went out (unless `keepAfterLeaving` or `background`), or
+   *   a later request of the same `latest` kind went out: the answer is dropped and the
+   *   preloader stays as it is (a later request closes it, and so does leaving);
    * - the request failed: the preloader comes down and the failure is logged; with `failure`
    *   "tell" (the default) the agent is told too.
    * Otherwise the preloader comes down at once, whatever the answer says, unless it is kept for
@@ -59,9 +59,16 @@ export interface AnswerOptions {
   /** What a failed request does besides the log: tell the agent (the default), or nothing more. */
   failure?: "tell" | "log";
   /**
+   * The answer still counts when the page has left the screen since the request went out (not
+   * once it is gone): for what the page shows when it is back and asks for no more, such as the
+   * lobby agent's balance or the outcome of an account action, never for what it prints.
+   */
+  keepAfterLeaving?: boolean;
+  /**
    * A load the page makes for itself, with no preloader (its table, its agent list, the results
    * page's feed): the answer counts whenever it comes before the page has gone, on screen or
-   * off, since nothing else would ever fill what it fills.
+   * off, since nothing else would ever fill what it fills, and it leaves the preloader of the
+   * page's own requests alone.
    */
   background?: boolean;
 }
@@ -136,7 +143,7 @@ export function createPageWork(app: Pick<AppServices, "ui" | "logger" | "session
       else stops.push(stop);
     },
     async answer(request, options = {}) {
-      const over = options.background ? () => gone : leftSince();
+      const over = options.background || options.keepAfterLeaving ? () => gone : leftSince();
       const superseded = supersededSince(options.latest);
       const answer = await request;
       if (over() || superseded()) return undefined;

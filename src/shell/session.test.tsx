@@ -274,3 +274,62 @@ describe("session watch", () => {
     expect(storage.data.get("imei")).toBe("U-1");
   });
 });
+
+describe("the login screen", () => {
+  const field = (id: string) => app!.root.querySelector<HTMLInputElement>(`#${id}`)!;
+  const focused = () => document.activeElement?.id;
+  const values = () => ["login_username", "login_password", "login_pin"].map((id) => field(id).value);
+
+  /** The agent taps into a login field and types. */
+  async function typeInto(id: string, text: string) {
+    const input = field(id);
+    input.focus();
+    input.value = text;
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  it("opens with the stored user name and PIN, and a second later the password field takes the focus", async () => {
+    app = await startTestApp({ storage: memoryStorage({ user: "agent1", pin: "1234" }) });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(values()).toEqual(["agent1", "", "1234"]);
+    expect(focused()).not.toBe("login_password");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(focused()).toBe("login_password");
+  });
+
+  it("leaves the focus and the text in the field the agent is typing in, while pages open under it", async () => {
+    app = await startTestApp({ storage: memoryStorage({ user: "agent1", pin: "1234" }) });
+    await vi.advanceTimersByTimeAsync(100);
+    await typeInto("login_username", "agent2");
+    await app.services.views.home.navigate("/x/");
+    await app.services.views.home.navigate("/y/");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(focused()).toBe("login_username");
+    expect(values()).toEqual(["agent2", "", "1234"]);
+  });
+
+  it("on the phone keeps what the agent typed when the back key closed the screen and the watch opened it again", async () => {
+    let press = () => {};
+    const bridge = testBridge({ mode: "device", backKey: { listen: (handler) => ((press = handler), () => {}) } });
+    app = await startTestApp({ bridge, storage: memoryStorage({ user: "agent1", pin: "1234" }) });
+    await vi.advanceTimersByTimeAsync(100);
+    await typeInto("login_username", "agent2");
+    await typeInto("login_pin", "5678");
+    press();
+    expect(app.services.ui.loginLayer.isOpen.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(app.services.ui.loginLayer.isOpen.value).toBe(true);
+    expect(values()).toEqual(["agent2", "", "5678"]);
+  });
+
+  it("after a logout shows the stored user name and PIN and gives the user name field the focus", async () => {
+    app = await startTestApp({ storage: memoryStorage({ ssn: "SSN-1", user: "agent1", pin: "1234" }) });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(app.services.ui.loginLayer.isOpen.value).toBe(false);
+    app.services.session.logout();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(values()).toEqual(["agent1", "", "1234"]);
+    expect(focused()).toBe("login_username");
+  });
+});

@@ -11,8 +11,8 @@ import { FAILED_CALL } from "./logger";
 
 /**
  * Login, the agent list, the session watch and logout. The login fields live here as signals
- * so the root's page-initialisation steps and logout can fill them; the password is held only
- * in its field and the login request, never stored or logged.
+ * so that opening the login screen and logout can fill them; the password is held only in its
+ * field and the login request, never stored or logged.
  */
 export interface LoginFields {
   readonly user: Signal<string>;
@@ -38,7 +38,11 @@ export interface Session {
   login(): Promise<void>;
   fetchAgentList(): Promise<void>;
   logout(): void;
-  /** Starts the 100 ms session watch; later calls do nothing. */
+  /**
+   * Starts the 100 ms session watch, once for the app's life (later calls do nothing): whenever
+   * no session is present it opens the login screen, its fields filled from the stored user name
+   * and PIN, and gives the password field the focus a second later.
+   */
   startWatch(): void;
   /** Lists the page keeps that logout empties (ticket history, summary, strike). */
   onLogout(clear: () => void): () => void;
@@ -47,9 +51,10 @@ export interface Session {
    * once a login has stored the agent's parameters and its agent list has been asked for.
    */
   onLogin(refill: () => void): () => void;
-  /** Puts the focus on a login field after `ms`. */
-  focusLater(field: "user" | "password", ms: number): void;
 }
+
+/** A second after the login screen opens, its first field to type in takes the focus. */
+const LOGIN_FOCUS_MS = 1000;
 
 export type SessionDeps = Pick<
   AppServices,
@@ -84,8 +89,41 @@ export function createSession(deps: SessionDeps): Session {
 
   const alert = (text: string, title?: string) => void ui.dialogs.alert(text, title);
 
-  function focusLater(field: "user" | "password", ms: number) {
-    timers.after(ms, () => deps.document.getElementById(LOGIN_FIELD_IDS[field])?.focus());
+  /** What the last filling put into the user name and PIN fields, to tell the agent's own typing from it. */
+  const filled = { user: "", pin: "" };
+
+  function fillFromStorage(field: "user" | "pin"): void {
+    const stored = settings.get(field) ?? "";
+    fields[field].value = stored;
+    filled[field] = stored;
+  }
+
+  /**
+   * The login screen, opened for a session that is not there (at start-up, or once a token is
+   * lost): the user name and PIN fields show the stored ones, unless the agent has typed into a
+   * field since it was last filled (the back key closed the screen under their fingers, and the
+   * watch opened it again), and the password field takes the focus a second later.
+   */
+  function openLoginScreen(): void {
+    if (ui.loginLayer.isOpen.value) return;
+    for (const field of ["user", "pin"] as const) {
+      if (fields[field].value === filled[field]) fillFromStorage(field);
+    }
+    ui.loginLayer.open({ animate: false });
+    focusLater("password");
+  }
+
+  /**
+   * Gives a login field the focus a second from now, unless by then the login screen has closed
+   * or the agent is already in one of its fields: the focus never moves under their fingers.
+   */
+  function focusLater(field: "user" | "password"): void {
+    timers.after(LOGIN_FOCUS_MS, () => {
+      if (!ui.loginLayer.isOpen.value) return;
+      const active = deps.document.activeElement;
+      if (active && Object.values(LOGIN_FIELD_IDS).some((id) => active.id === id)) return;
+      deps.document.getElementById(LOGIN_FIELD_IDS[field])?.focus();
+    });
   }
 
   async function login(): Promise<void> {
@@ -181,10 +219,10 @@ export function createSession(deps: SessionDeps): Session {
     if (settings.get("lang") === undefined) settings.set("lang", "en");
     for (const clear of logoutListeners) clear();
     fields.password.value = "";
-    fields.user.value = settings.get("user") ?? "";
-    fields.pin.value = settings.get("pin") ?? "";
+    fillFromStorage("user");
+    fillFromStorage("pin");
     ui.loginLayer.open({ animate: true });
-    focusLater("user", 1000);
+    focusLater("user");
     views.show("home");
     // the home view holds a fresh home page alone: no page of the last session stays below it,
     // where a Back of the next agent would lead
@@ -206,7 +244,6 @@ export function createSession(deps: SessionDeps): Session {
     login,
     fetchAgentList,
     logout,
-    focusLater,
     onLogout(clear) {
       logoutListeners.add(clear);
       return () => logoutListeners.delete(clear);
@@ -219,7 +256,7 @@ export function createSession(deps: SessionDeps): Session {
       if (watching) return;
       watching = true;
       timers.every(100, () => {
-        if (loggedOut()) ui.loginLayer.open({ animate: false });
+        if (loggedOut()) openLoginScreen();
       });
     },
   };

@@ -41,8 +41,9 @@ export interface Views {
   loadInitialPages(): Promise<void>;
   /**
    * Loads the first pages held back for the first screen, in the background: a page its tab
-   * has built already stays, and no page-initialisation steps of the app run for them (they
-   * ran with the first pages, and would refill the login fields the agent may be typing in).
+   * has built already stays, and the app's steps for an opened page do not run for them (they
+   * are for pages the agent opens: one built out of sight would hide the update links the
+   * update check has just shown, and ask for the draw dates once more).
    */
   loadLaterPages(): Promise<void>;
   /** Gives a view a freshly built first page, alone in its stack (the History tab). */

@@ -1,8 +1,9 @@
 import { readFileSync } from "node:fs";
 import { expect, vi } from "vitest";
+import type { AppDeps } from "../app";
 import type { DeviceBridge } from "../platform/bridge";
 import { toOptionMarkup } from "../shell/agent-options";
-import type { ViewName } from "../shell/views";
+import { INITIAL_ROUTES, type ViewName } from "../shell/views";
 import { memoryStorage, PAGE_LOAD, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp } from "./harness";
 
 /** The agent and its downline agents, as the login and the agent list leave them stored. */
@@ -23,13 +24,13 @@ export const LOGGED_IN: Record<string, string> = {
 export type Answer = unknown;
 export const failed = (status: number) => ({ failedStatus: status });
 export const held = Symbol("held");
-/** No answer at all: the request fails as on a cut connection. */
+/** An answer that never comes: the request fails as with a server out of reach. */
 export const unreachable = Symbol("unreachable");
 
 /**
  * A betting server (and hot-number service) answering by path. A path answered `held` waits
- * until `release(path, answer)`; a path without an answer, or answered `unreachable`, is
- * unreachable.
+ * until `release(path, answer)`; a path without an answer, or answered `unreachable`, is out of
+ * reach.
  */
 export function pageServer(answers: Record<string, Answer | ((req: RecordedRequest) => Answer)> = {}) {
   const waiting = new Map<string, ((response: Response) => void)[]>();
@@ -62,36 +63,41 @@ export function pageServer(answers: Record<string, Answer | ((req: RecordedReque
 
 export type PageServer = ReturnType<typeof pageServer>;
 
+/** How a page test starts the app. */
+export interface PageAppOptions {
+  /** Stored settings added to the logged-in agent's (or to `stored`). */
+  seed?: Record<string, string>;
+  /**
+   * The stored settings in place of the logged-in agent's: a first start (`{}`), an agent
+   * logged out, a lobby agent.
+   */
+  stored?: Record<string, string>;
+  server?: PageServer;
+  bridge?: Partial<DeviceBridge>;
+  /** What else the app is made with: the deployment, the slide's length, a deep link, the logger, `whenIdle`. */
+  app?: Partial<Omit<AppDeps, "storage" | "fetch" | "bridge">>;
+}
+
 /**
- * Starts the app with an agent logged in and opens `route` on top of the home page, or, with
- * `tab`, presses that tab, whose view shows `route` first; `before` runs just before it opens
- * (what another page left behind).
+ * Starts the app for a page test: the stored settings, the hand-answered server, a bridge whose
+ * share sheet is a spy, and a spy on what reaches the printer. `openPage` and `openTab` build on it.
  */
-export async function openPage(
-  route: string,
-  options: { seed?: Record<string, string>; server?: PageServer; bridge?: Partial<DeviceBridge>; before?: (app: TestApp) => void; tab?: ViewName } = {},
-) {
-  const storage = memoryStorage({ ...LOGGED_IN, ...options.seed });
+export async function startPageApp(options: PageAppOptions = {}) {
+  const storage = memoryStorage({ ...(options.stored ?? LOGGED_IN), ...options.seed });
   const server = options.server ?? pageServer();
   const share = vi.fn(async (_content: { title: string; text: string }) => {});
   /** What reaches the clipboard. */
   const copied = vi.fn(async (_text: string) => {});
-  const app: TestApp = await startTestApp({ storage, fetch: server.fetch, bridge: testBridge({ share, clipboard: { read: async () => "", write: copied }, ...options.bridge }) });
+  const bridge = testBridge({ share, clipboard: { read: async () => "", write: copied }, ...options.bridge });
+  const app: TestApp = await startTestApp({ ...options.app, storage, fetch: server.fetch, bridge });
   // what reaches the printer: the chosen printer's print operation
-  const print = vi.spyOn(app!.services.printer, "print").mockImplementation(() => {});
-  options.before?.(app);
-  if (options.tab) await pressTab(app, options.tab, route);
-  else await app.services.views.home.navigate(route);
-  await flush();
-  const root = () => pageRoot(app, route, options.tab);
+  const print = vi.spyOn(app.services.printer, "print").mockImplementation(() => {});
+  return { app, storage, server, print, share, copied, state: app.services.state };
+}
+
+/** What a test does on a page, as the agent does it, the page found by `root`. */
+function onPage(app: TestApp, root: () => HTMLElement) {
   return {
-    app,
-    storage,
-    server,
-    print,
-    share,
-    copied,
-    state: app.services.state,
     root,
     byId: <T extends HTMLElement = HTMLElement>(id: string) => root().querySelector<T>(`#${CSS.escape(id)}`),
     async tap(id: string) {
@@ -114,6 +120,24 @@ export async function openPage(
       await flush();
     },
     preloaderUp: () => app.root.querySelector('[role="progressbar"]') !== null,
+  };
+}
+
+/**
+ * Starts the app with an agent logged in and opens `route` on top of the home page, or, with
+ * `tab`, presses that tab, whose view shows `route` first; `before` runs just before it opens
+ * (what another page left behind).
+ */
+export async function openPage(route: string, options: PageAppOptions & { before?: (app: TestApp) => void; tab?: ViewName } = {}) {
+  const started = await startPageApp(options);
+  const { app } = started;
+  options.before?.(app);
+  if (options.tab) await pressTab(app, options.tab, route);
+  else await app.services.views.home.navigate(route);
+  await flush();
+  return {
+    ...started,
+    ...onPage(app, () => pageRoot(app, route, options.tab)),
     /** Goes back to the home page; the page is removed. */
     async leave() {
       app.services.views.home.back();
@@ -123,6 +147,20 @@ export async function openPage(
     },
   };
 }
+
+/**
+ * Starts the app as `openPage` does and shows a tab's view at its first page (the home page,
+ * the account page), with nothing opened on top of it.
+ */
+export async function openTab(view: ViewName, options: PageAppOptions = {}) {
+  const started = await startPageApp(options);
+  const { app } = started;
+  app.services.views.show(view);
+  await flush();
+  return { ...started, ...onPage(app, () => pageRoot(app, INITIAL_ROUTES[view], view)) };
+}
+
+export type OpenTab = Awaited<ReturnType<typeof openTab>>;
 
 export type OpenPage = Awaited<ReturnType<typeof openPage>>;
 
@@ -140,10 +178,15 @@ export async function logInAnother(page: OpenPage, user: string, login: Record<s
 
 export const flush = () => vi.advanceTimersByTimeAsync(0);
 
-/** The newest page of a view (the home view unless named) with this route. */
+/** The newest page with this route in a view (the home view unless named). */
 export function pageRoot(app: TestApp, route: string, view: ViewName = "home"): HTMLElement {
   const frames = app.root.querySelectorAll<HTMLElement>(`[data-view="${view}"] > .page[data-route="${route}"]`);
   return frames[frames.length - 1]!;
+}
+
+/** The options of a choice list as value=text pairs. */
+export function choices(select: HTMLSelectElement | null): string[] {
+  return [...(select?.options ?? [])].map((o) => `${o.value}=${o.text}`);
 }
 
 /** Presses a tab of the tab bar and waits until its view shows `route` on top. */
@@ -152,11 +195,6 @@ export async function pressTab(app: TestApp, tab: ViewName, route: string) {
   const view = app.services.views.byName(tab);
   await vi.waitFor(() => expect(view.current.value?.route.path).toBe(route), PAGE_LOAD);
   await flush();
-}
-
-/** The options of a choice list as value=text pairs. */
-export function choices(select: HTMLSelectElement | null): string[] {
-  return [...(select?.options ?? [])].map((o) => `${o.value}=${o.text}`);
 }
 
 /**
