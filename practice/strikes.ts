@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
-import { dayOfDate, type TicketBet } from "../src/tickets/forms/bet-text.ts";
+import { dayOfDate } from "../src/tickets/forms/bet-text-composer.ts";
+import type { TicketBet } from "./strict-ticket-reader.ts";
 import { agentById, type Agent } from "./agents.ts";
 import { openDrawDates } from "./draw-dates.ts";
 import { drawOf, type DrawRecord } from "./draws.ts";

@@ -1,6 +1,6 @@
 import { currencyCodes } from "../shell/agent-options";
 import { memberText } from "../shell/answer-text";
-import { DRAW_OPERATORS, operatorByLetter, operatorSet } from "../tickets/forms/bet-text";
+import { DRAW_OPERATORS, operatorByLetter, operatorSet } from "../tickets/shared/draw-operators";
 
 /**
  * The reports' rules: the currency choice, the draw operators as the query and the fetch name

@@ -2,7 +2,7 @@ import { signal } from "@preact/signals";
 import { useMemo } from "preact/hooks";
 import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
-import { operatorSet } from "../tickets/forms/bet-text";
+import { operatorSet } from "../tickets/shared/draw-operators";
 import { OperatorSwitches } from "../tickets/forms/operator-switches";
 import { Navbar } from "../ui/navbar";
 import { usePageEvent } from "../ui/view";
