@@ -10,7 +10,8 @@ import { ticketOf } from "./order-listing.ts";
 import { orderByOrd, type Order } from "./orders.ts";
 import { PRACTICE_PACKAGE, prizeKeyPrefix } from "./packages.ts";
 import { RECEIPT_COLUMNS } from "./receipt.ts";
-import { orderings, readAmountUnits } from "../src/tickets/keypad/running-total.ts";
+import { orderings } from "../src/tickets/shared/box-orderings.ts";
+import { readAmountUnits } from "../src/tickets/keypad/running-total.ts";
 
 /**
  * The strike list: the booked bets of one account that won on one draw date, worked out from

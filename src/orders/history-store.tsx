@@ -6,7 +6,7 @@ import { createTimedPreloader, PRELOADER_LIMIT_MS } from "../shell/timed-preload
 import { createTimers } from "../shell/timers";
 import { isOnScreen } from "../shell/page-on-screen";
 import type { PageHandle } from "../ui/view-stack";
-import { createAgentChoice } from "../tickets/keypad/agent-choice";
+import { createAgentChoice } from "../tickets/shared/agent-choice";
 import { watchHistoryTab } from "./history-check";
 import { plainReceipt, readListing, rebuyClipboardText, type OrderRecord } from "./history-orders";
 import { rebuyRoute } from "./rebuy-route";

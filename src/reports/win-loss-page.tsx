@@ -3,7 +3,7 @@ import { useMemo } from "preact/hooks";
 import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
 import { operatorSet } from "../tickets/shared/draw-operators";
-import { OperatorSwitches } from "../tickets/forms/operator-switches";
+import { OperatorSwitches } from "../tickets/shared/operator-switches";
 import { Navbar } from "../ui/navbar";
 import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";

@@ -4,7 +4,7 @@ import { L } from "../shell/lang";
 import { Card } from "../ui/card";
 import { InputLine } from "../ui/input-line";
 import { Navbar } from "../ui/navbar";
-import { OperatorSwitches } from "../tickets/forms/operator-switches";
+import { OperatorSwitches } from "../tickets/shared/operator-switches";
 import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
 import { ReportActions } from "./report-parts";

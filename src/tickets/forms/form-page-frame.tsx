@@ -3,8 +3,8 @@ import { L } from "../../shell/lang";
 import { Navbar } from "../../ui/navbar";
 import { usePageEvent } from "../../ui/view";
 import type { PageHandle } from "../../ui/view-stack";
-// the keypad looks as on the keypad ticket pages
-import "../keypad/ticket-pages.css";
+// the keypad first: the forms' own key styles stand over it
+import "../shared/keypad.css";
 import "./forms.css";
 
 /** What the frame needs of a form page's store: its page events. */

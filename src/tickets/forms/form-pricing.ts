@@ -1,4 +1,4 @@
-import { orderings } from "../keypad/running-total";
+import { orderings } from "../shared/box-orderings";
 import type { GeneralMark } from "./bet-text-composer";
 
 /**

@@ -5,12 +5,12 @@ import { L, useT } from "../../shell/lang";
 import { ChoiceList } from "../../ui/choice-list";
 import { MultiChoiceList } from "../../ui/multi-choice-list";
 import type { PageProps } from "../../ui/view-stack";
-import { KeypadGrid, pressHandlers, type KeypadKeyView } from "../keypad/keypad-grid";
+import { KeypadGrid, pressHandlers, type KeypadKeyView } from "../shared/keypad-grid";
 import type { FormType } from "./bet-text-composer";
 import { FormPageFrame } from "./form-page-frame";
 import { createGameForm, GAME_KEYPAD_ROWS, type GameFormStore, type GameKey } from "./game-form";
 import { FIRST_AMOUNT_COLUMN, fieldId, GAME_FORMS, GRID_ROWS, KIND_COLUMN, KIND_TEXTS, NUMBER_COLUMN, type Cell } from "./game-forms";
-import { OperatorSwitches } from "./operator-switches";
+import { OperatorSwitches } from "../shared/operator-switches";
 
 /** The 4D form "/ticketnew4d/". */
 export const Form4dPage = (props: PageProps) => <GameFormPage {...props} type={1} />;

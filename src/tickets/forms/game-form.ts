@@ -1,7 +1,7 @@
 import { batch, signal, type ReadonlySignal, type Signal } from "@preact/signals";
 import type { AppServices } from "../../shell/app-context";
 import type { PageHandle } from "../../ui/view-stack";
-import { KEY_TOAST } from "../keypad/keypad-keys";
+import { KEY_TOAST } from "../shared/key-toast";
 import { createTicketSender, FORM_PATH, openReceipt } from "../shared/ticket-sender";
 import { operatorSet } from "../shared/draw-operators";
 import type { BetKind } from "./bet-text-composer";

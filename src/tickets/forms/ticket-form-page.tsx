@@ -5,7 +5,7 @@ import { L, useT } from "../../shell/lang";
 import { ChoiceList } from "../../ui/choice-list";
 import { MultiChoiceList } from "../../ui/multi-choice-list";
 import type { PageProps } from "../../ui/view-stack";
-import { KeypadGrid, type KeypadKeyView } from "../keypad/keypad-grid";
+import { KeypadGrid, type KeypadKeyView } from "../shared/keypad-grid";
 import { FormPageFrame } from "./form-page-frame";
 import {
   BET_TYPE_RULES,
@@ -19,7 +19,7 @@ import {
   type FormKey,
   type FormRow,
 } from "./general-form";
-import { OperatorSwitches } from "./operator-switches";
+import { OperatorSwitches } from "../shared/operator-switches";
 import { createTicketForm, type TicketForm } from "./ticket-form";
 
 /**

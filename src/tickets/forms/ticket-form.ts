@@ -3,7 +3,7 @@ import type { AppServices } from "../../shell/app-context";
 import { ROUTE_PATHS } from "../../shell/route-paths";
 import { createTimers } from "../../shell/timers";
 import type { PageHandle } from "../../ui/view-stack";
-import { KEY_TOAST } from "../keypad/keypad-keys";
+import { KEY_TOAST } from "../shared/key-toast";
 import { createTicketSender, FORM_PATH, openReceipt } from "../shared/ticket-sender";
 import { currencyChoices, generalDateChoices, rebuyCurrency, switchOperator, type DateChoice } from "./form-choices";
 import { startFormKeyboardWatch } from "./form-keyboard-watch";

@@ -1,5 +1,6 @@
 import { effect, type Signal } from "@preact/signals";
 import type { AppServices } from "../../shell/app-context";
+import { KEYPAD_CLASS } from "../shared/keypad-grid";
 
 /**
  * The keyboard watch of a keypad ticket page. On the phone the remark is typed with the system
@@ -18,7 +19,6 @@ import type { AppServices } from "../../shell/app-context";
 
 /** Marks a page's root element with its page id, so the watch finds the instance on screen. */
 export const PAGE_ID_ATTRIBUTE = "data-page-id";
-export const KEYPAD_CLASS = "keypad";
 export const REMARK_ID = "remark";
 
 export function startKeyboardWatch(

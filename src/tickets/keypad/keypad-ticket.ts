@@ -2,11 +2,12 @@ import { batch, computed, signal, type ReadonlySignal, type Signal } from "@prea
 import type { AppServices } from "../../shell/app-context";
 import { createTimers } from "../../shell/timers";
 import type { PageHandle } from "../../ui/view-stack";
-import { createAgentChoice, type AgentChoiceState } from "./agent-choice";
+import { createAgentChoice, type AgentChoiceState } from "../shared/agent-choice";
 import { ALL_UNLIT, type LitKeys } from "./column-entry";
 import { startKeyboardWatch } from "./keyboard-watch";
 import { pressKey, type KeypadKey, type KeypadState } from "./key-press";
-import { columnFaces, KEY_TOAST, type TicketKey } from "./keypad-keys";
+import { columnFaces, type TicketKey } from "./keypad-keys";
+import { KEY_TOAST } from "../shared/key-toast";
 import { LINE_COUNT, OPERATOR_LINE } from "./keypad-lines";
 import { fillLines } from "./line-fill";
 import { computeRunningTotal, totalLabel } from "./running-total";

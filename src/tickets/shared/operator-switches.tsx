@@ -1,5 +1,5 @@
 import { Switch } from "../../ui/switch";
-import { DRAW_OPERATORS } from "../shared/draw-operators";
+import { DRAW_OPERATORS } from "./draw-operators";
 
 /**
  * The nine draw operator switches in table order, each with its operator's picture; hidden ones
