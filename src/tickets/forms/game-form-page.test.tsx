@@ -1,20 +1,19 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { onFakeClock, type TestApp, PAGE_LOAD } from "../../test/harness";
-import { dialogButton, dialogTexts, flush, hiddenFieldsTakeNoFocus, keyboardSpy, openFormPage, pageRoot, requestBody, touchKey } from "./form-page-fixture";
+import { describe, expect, it, vi } from "vitest";
+import { PAGE_LOAD, type TestApp } from "../../test/harness";
+import { flush, pageRoot } from "../../test/page-fixture";
+import { dialogButton, dialogTexts, keyboardSpy, openTicketPage, requestBody, ticketPageSetup, touchKey, type TicketServer } from "../shared/ticket-page-fixture";
 
 let app: TestApp | undefined;
-let server: Awaited<ReturnType<typeof openFormPage>>["server"];
+let server: TicketServer;
 let route = "";
-onFakeClock();
-beforeEach(hiddenFieldsTakeNoFocus);
-afterEach(() => vi.restoreAllMocks());
+ticketPageSetup();
 
 const PREFIX: Record<string, string> = { "/ticketnew4d/": "t4d", "/ticketnew3d/": "t3d", "/ticketnew5d/": "t5d", "/ticketnew4ds/": "t4ds" };
 
-async function open(path: string, options: Parameters<typeof openFormPage>[1] = {}) {
+async function open(path: string, options: Parameters<typeof openTicketPage>[1] = {}) {
   route = path;
-  const opened = await openFormPage(path, options);
+  const opened = await openTicketPage(path, options);
   app = opened.app;
   server = opened.server;
   return opened;

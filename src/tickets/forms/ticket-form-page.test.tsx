@@ -1,18 +1,17 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { onFakeClock, type TestApp, PAGE_LOAD } from "../../test/harness";
-import { dialogButton, dialogTexts, flush, hiddenFieldsTakeNoFocus, keyboardSpy, openFormPage, pageRoot, requestBody, touchKey } from "./form-page-fixture";
+import { describe, expect, it, vi } from "vitest";
+import { PAGE_LOAD, type TestApp } from "../../test/harness";
+import { flush, pageRoot } from "../../test/page-fixture";
+import { dialogButton, dialogTexts, keyboardSpy, openTicketPage, requestBody, ticketPageSetup, touchKey, type TicketServer } from "../shared/ticket-page-fixture";
 
 let app: TestApp | undefined;
-let server: Awaited<ReturnType<typeof openFormPage>>["server"];
-onFakeClock();
-beforeEach(hiddenFieldsTakeNoFocus);
-afterEach(() => vi.restoreAllMocks());
+let server: TicketServer;
+ticketPageSetup();
 
 const ROUTE = "/ticketnew/";
 
-async function open(options: Parameters<typeof openFormPage>[1] = {}) {
-  const opened = await openFormPage(ROUTE, options);
+async function open(options: Parameters<typeof openTicketPage>[1] = {}) {
+  const opened = await openTicketPage(ROUTE, options);
   app = opened.app;
   server = opened.server;
   return opened;

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import type { TestApp } from "../../test/harness";
-import { dialogButton, dialogTexts, flush, requestBody, ticketPageTests } from "./ticket-page-fixture";
+import { flush } from "../../test/page-fixture";
+import { dialogButton, dialogTexts, requestBody, ticketPageTests } from "../shared/ticket-page-fixture";
 
 let app: TestApp | undefined;
 const { open, root, press, openMenuAndChoose, onRoute } = ticketPageTests((opened) => (app = opened)).page("/ticket_blank/");

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { createEmulatedDevice } from "../../platform/emulator";
-import { flush, pageRoot, ticketPageTests } from "./ticket-page-fixture";
+import { flush, pageRoot } from "../../test/page-fixture";
+import { ticketPageTests } from "../shared/ticket-page-fixture";
 
 const tests = ticketPageTests();
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import type { TestApp } from "../../test/harness";
-import { dialogButton, dialogTexts, flush, keyboardSpy, requestBody, ticketPageTests, touchKey } from "./ticket-page-fixture";
+import { flush } from "../../test/page-fixture";
+import { dialogButton, dialogTexts, keyboardSpy, requestBody, ticketPageTests, touchKey } from "../shared/ticket-page-fixture";
 
 const ROUTE = "/ticket/";
 let app: TestApp | undefined;
@@ -65,7 +66,7 @@ describe("keypad ticket page on screen", () => {
     await open();
     await fillBetLines("1234");
     const select = root().querySelector<HTMLSelectElement>("select")!;
-    expect([...select.options].map((o) => o.textContent)).toEqual(["agent1", "downline2"]);
+    expect([...select.options].map((o) => o.textContent)).toEqual(["agent1", "agent1a"]);
     select.value = "A2";
     select.dispatchEvent(new Event("change", { bubbles: true }));
     await flush();

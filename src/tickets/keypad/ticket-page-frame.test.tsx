@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import type { TestApp } from "../../test/harness";
-import { flush, pageRoot, ticketPageTests } from "./ticket-page-fixture";
+import { flush, pageRoot } from "../../test/page-fixture";
+import { ticketPageTests } from "../shared/ticket-page-fixture";
 
 const KEYPAD = "/ticket/";
 const BLANK = "/ticket_blank/";
