@@ -188,16 +188,22 @@ describe("a game form coming into view", () => {
     expect(on).toEqual(["S_H"]);
   });
 
-  it("is built again from scratch when it comes into view after a receipt", async () => {
-    await open("/ticketnew3d/", { before: (state) => (state.hardReset.value = true) });
+  it("is built again from scratch when the back key brings it back from the receipt of its ticket", async () => {
+    await open("/ticketnew3d/");
+    await readyToBuy();
+    cell(0, 1).focus();
     await type("123\n4");
+    await buy();
+    server.answer({ output: "OK", syntaxerror: 0, hop: "receipt", ord: "88", phn: "" });
+    await vi.waitFor(() => expect(app!.services.views.home.current.value?.route.path).toBe("/ticketreceipt/"), PAGE_LOAD);
+    // the back key goes back to the form as it stands, without building it again
     app!.services.views.home.back();
-    app!.services.state.hardReset.value = true;
-    await app!.services.views.home.navigate("/ticketnew3d/");
+    await vi.waitFor(() => expect(app!.services.views.home.current.value?.route.path).toBe(route), PAGE_LOAD);
     await flush();
+    expect(values(0).slice(0, 3)).toEqual(["single", "", ""]);
+    expect(root().querySelector<HTMLInputElement>("#S_M")!.checked).toBe(false);
     await type("9");
     expect(values(0).slice(0, 3)).toEqual(["single", "9", ""]);
-    expect(app!.services.state.hardReset.value).toBe(false);
   });
 
   it("closes the phone's keyboard every second on the 4D, 3D and 5D/6D forms, never on the 4D special form", async () => {
@@ -206,11 +212,9 @@ describe("a game form coming into view", () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(calls).toEqual([]);
     expect(cell(0, 1).inputMode).toBe("numeric");
-    expect(app!.services.state.checkpagenew2.value).toBeUndefined();
     await app!.services.views.home.navigate("/ticketnew5d/");
     route = "/ticketnew5d/";
     await vi.advanceTimersByTimeAsync(2000);
     expect(calls).toEqual(["hide", "hide"]);
-    expect(app!.services.state.checkpagenew2.value).toBe(true);
   });
 });

@@ -1,14 +1,14 @@
 import { CornerDownLeft, Delete } from "lucide-preact";
-import { useMemo } from "preact/hooks";
 import { useApp } from "../../shell/app-context";
 import { L, useT } from "../../shell/lang";
+import { usePageStore } from "../../shell/page-store";
 import { ChoiceList } from "../../ui/choice-list";
 import { MultiChoiceList } from "../../ui/multi-choice-list";
 import type { PageProps } from "../../ui/view-stack";
 import { KeypadGrid, pressHandlers, type KeypadKeyView } from "../shared/keypad-grid";
 import type { FormType } from "./bet-text-composer";
 import { FormPageFrame } from "./form-page-frame";
-import { createGameForm, GAME_KEYPAD_ROWS, type GameFormStore, type GameKey } from "./game-form";
+import { createGameFormStore, GAME_KEYPAD_ROWS, type GameFormStore, type GameKey } from "./game-form-store";
 import { FIRST_AMOUNT_COLUMN, fieldId, GAME_FORMS, GRID_ROWS, KIND_COLUMN, KIND_TEXTS, NUMBER_COLUMN, type Cell } from "./game-forms";
 import { OperatorSwitches } from "../shared/operator-switches";
 
@@ -28,7 +28,8 @@ export const Form4dsPage = (props: PageProps) => <GameFormPage {...props} type={
 function GameFormPage({ page, type }: PageProps & { type: FormType }) {
   const app = useApp();
   const t = useT();
-  const store = useMemo(() => createGameForm({ app, page, form: GAME_FORMS[type], document }), []);
+  // made once, with the page: the form type of a page never changes
+  const store = usePageStore((context) => createGameFormStore(context, GAME_FORMS[type]));
   const { form } = store;
   const keypad = form.input === "keypad";
   // the key beside the currency choice reads "BUY" in every language; the toolbar's button is bilingual
@@ -38,7 +39,7 @@ function GameFormPage({ page, type }: PageProps & { type: FormType }) {
     </button>
   );
   return (
-    <FormPageFrame page={page} title={<L {...form.title} />} store={store} class={`game-form-page game-form-${form.type}`}>
+    <FormPageFrame page={page} title={<L {...form.title} />} class={`game-form-page game-form-${form.type}`}>
       <div class={`form-area${!keypad || store.keypadHidden.value ? " form-area-full" : ""}`}>
         <MultiChoiceList
           popups={app.ui.popups}

@@ -245,7 +245,6 @@ describe("BUY on the ticket form", () => {
     await vi.waitFor(() => expect(app!.services.views.home.current.value?.route.path).toBe("/ticketreceipt/"), PAGE_LOAD);
     const { state } = app!.services;
     expect(state.booking.value).toEqual({ hop: "LM_OPEN1LM_CLOSE", ord: "77", phn: "" });
-    expect(state.row.value).toEqual([]);
     expect(rowTexts()).toEqual([]);
     expect(root().querySelector<HTMLSelectElement>("#TN_TYPE")!.value).toBe("4D");
     expect(field("S").disabled).toBe(false);
@@ -268,6 +267,5 @@ describe("the ticket form's keyboard watch", () => {
     await app!.services.views.home.navigate(ROUTE);
     await vi.advanceTimersByTimeAsync(1000);
     expect(calls).toHaveLength(3);
-    expect(app!.services.state.checkpagenew.value).toBe(true);
   });
 });

@@ -26,7 +26,6 @@ describe("blank ticket page", () => {
     expect(order().placeholder).toBe("Key in order here");
     expect(root().querySelector(".ticket-total")?.textContent).toBe("MYR");
     expect(app!.services.ui.tabBar.hidden.value).toBe(true);
-    expect(app!.services.state.checkpage2.value).toBe(true);
   });
 
   it("types, deletes and starts new lines at the cursor", async () => {
@@ -38,7 +37,7 @@ describe("blank ticket page", () => {
     order().setSelectionRange(0, 0);
     await press("DEL");
     expect(order().value).toBe("D\n#13\n1234#");
-    expect(app!.services.state.focused.value).toBe(order());
+    expect(document.activeElement).toBe(order());
   });
 
   it("takes the focus again 1000 ms after it was built", async () => {
