@@ -22,7 +22,7 @@ async function open(path: string, options: Parameters<typeof openTicketPage>[1] 
 const root = () => pageRoot(app!, route);
 const cell = (row: number, column: number) => root().querySelector<HTMLInputElement>(`#${PREFIX[route]}_inp_${row}_${column}`)!;
 const values = (row: number) => [...root().querySelectorAll<HTMLInputElement>(`[id^="${PREFIX[route]}_inp_${row}_"]`)].map((f) => f.value);
-const grey = () => [...root().querySelectorAll<HTMLInputElement>("input.form-input")].filter((f) => f.style.background.toUpperCase() === "#DDDDDD").map((f) => f.id);
+const grey = () => [...root().querySelectorAll<HTMLInputElement>("input.form-input-marked")].map((f) => f.id);
 
 async function press(...keys: string[]) {
   for (const key of keys) touchKey(app!, route, key);

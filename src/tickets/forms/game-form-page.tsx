@@ -98,11 +98,8 @@ function Grid({ store, placeholder, amountPlaceholders }: { store: GameFormStore
   const kinds = form.kinds.length > 0;
   // a hidden special group takes no column
   const amountColumns = amountPlaceholders.length - (store.specialHidden.value ? form.specialGroup.length : 0);
-  const columns = [kinds ? "minmax(58px, 1.4fr)" : "", "minmax(44px, 1.2fr)", kinds ? "" : "12px", `repeat(${amountColumns}, minmax(0, 1fr))`]
-    .filter(Boolean)
-    .join(" ");
   return (
-    <div class="game-grid" style={{ "--game-columns": columns }}>
+    <div class={`game-grid game-grid-amounts-${amountColumns}${kinds ? " game-grid-kinds" : ""}`}>
       {Array.from({ length: GRID_ROWS }, (_, row) => (
         <>
           {kinds && (
@@ -133,13 +130,14 @@ function GridField({ store, cell, placeholder }: { store: GameFormStore; cell: C
   const { form } = store;
   const marked = store.marked.value;
   const keypad = form.input === "keypad";
+  const isMarked = keypad && marked.row === cell.row && marked.column === cell.column;
   const hidden = store.specialHidden.value && form.specialGroup.includes(cell.column - FIRST_AMOUNT_COLUMN);
   const number = cell.column === NUMBER_COLUMN;
   return (
     <input
       id={fieldId(form, cell.row, cell.column)}
       ref={store.fieldRefs[cell.row]![cell.column]}
-      class="form-input"
+      class={isMarked ? "form-input form-input-marked" : "form-input"}
       hidden={hidden}
       aria-label={`${number ? "Number" : placeholder} ${cell.row + 1}`}
       placeholder={placeholder}
@@ -147,7 +145,6 @@ function GridField({ store, cell, placeholder }: { store: GameFormStore; cell: C
       // the page keypad types here; the 4D special form takes the phone's numeric keyboard
       inputMode={keypad ? "none" : number ? "numeric" : "decimal"}
       autoComplete="off"
-      style={keypad ? { background: marked.row === cell.row && marked.column === cell.column ? "#DDDDDD" : "#FFFFFF" } : undefined}
       onPointerDown={() => store.touchField(cell)}
       onFocus={() => store.fieldFocused(cell)}
       onInput={(e) => store.fieldTyped(cell, e.currentTarget)}
