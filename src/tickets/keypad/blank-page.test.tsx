@@ -57,15 +57,6 @@ describe("blank ticket page", () => {
     expect(document.activeElement).not.toBe(order());
   });
 
-  it("sends one request however fast BUY is tapped", async () => {
-    const { server } = await open();
-    await press("BUY");
-    app!.services.ui.preloader.hide();
-    await flush();
-    await press("BUY", "BUY");
-    expect(server.entries()).toHaveLength(1);
-  });
-
   it.each<[string, unknown, number, string[]]>([
     ["a duplicate", { output: "Duplicate ticket" }, 200, ["Duplicate Order"]],
     ["an invalid order", { output: "Invalid draw" }, 200, ["Invalid Order"]],

@@ -1,15 +1,14 @@
 import { computed, signal, type ReadonlySignal } from "@preact/signals";
 import type { PageStoreContext } from "../../shell/page-store";
 import { ROUTE_PATHS } from "../../shell/route-paths";
-import type { Arrival, Departure } from "../../ui/view-stack";
-import { createAgentChoice, type AgentChoiceState } from "../shared/agent-choice";
+import { createAgentChoice } from "../shared/agent-choice";
 import { KEY_TOAST } from "../shared/key-toast";
-import { createTicketMenu, type TicketMenu } from "../shared/ticket-menu";
+import { createTicketMenu } from "../shared/ticket-menu";
 import { createTicketSender, ENTRY_PATH, entryRequest, openReceipt } from "../shared/ticket-sender";
 import { blankStartCursor, blankStartText, pressBlankKey, type BlankKey } from "./blank-editing";
 import { createFieldMemory } from "./field-memory";
 import { startKeyboardWatch } from "./keyboard-watch";
-import type { TicketPageFrameStore } from "./ticket-page-frame";
+import type { KeypadTicketStore } from "./ticket-page-frame";
 
 export const BLANK_ROUTE = ROUTE_PATHS.blankTicket;
 /** The order field takes the focus once more after the page has settled on screen. */
@@ -18,13 +17,10 @@ export const REFOCUS_MS = 1000;
 export type BlankTicketKey = BlankKey | "BUY";
 
 /** The ticket, its menu (Paste, Save, Load) and what its frame and its page's life hand it. */
-export interface BlankStore extends TicketMenu, TicketPageFrameStore {
+export interface BlankStore extends KeypadTicketStore {
   /** The whole ticket, lines separated by line feeds. */
   readonly order: ReadonlySignal<string>;
-  readonly remark: ReadonlySignal<string>;
-  readonly agent: AgentChoiceState;
   orderRef(el: HTMLTextAreaElement | null): void;
-  remarkRef(el: HTMLInputElement | null): void;
   /** A key, or BUY beside the remark; "" is the page's own empty press after a paste. */
   press(key: BlankTicketKey | ""): void;
   /**
@@ -32,12 +28,6 @@ export interface BlankStore extends TicketMenu, TicketPageFrameStore {
    * menu only, so the edit is refused and the field shows the ticket again.
    */
   orderEdited(text: string): void;
-  setRemark(text: string): void;
-  chooseAgent(accountId: string): void;
-  buy(): Promise<void>;
-  created(): void;
-  onScreen(arrival: Arrival): void;
-  offScreen(departure: Departure): void;
 }
 
 /**

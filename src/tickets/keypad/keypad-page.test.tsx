@@ -185,20 +185,6 @@ describe("BUY", () => {
     expect(body).toEqual({ accountId: "A1", imei: "IMEI-1", entry, ssn: "SSN-1", currency: "MYR", remark: "for Ah Kow" });
   });
 
-  it("sends one request however fast BUY is tapped, and takes the next BUY once answered", async () => {
-    const { server } = await open();
-    await press("BUY");
-    // taps that get past the preloader (it is not drawn yet on a slow phone) book nothing more
-    app!.services.ui.preloader.hide();
-    await flush();
-    await press("BUY", "BUY");
-    expect(server.entries()).toHaveLength(1);
-    server.answer({ output: "nothing to book", hop: "" });
-    await flush();
-    await press("BUY");
-    expect(server.entries()).toHaveLength(2);
-  });
-
   it.each<[string, unknown, number, string[]]>([
     ["a duplicate", { output: "Duplicate ticket", syntaxerror: 1 }, 200, ["Duplicate Order"]],
     ["an invalid order", { output: "Invalid draw", syntaxerror: 0 }, 200, ["Invalid Order"]],

@@ -1,11 +1,10 @@
 import { batch, computed, signal, type ReadonlySignal, type Signal } from "@preact/signals";
-import type { Arrival, Departure } from "../../ui/view-stack";
 import type { PageStoreContext } from "../../shell/page-store";
 import { ROUTE_PATHS } from "../../shell/route-paths";
-import { createAgentChoice, type AgentChoiceState } from "../shared/agent-choice";
+import { createAgentChoice } from "../shared/agent-choice";
 import { KEY_TOAST } from "../shared/key-toast";
 import { takeRebuy } from "../shared/rebuy-hand-over";
-import { createTicketMenu, type TicketMenu } from "../shared/ticket-menu";
+import { createTicketMenu } from "../shared/ticket-menu";
 import { createTicketSender, ENTRY_PATH, entryRequest, openReceipt } from "../shared/ticket-sender";
 import { ALL_UNLIT, type LitKeys } from "./column-entry";
 import { createFieldMemory } from "./field-memory";
@@ -17,25 +16,22 @@ import { fillLines } from "./line-fill";
 import { computeRunningTotal, totalLabel } from "./running-total";
 import { loadSaveData, saveData } from "./saved-lines";
 import { keypadStartLines } from "./start-lines";
-import type { TicketPageFrameStore } from "./ticket-page-frame";
+import type { KeypadTicketStore } from "./ticket-page-frame";
 
 export const KEYPAD_ROUTE = ROUTE_PATHS.ticket;
 /** A tapped line takes the focus a moment later, after the tap's own focus handling is done. */
 export const TAP_FOCUS_MS = 100;
 
 /** The ticket, its menu (Paste, Save, Load) and what its frame and its page's life hand it. */
-export interface KeypadStore extends TicketMenu, TicketPageFrameStore {
+export interface KeypadStore extends KeypadTicketStore {
   /** The 100 line texts, line 0 first. */
   readonly lines: readonly ReadonlySignal<string>[];
   readonly lit: ReadonlySignal<LitKeys>;
   readonly faces: ReadonlySignal<string[]>;
   /** The running total as shown: currency, a space and two decimals. */
   readonly total: ReadonlySignal<string>;
-  readonly remark: ReadonlySignal<string>;
-  readonly agent: AgentChoiceState;
-  /** Element refs of the lines and the remark, set by the page as it renders them. */
+  /** Element refs of the lines, set by the page as it renders them. */
   readonly lineRefs: readonly ((el: HTMLInputElement | null) => void)[];
-  remarkRef(el: HTMLInputElement | null): void;
   /** A keypad key; "" is the page's own empty press after a line fill. */
   press(key: TicketKey | ""): void;
   tapLine(index: number): void;
@@ -45,12 +41,6 @@ export interface KeypadStore extends TicketMenu, TicketPageFrameStore {
    * line shows its text again.
    */
   lineEdited(index: number, text: string): void;
-  setRemark(text: string): void;
-  chooseAgent(accountId: string): void;
-  buy(): Promise<void>;
-  created(): void;
-  onScreen(arrival: Arrival): void;
-  offScreen(departure: Departure): void;
 }
 
 /**

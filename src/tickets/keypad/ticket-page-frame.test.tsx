@@ -57,6 +57,26 @@ describe.each([KEYPAD, BLANK])("%s gives the focus each time it comes on screen"
   });
 });
 
+describe.each([KEYPAD, BLANK])("%s BUY", (route) => {
+  it("sends one request however fast BUY is tapped, and takes the next BUY once answered", async () => {
+    const { server } = await open(route);
+    pressKey(route, "BUY");
+    await flush();
+    // taps that get past the preloader (it is not drawn yet on a slow phone) book nothing more
+    app!.services.ui.preloader.hide();
+    await flush();
+    pressKey(route, "BUY");
+    pressKey(route, "BUY");
+    await flush();
+    expect(server.entries()).toHaveLength(1);
+    server.answer({ output: "nothing to book", hop: "" });
+    await flush();
+    pressKey(route, "BUY");
+    await flush();
+    expect(server.entries()).toHaveLength(2);
+  });
+});
+
 describe.each<[string, string, string, string]>([
   // keys typed on a physical keyboard: letters dropped, the keypad's keys pressed
   [KEYPAD, "#inp2", "9x#Xy1", "9#1"],
