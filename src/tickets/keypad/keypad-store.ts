@@ -206,7 +206,7 @@ export function createKeypadStore({ app, page, work }: PageStoreContext): Keypad
     const start = keypadStartLines(settings.get("bformat"), settings.get("im"));
     batch(() => start.forEach((line, i) => setLine(i, line)));
     ui.tabBar.hide();
-    focus.give(true, focusOperatorLine);
+    focusOperatorLine();
     // the total of the ticket before goes; a ticket bought again brings its own
     total.value = totalLabel(settings.get("currency"));
     const rebuy = takeRebuy(state);
@@ -214,6 +214,7 @@ export function createKeypadStore({ app, page, work }: PageStoreContext): Keypad
   }
 
   function focusOperatorLine(): void {
+    // the page may still be sliding in: focusing must not scroll the view under it
     const operatorLine = lineElements[OPERATOR_LINE];
     operatorLine?.focus({ preventScroll: true });
     operatorLine?.setSelectionRange(operatorLine.value.length, operatorLine.value.length);
