@@ -1,6 +1,6 @@
 // @ts-check
 import js from "@eslint/js";
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import tseslint from "typescript-eslint";
 
 /**
@@ -25,6 +25,44 @@ const phoneShellImports = { regex: "^@capacitor(-community)?/", message: "Only s
 /** The pure modules are the files tsconfig.pure.json compiles without DOM types; new entries are covered as they come. */
 const pureModules = JSON.parse(readFileSync(new URL("./tsconfig.pure.json", import.meta.url), "utf8")).include;
 
+/**
+ * Each page folder holds its own pages and stores: src/home, src/orders, ..., and every folder of
+ * src/tickets (keypad, forms, the shared ticket parts) on its own.
+ */
+const TICKET_FOLDERS = readdirSync(new URL("./src/tickets/", import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const PAGE_FOLDER_PATHS = [...PAGE_FOLDERS.filter((f) => f !== "tickets"), ...TICKET_FOLDERS.map((f) => `tickets/${f}`)];
+
+/**
+ * A page folder may use another folder's parts, never its pages or stores: pages meet through
+ * the hand-over records of AppState, the settings and the router. From inside src/tickets a
+ * sibling folder is reached as "../forms/", from elsewhere as ".../tickets/forms/", so the
+ * folders to keep out are named by their last part.
+ */
+function otherPagesOf(folder) {
+  const [top, sub] = folder.split("/");
+  const others =
+    top === "tickets"
+      ? [...PAGE_FOLDERS.filter((f) => f !== "tickets"), ...TICKET_FOLDERS.filter((f) => f !== sub)]
+      : PAGE_FOLDERS.filter((f) => f !== top);
+  return {
+    regex: `(^|/)(${others.join("|")})/(.*/)?[^/]*-(page|store)(\\.tsx?)?$`,
+    message: "A page folder uses no other folder's page or store: pages meet through AppState's hand-overs, the settings and the router, and a part both use lives in a shared module.",
+  };
+}
+
+/**
+ * The practice server shares only the pure modules with the app, and the content policy of a
+ * real deployment (scripts/content-policy.ts) that it sends; the rest of src/, the browser
+ * tests and the benchmarks stay out of it.
+ */
+const practiceImports = {
+  regex: `(^|/)src/(?!(${pureModules.map((file) => file.replace(/^src\//, "").replace(/\.tsx?$/, "").replace(/[.]/g, "\\.")).join("|")})(\\.ts)?$)|(^|/)(e2e|bench)/`,
+  message: "The practice server takes from src/ only the pure modules (tsconfig.pure.json lists them).",
+};
+const practicePackages = { regex: "^(preact(/.*)?|@preact/.*|@capacitor(-community)?/.*|dompurify|lucide-preact(/.*)?)$", message: "The practice server renders nothing and knows no phone shell." };
+
 /** What each lower folder may not reach up to. */
 const FOLDER_RULES = {
   "src/shell/": [pageImportsBesidesPrinter, phoneShellImports],
@@ -34,15 +72,53 @@ const FOLDER_RULES = {
 
 const PURE_RULES = [
   { regex: "^(preact(/.*)?|@preact/.*)$", message: "Pure rules render nothing." },
-  { regex: "^@capacitor/", message: "Pure rules know no phone shell." },
+  { regex: phoneShellImports.regex, message: "Pure rules know no phone shell." },
   uiImports,
   { regex: folders("platform"), message: "Pure rules know no device bridge." },
 ];
 
-const folderRulesOf = (file) => Object.entries(FOLDER_RULES).find(([prefix]) => file.startsWith(prefix))?.[1] ?? [];
+/**
+ * Every import rule that holds for a path (a folder ending in "/" or a file): the phone shell
+ * for all of src/ but the bridge, the lower folders' own rules, the page folders' rule, and the
+ * pure rules for a listed module. One setting of a rule replaces another, so each block of the
+ * config carries all of them; a pattern two layers share is reported once.
+ */
+function importRulesOf(path) {
+  const rules = [
+    ...(pureModules.includes(path) ? PURE_RULES : []),
+    ...(path.startsWith("src/") && !path.startsWith("src/platform/") ? [phoneShellImports] : []),
+    ...(Object.entries(FOLDER_RULES).find(([prefix]) => path.startsWith(prefix))?.[1] ?? []),
+    ...PAGE_FOLDER_PATHS.filter((folder) => path.startsWith(`src/${folder}/`)).map(otherPagesOf),
+  ];
+  return [...new Map(rules.map((rule) => [rule.regex, rule])).values()];
+}
 
-// one setting of a rule replaces another, so a pure module gets its folder's rules as well
 const restrict = (files, patterns) => ({ files, rules: { "no-restricted-imports": ["error", { patterns }] } });
+const restrictFolder = (prefix) => restrict([`${prefix}**`], importRulesOf(prefix));
+
+/**
+ * Printing is the job of these command-line entry points; everywhere else a message goes to the
+ * logger (src/shell/logger.ts). A module that is also run as a command says so on its line.
+ */
+const PRINTING_ENTRY_POINTS = [
+  "src/shell/logger.ts",
+  "practice/server.ts",
+  "bench/run.ts",
+  "scripts/check-chromium.ts",
+  "scripts/android-sync.ts",
+  "scripts/ensure-install.mjs",
+  "scripts/test-summary.mjs",
+];
+
+/**
+ * Files whose promise findings are still to mend, each named until it is. A new file is checked
+ * from the start.
+ */
+const PROMISE_CHECKS_PENDING = [
+  "src/cover/news-page.tsx",
+  "src/printing/print-failure-notice.test.tsx",
+  "src/printing/printer-section.test.tsx",
+];
 
 export default tseslint.config(
   {
@@ -56,6 +132,15 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrors: "none" }],
     },
   },
+  { rules: { "no-console": "error" } },
+  { files: PRINTING_ENTRY_POINTS, rules: { "no-console": "off" } },
+  {
+    // a promise nobody waits for loses its failure, and a handler that returns one is not awaited
+    files: ["**/*.ts", "**/*.tsx"],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { "@typescript-eslint/no-floating-promises": "error", "@typescript-eslint/no-misused-promises": "error" },
+  },
+  { files: PROMISE_CHECKS_PENDING, rules: { "@typescript-eslint/no-floating-promises": "off", "@typescript-eslint/no-misused-promises": "off" } },
   {
     files: ["**/*.js", "**/*.mjs"],
     languageOptions: { globals: { process: "readonly", console: "readonly", URL: "readonly" } },
@@ -65,7 +150,9 @@ export default tseslint.config(
     files: ["e2e/**"],
     rules: { "no-empty-pattern": "off" },
   },
-  { ...restrict(["src/**"], [phoneShellImports]), ignores: ["src/platform/**"] },
-  ...Object.entries(FOLDER_RULES).map(([prefix, patterns]) => restrict([`${prefix}**`], patterns)),
-  ...pureModules.map((file) => restrict([file], [...new Set([...PURE_RULES, ...folderRulesOf(file)])])),
+  { ...restrictFolder("src/"), ignores: ["src/platform/**"] },
+  ...Object.keys(FOLDER_RULES).map(restrictFolder),
+  ...PAGE_FOLDER_PATHS.map((folder) => restrictFolder(`src/${folder}/`)),
+  ...pureModules.map((file) => restrict([file], importRulesOf(file))),
+  restrict(["practice/**"], [practiceImports, practicePackages]),
 );

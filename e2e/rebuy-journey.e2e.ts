@@ -215,7 +215,7 @@ for (const form of FORMS) {
       await shell.tab("home").tap();
       await openTile(phone, tile);
       const report = new ReportPage(page, shell, route);
-      await report.button("view").tap();
+      await report.button("View").tap();
       await page.clock.runFor(REPORT_READY_MS);
       for (const line of lines) await expect(report.report).toContainText(line);
       await expect(report.report).not.toContainText("MYR");

@@ -49,14 +49,14 @@ test.describe("win/loss report", () => {
     const report = await openReport({ app, page, shell, practice }, "/report/", "Report");
     await expect(report.field("sdate")).toHaveValue(TODAY);
     await expect(report.field("currency").locator("option")).toHaveText(["ALL", "MYR", "SGD"]);
-    await report.button("print").click();
+    await report.button("Print").click();
     await expect(shell.dialog).toContainText("Nothing to print");
     await shell.dialogButton("OK").click();
 
     betting.on("/eq/winlos", {});
     readyAfter(betting, "/eg/winlos", 2, [{ sales: "4.00" }, { output: "WIN/LOSS\nagent1   4.00" }]);
     await report.field("currency").selectOption("MYR");
-    await report.button("view").click();
+    await report.button("View").click();
     await betting.next("/eq/winlos");
     // the page was opened after a reload, with no new login: the session's agent all the same
     expect(bodies(betting, "/eq/winlos")).toEqual([{ agentId: "agent1", ssn: "SSN-7", sdate: TODAY, edate: TODAY, type: "MPTSBKWHE", currency: "MYR", imei: "IMEI-7" }]);
@@ -79,7 +79,7 @@ test.describe("win/loss report", () => {
     betting.on("/eq/winlos", {});
     betting.on("/eg/winlos", [{ output: "nothing" }]);
     for (const letter of "MPTSBKWHE") await report.operator(letter).uncheck();
-    await report.button("view").click();
+    await report.button("View").click();
     await betting.next("/eq/winlos");
     await nextPoll(page, betting, "/eg/winlos");
     expect(bodies(betting, "/eq/winlos")[0]!.type).toBe("");
@@ -97,7 +97,7 @@ test.describe("win/loss report", () => {
       if (fetches++ > 0) await held;
       await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(fetches > 1 ? [{ output: "late report" }] : []) });
     });
-    await report.button("view").click();
+    await report.button("View").click();
     await betting.next("/eq/winlos");
     // the clock moves on in small steps until each fetch has gone out: on a busy machine the
     // query's answer may be read after a whole second of the page's clock has been run
@@ -121,7 +121,7 @@ test.describe("summary report", () => {
     const report = await openReport({ app, page, shell, practice }, "/reportall/", "Summary");
     betting.on("/eq/summary", {});
     readyAfter(betting, "/eg/summary", 1, [{ output: "figures" }, { output: "SUMMARY agent1\nSales MYR 4.00" }]);
-    await report.button("view").click();
+    await report.button("View").click();
     await betting.next("/eq/summary");
     await nextPoll(page, betting, "/eg/summary");
     await expect(shell.preloader).toBeHidden();
@@ -155,12 +155,12 @@ test("on the phone through the practice server: a booked ticket in the win/loss 
     await shell.tab("home").tap();
     await shell.currentPage("home").locator(".home-tile").filter({ hasText: new RegExp(`^${tile}$`) }).tap();
     const report = new ReportPage(page, shell, route);
-    await report.button("view").tap();
+    await report.button("View").tap();
     await page.clock.runFor(2 * POLL_MS + 100);
     await expect(report.report).toContainText(first);
     await expect(report.report).toContainText("MYR");
     await expect(report.report).toContainText("2.00");
-    await report.button("print").tap();
+    await report.button("Print").tap();
     await expect.poll(async () => (await app.emulator<{ writes: unknown[] }>()).writes.length).toBe(route === "/report/" ? 1 : 2);
   }
 });

@@ -2,7 +2,8 @@ import { presText } from "../src/results/results-board.ts";
 import { DEMO_PIN } from "../practice/db/seed.ts";
 import { drawRecord } from "../practice/draws.ts";
 import { expect, test } from "./fixtures.ts";
-import { HotNumbersPage, PackagesPage, paper, ReportPage, ResultsPage, TicketResultPage } from "./models/results.ts";
+import { ReportPage } from "./models/report.ts";
+import { HotNumbersPage, PackagesPage, paper, ResultsPage, TicketResultPage } from "./models/results.ts";
 
 /** A Monday on the practice server: Wednesday the 6th is the first open draw day, drawn from the 7th on. */
 const MONDAY = "2024-03-04";
@@ -26,8 +27,8 @@ test("a ticket on the draw's first prize is in the strike list, and both result 
 
   const home = shell.currentPage("home");
   await home.locator(".home-tile").filter({ hasText: /^Strike$/ }).tap();
-  const strike = ReportPage.strike(page, shell);
-  await strike.date.fill(WEDNESDAY);
+  const strike = new ReportPage(page, shell, "/strike/");
+  await strike.field("date").fill(WEDNESDAY);
   await strike.button("View").tap();
   await expect.poll(() => strike.text()).toContain(`Order ${ord}\n M 1ST ${MAGNUM.P1}`);
   const struck = await strike.text();

@@ -2,7 +2,8 @@ import type { DeviceEmulatorRecord } from "../src/platform/emulator.ts";
 import { DEMO_PIN } from "../practice/db/seed.ts";
 import { expect, fail, test, type AppHarness, type BettingStub, type Page } from "./fixtures.ts";
 import type { AppShell } from "./models/app-shell.ts";
-import { HotNumbersPage, PackagesPage, paper, ReportPage, ResultsPage, TicketResultPage } from "./models/results.ts";
+import { ReportPage } from "./models/report.ts";
+import { HotNumbersPage, PackagesPage, paper, ResultsPage, TicketResultPage } from "./models/results.ts";
 
 const AGENTS = [
   { accountId: "A1", loginName: "agent1", status: "ACTIVE", bt: "B-S-C-A-4A" },
@@ -123,18 +124,18 @@ test.describe("statistics page", () => {
     betting.on("/eg/statistics", () => (++fetches < 3 ? fail(200, "") : [{ status: 200 }, { output: "STATISTIC agent1\nSALES MYR 12.00" }]));
     await page.clock.install({ time: new Date(2024, 2, 4, 10, 0) });
     await app.open({ settings: loggedIn(practice.hostFor()), deepLink: "/ticketstatistic/" });
-    const stats = ReportPage.statistics(page, shell);
-    await expect(stats.choice("agent").locator("option")).toHaveText(["agent1", "agent1a"]);
-    await expect(stats.choice("currency").locator("option")).toHaveText(["ALL", "MYR", "SGD"]);
-    await expect(stats.date).toHaveValue("2024-03-04");
+    const stats = new ReportPage(page, shell, "/ticketstatistic/");
+    await expect(stats.field("agent").locator("option")).toHaveText(["agent1", "agent1a"]);
+    await expect(stats.field("currency").locator("option")).toHaveText(["ALL", "MYR", "SGD"]);
+    await expect(stats.field("date")).toHaveValue("2024-03-04");
 
-    await stats.choice("agent").selectOption("agent1a");
+    await stats.field("agent").selectOption("agent1a");
     await stats.button("View").click();
     const asked = await betting.next("/eq/statistics");
     expect(asked.body).toBe('{"agentId":"agent1a","ssn":"SSN-7","date":"2024-03-04","uid":"agent1a","imei":"IMEI-7","currency":"all","betType":"bet_date"}');
     await expect(shell.preloader).toBeVisible();
 
-    await stats.date.evaluate((field: HTMLInputElement) => {
+    await stats.field("date").evaluate((field: HTMLInputElement) => {
       // the preloader holds off taps; the agent's phone could still change the field's value
       field.value = "2024-03-03";
       field.dispatchEvent(new Event("input", { bubbles: true }));
@@ -156,10 +157,10 @@ test.describe("strike page", () => {
   test('says "No data" when the answer is empty, and sends all nine operators', async ({ app, page, shell, betting, practice }) => {
     betting.on("/eg/strike", fail(200, ""));
     await app.open({ settings: loggedIn(practice.hostFor()), deepLink: "/strike/" });
-    const strike = ReportPage.strike(page, shell);
-    await expect(strike.choice("agent").locator("option")).toHaveText(["agent1", "agent1a"]);
-    await expect(strike.choice("currency").locator("option")).toHaveText(["MYR", "SGD"]);
-    await strike.choice("agent").selectOption("agent1a");
+    const strike = new ReportPage(page, shell, "/strike/");
+    await expect(strike.field("agent").locator("option")).toHaveText(["agent1", "agent1a"]);
+    await expect(strike.field("currency").locator("option")).toHaveText(["MYR", "SGD"]);
+    await strike.field("agent").selectOption("agent1a");
     await strike.button("View").click();
     const sent = JSON.parse((await betting.next("/eg/strike")).body!) as Record<string, string>;
     expect(sent).toMatchObject({ agentId: "A2", type: "MPTSBKWHE", currency: "MYR" });

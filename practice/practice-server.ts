@@ -59,6 +59,7 @@ export function createPracticeServer(options: PracticeServerOptions): Server {
   const now = options.now ?? (() => new Date());
   const endpoints = options.endpoints ?? endpointDirectory();
   const services = options.services ?? SERVICE_ROUTES;
+  // eslint-disable-next-line no-console -- a failed request goes to the terminal the server runs in, unless the caller takes it
   const log = options.log ?? ((line: string) => console.error(line));
   const connection: ConnectionSwitch = { faults: NO_FAULTS };
   const admin = adminRoutes({ db, seed: options.seed ?? {}, connection });

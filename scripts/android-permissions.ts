@@ -108,6 +108,7 @@ export function shippedPermissions(projectRoot = root): Permission[] {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   for (const p of shippedPermissions()) {
+    // eslint-disable-next-line no-console -- run as a command, the module prints the permissions
     console.log(`${p.name}${p.maxSdkVersion === undefined ? "" : ` (up to API ${p.maxSdkVersion})`}  <- ${p.from.join(", ")}`);
   }
 }

@@ -115,5 +115,6 @@ function sourceOf(address: string): string | undefined {
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const [file, origin] = process.argv.slice(2);
   const deployment = mergeDeployment(file ? JSON.parse(readFileSync(file, "utf8")) : {});
+  // eslint-disable-next-line no-console -- run as a command, the module prints the policy
   console.log(`Content-Security-Policy: ${contentSecurityPolicy(deployment, origin)}`);
 }

@@ -135,7 +135,9 @@ export function createApp(deps: AppDeps): App {
       // the display follows the settings from the first screen on, before the account page stands
       display.startDisplayTimer();
       if (device) stopGlue = device.startDeviceGlue({ bridge, ui, views, backKey, timers, document: deps.document });
-      state.updateDate.value = updateDateFor(client, settings, logger);
+      const refreshDates = updateDateFor(client, settings, logger);
+      // every page init refreshes the draw dates in the background; a failed call only logs
+      state.updateDate.value = () => void refreshDates();
       // what the account page does for the whole app runs now, before its page is built
       const accountServices = import("./home/account-init").then((m) => {
         stopAccountServices = m.startAccountServices(services);

@@ -1,32 +1,40 @@
 import type { Locator, Page } from "@playwright/test";
 import type { AppShell } from "./app-shell.ts";
+import { RoutePage } from "./route-page.ts";
 
-/** The win/loss report "/report/" and the summary "/reportall/", opened from the home page's tiles. */
-export class ReportPage {
-  constructor(
-    readonly page: Page,
-    readonly shell: AppShell,
-    readonly route: "/report/" | "/reportall/",
-  ) {}
+/** The routes of the pages that fetch a report and show its text for Print and Share. */
+export type ReportRoute = "/report/" | "/reportall/" | "/ticketstatistic/" | "/strike/";
 
-  get root(): Locator {
-    return this.shell.view("home").locator(`:scope > .page[data-route="${this.route}"]`).last();
+/** The card each report page shows its text in. */
+const CARDS: Record<ReportRoute, string> = { "/report/": "report", "/reportall/": "report", "/ticketstatistic/": "statistic", "/strike/": "strike" };
+
+/**
+ * A report page opened from its home tile: the win/loss report "/report/" and the summary
+ * "/reportall/" (dates, currency, the win/loss operator switches), the statistics
+ * "/ticketstatistic/" and the strike list "/strike/" (agent, date, currency, the statistics'
+ * type); Print / Share / View and the report card.
+ */
+export class ReportPage extends RoutePage {
+  constructor(page: Page, shell: AppShell, route: ReportRoute) {
+    super(page, shell, route);
   }
 
-  field(id: "sdate" | "edate" | "currency"): Locator {
-    return this.root.locator(`#${id}`);
+  field(id: "sdate" | "edate" | "date" | "agent" | "type" | "currency"): Locator {
+    return this.byId(id);
   }
 
   /** The on/off switch of a draw operator by its letter. */
   operator(letter: string): Locator {
-    return this.root.locator(`#S_${letter}`);
+    return this.byId(`S_${letter}`);
   }
 
-  button(id: "print" | "share" | "view"): Locator {
-    return this.root.locator(`#${id}`);
-  }
-
+  /** The report card's text. */
   get report(): Locator {
-    return this.root.locator("#report .card-content");
+    return this.byId(CARDS[this.route as ReportRoute]).locator(".card-content");
+  }
+
+  /** The report card's text, its line breaks as line feeds. */
+  async text(): Promise<string> {
+    return this.report.innerText();
   }
 }

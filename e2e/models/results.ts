@@ -3,6 +3,7 @@ import { paperLines } from "../../src/platform/escpos-decode.ts";
 import type { DeviceEmulatorRecord } from "../../src/platform/emulator.ts";
 import type { AppHarness } from "../fixtures.ts";
 import type { AppShell, ViewName } from "./app-shell.ts";
+import { RoutePage } from "./route-page.ts";
 
 /** The text on the paper of every print job so far, line feeds between lines, the feed-out dropped. */
 export async function paper(app: AppHarness): Promise<string[]> {
@@ -10,34 +11,15 @@ export async function paper(app: AppHarness): Promise<string[]> {
   return writes.map((w) => paperLines(w.bytes).map((line) => line.text).join("\n").trimEnd());
 }
 
-/** A page of the results pages by its route, newest first, in the view it was opened in. */
-class RoutePage {
-  constructor(
-    readonly page: Page,
-    readonly shell: AppShell,
-    readonly route: string,
-    readonly view: ViewName = "home",
-  ) {}
-
-  get root(): Locator {
-    return this.shell.view(this.view).locator(`:scope > .page[data-route="${this.route}"]`).last();
-  }
-
-  byId(id: string): Locator {
-    return this.root.locator(`#${id}`);
-  }
-
-  button(name: string): Locator {
-    return this.root.getByRole("button", { name, exact: true });
-  }
-
+/** A results page with a date field. */
+class DatedPage extends RoutePage {
   get date(): Locator {
     return this.byId("date");
   }
 }
 
 /** "/ticketresult/": date, nine operator switches, Print / Share / View and the cards. */
-export class TicketResultPage extends RoutePage {
+export class TicketResultPage extends DatedPage {
   constructor(page: Page, shell: AppShell) {
     super(page, shell, "/ticketresult/");
   }
@@ -58,35 +40,6 @@ export class TicketResultPage extends RoutePage {
   /** A card's rows, cells joined by " | ". */
   async rows(card: Locator): Promise<string[]> {
     return card.locator("tr").evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll("td")].map((td) => td.textContent).join(" | ")));
-  }
-}
-
-/** "/ticketstatistic/" and "/strike/": the filters, Print / Share / View and the report card. */
-export class ReportPage extends RoutePage {
-  static statistics(page: Page, shell: AppShell) {
-    return new ReportPage(page, shell, "/ticketstatistic/", "statistic");
-  }
-
-  static strike(page: Page, shell: AppShell) {
-    return new ReportPage(page, shell, "/strike/", "strike");
-  }
-
-  constructor(
-    page: Page,
-    shell: AppShell,
-    route: string,
-    readonly cardId: string,
-  ) {
-    super(page, shell, route);
-  }
-
-  choice(id: "agent" | "type" | "currency"): Locator {
-    return this.byId(id);
-  }
-
-  /** The report card's text, its line breaks as line feeds. */
-  async text(): Promise<string> {
-    return this.byId(this.cardId).locator(".card-content").innerText();
   }
 }
 
@@ -129,7 +82,7 @@ export class HotNumbersPage extends RoutePage {
 }
 
 /** "/result/": one operator at a time, by its logo. */
-export class ResultsPage extends RoutePage {
+export class ResultsPage extends DatedPage {
   constructor(page: Page, shell: AppShell) {
     super(page, shell, "/result/");
   }

@@ -27,6 +27,7 @@ export function shippedTablesWith(overrides: BrandTableOverrides | undefined): B
   return withOverrides(DEFAULT_BRAND_TABLES, overrides);
 }
 
+// Stryker disable all: the word tables are data, not a rule; a test of them could only copy them
 const TOLVEN_WORDS: WordTable = [
     ["gocafi", "cujadosa", "dusaf", "curak", "gise", "fumuhaji", "ducu", "vusit", "timehedu", "zonomu"],
     ["fuse", "gosadu", "nipuvuta", "loda", "tiribo", "hufoce", "gerova", "toles", "lopokede", "keboh"],
@@ -91,6 +92,8 @@ const FALLBACK_WORDS: WordTable = [
     ["MAFEB", "MEZIF", "TODON", "NAKEBAG", "KUSABANA", "FOGU", "BEKUGUZ", "ZIVA", "JEDIHA", "LACEZA", "PIBICOM", "NOLOSISO"],
     ["ROSEB", "ZIREJ", "DUCA", "NONOBOV", "NURERIDO", "LUNAKULI", "PUVUKED", "PUJUHIKE", "TECIR", "SASELO", "PIZU", "TALOMO"],
   ];
+
+// Stryker restore all
 
 export const DEFAULT_BRAND_TABLES: BrandTables = {
   brands: { TOLVEN: TOLVEN_WORDS, QUARRO: QUARRO_WORDS, ZEMIR: ZEMIR_WORDS, FENDRA: FENDRA_WORDS },

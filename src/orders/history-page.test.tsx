@@ -1,23 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { localDate } from "../shell/local-date";
-import { memoryStorage, onFakeClock, recordingFetch, startTestApp, testBridge, PAGE_LOAD, type RecordedRequest, type TestApp } from "../test/harness";
-
-const SIGNED_IN = {
-  ssn: "SSN-1",
-  url: "host.test",
-  imei: "IMEI-1",
-  cancel: "1",
-  currency: "MYR",
-  agent_list: '<option value="A1">agent1</option><option value="A2">agent1a</option>',
-};
+import { onFakeClock, PAGE_LOAD } from "../test/harness";
+import { failed, held, openPage, pageServer, withStylesheet, type Answer, type OpenPage } from "../test/page-fixture";
 
 /** A fixed moment on the fake clock: the page's "today". */
 const NOW = new Date(2024, 2, 4, 10, 0, 0);
 const TODAY = "2024-03-04";
-
-type Answer = (req: RecordedRequest) => Response | Promise<Response>;
-const json = (value: unknown): Answer => () => new Response(JSON.stringify(value));
+const ROUTE = "/tickethistory/";
 
 interface NameOf {
   first?: string;
@@ -33,44 +23,28 @@ const order = (ord: string, name: NameOf = {}) => ({
   name: { first: `Order ${ord}`, strike: "0", active: "1", ord: "D#6\n#1\n1234#1", currency: "MYR", entry: "", type: "", ...name },
 });
 
-let app: TestApp | undefined;
 onFakeClock();
 
-/** Starts the app signed in, with "/ep/listord" answering `orders`, and opens the History tab. */
-async function openHistory({ stored = {}, answers = {} as Record<string, Answer>, orders = [order("1000001")] as unknown[] } = {}) {
+let page: OpenPage;
+
+/** Starts the app signed in, with "/ep/listord" answering `orders`, and presses the History tab. */
+async function openHistory({ stored = {} as Record<string, string>, answers = {} as Record<string, Answer>, orders = [order("1000001")] as unknown[] } = {}) {
   vi.setSystemTime(NOW);
-  const server = recordingFetch((req) => {
-    const path = new URL(req.url).pathname;
-    const answer = answers[path] ?? (path === "/ep/listord" ? json({ results: orders }) : undefined);
-    return answer ? answer(req) : Promise.reject(new TypeError("unreachable"));
+  page = await openPage(ROUTE, {
+    tab: "history",
+    seed: { cancel: "1", currency: "MYR", ...stored },
+    server: pageServer({ "/ep/listord": { results: orders }, ...answers }),
   });
-  const write = vi.fn(async (_text: string) => {});
-  const share = vi.fn(async (_content: { title: string; text: string }) => {});
-  app = await startTestApp({
-    storage: memoryStorage({ ...SIGNED_IN, ...stored }),
-    fetch: server.fetch,
-    bridge: testBridge({ share, clipboard: { read: async () => "", write } }),
-  });
-  // what reaches the printer: the chosen printer's print operation
-  const print = vi.spyOn(app!.services.printer, "print").mockImplementation(() => {});
-  await tapTab("history");
   // the tab's own check lists once more
   await vi.advanceTimersByTimeAsync(500);
-  const listings = () => server.requests.filter((r) => r.url.endsWith("/ep/listord")).map((r) => JSON.parse(r.body!) as Record<string, string>);
-  return { state: app.services.state, settings: app.services.settings, server, listings, write, share, print };
+  const listings = () => page.server.sent("/ep/listord").map((body) => JSON.parse(body!) as Record<string, string>);
+  return { ...page, settings: page.app.services.settings, listings };
 }
 
-const root = () => app!.root.querySelector<HTMLElement>('[data-view="history"] > .page.page-current')!;
+const root = () => page.app.root.querySelector<HTMLElement>('[data-view="history"] > .page.page-current')!;
 const cards = () => [...root().querySelectorAll<HTMLElement>(".order-card")];
 const icon = (card: HTMLElement, name: string) => card.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
-const preloaderShown = () => app!.root.querySelector('[role="progressbar"]') !== null;
-const dialogTexts = () => [...app!.root.querySelectorAll('[role="alertdialog"] .dialog-text')].map((d) => d.textContent);
-
-async function tapTab(name: string) {
-  app!.root.querySelector<HTMLButtonElement>(`.tabbar [data-tab="${name}"]`)!.click();
-  await vi.waitFor(() => expect(app!.services.views.history.current.value?.route.path).toBe("/tickethistory/"));
-  await vi.advanceTimersByTimeAsync(0);
-}
+const historyRoute = () => page.app.services.views.history.current.value?.route.path;
 
 async function tap(button: HTMLElement | null) {
   button!.click();
@@ -83,16 +57,9 @@ function typeInto(id: string, text: string) {
   field.dispatchEvent(new Event(field instanceof HTMLSelectElement ? "change" : "input", { bubbles: true }));
 }
 
-async function answerDialog(button: "OK" | "Cancel", typed?: string) {
-  const dialog = app!.root.querySelector('[role="alertdialog"]')!;
-  if (typed !== undefined) dialog.querySelector("input")!.value = typed;
-  [...dialog.querySelectorAll("button")].find((b) => b.textContent === button)!.click();
-  await vi.advanceTimersByTimeAsync(0);
-}
-
 describe("listing", () => {
   it("sends the filters in order and shows one card per order, in answer order, with its marks and breaks", async () => {
-    const { listings } = await openHistory({
+    const { listings, preloaderUp } = await openHistory({
       orders: [order("1000002", { first: "LM_OPENOrder 2LM_CLOSE<br/>1234 B1" }), order("1000001")],
     });
     expect(listings().at(-1)).toEqual({ ssn: "SSN-1", date: TODAY, betType: "bet_date", agentId: "A1", page: "", betNumber: "", imei: "IMEI-1" });
@@ -101,7 +68,7 @@ describe("listing", () => {
     expect(cards()[0]!.querySelector(".mark-blue")!.textContent).toBe("Order 2");
     expect(cards()[0]!.querySelectorAll(".receipt br")).toHaveLength(1);
     expect(cards()[0]!.querySelector(".card-header")!.textContent).toBe("Receipt");
-    expect(preloaderShown()).toBe(false);
+    expect(preloaderUp()).toBe(false);
 
     typeInto("agentId", "A2");
     typeInto("betType", "draw_date");
@@ -119,25 +86,24 @@ describe("listing", () => {
   });
 
   it("without a stored host sends nothing and closes the preloader at once", async () => {
-    const { listings } = await openHistory({ stored: { url: undefined as unknown as string } });
+    const { listings, preloaderUp } = await openHistory({ stored: { url: undefined as unknown as string } });
     expect(listings()).toEqual([]);
-    expect(preloaderShown()).toBe(false);
+    expect(preloaderUp()).toBe(false);
     expect(cards()).toEqual([]);
   });
 
   it.each([
-    ["a lost connection", () => Promise.reject(new TypeError("unreachable"))],
-    ["a server error", () => new Response("", { status: 500 })],
+    ["a lost connection", undefined],
+    ["a server error", failed(500)],
   ])("keeps its cards on %s, and closes the preloader at once", async (_case, failure) => {
-    let fail = false;
-    const { listings } = await openHistory({
-      answers: { "/ep/listord": () => (fail ? failure() : new Response(JSON.stringify({ results: [order("1")] }))) },
-    });
-    fail = true;
+    const { listings, server, preloaderUp } = await openHistory({ orders: [order("1")] });
+    // an answer left out is a server out of reach
+    if (failure === undefined) delete server.answers["/ep/listord"];
+    else server.answers["/ep/listord"] = failure;
     await tap(root().querySelector("#view"));
     expect(listings()).toHaveLength(4);
     expect(cards()).toHaveLength(1);
-    expect(preloaderShown()).toBe(false);
+    expect(preloaderUp()).toBe(false);
   });
 
   it.each([
@@ -148,34 +114,31 @@ describe("listing", () => {
     ["that is a list empties the list", "[]", 0],
     ["that is not JSON keeps the cards", "<html>", 1],
   ])("an answer %s, and the preloader closes at once", async (_case, text, left) => {
-    let answer = JSON.stringify({ results: [order("1")] });
-    await openHistory({ answers: { "/ep/listord": () => new Response(answer) } });
-    answer = text;
+    const { server, preloaderUp } = await openHistory({ orders: [order("1")] });
+    server.answers["/ep/listord"] = text;
     await tap(root().querySelector("#view"));
     expect(cards()).toHaveLength(left);
-    expect(preloaderShown()).toBe(false);
+    expect(preloaderUp()).toBe(false);
   });
 
   it("fills the list from the latest listing only, whatever order the answers come in", async () => {
-    let held: ((answer: Response) => void) | undefined;
-    let next: Answer = json({ results: [order("1")] });
-    await openHistory({ answers: { "/ep/listord": (req) => next(req) } });
-    next = () => new Promise<Response>((resolve) => (held = resolve));
+    const { server } = await openHistory({ orders: [order("1")] });
+    server.answers["/ep/listord"] = held;
     await tap(root().querySelector("#view"));
     await vi.advanceTimersByTimeAsync(100_000);
-    next = json({ results: [order("LATEST")] });
+    server.answers["/ep/listord"] = { results: [order("LATEST")] };
     typeInto("betNumber", "1234");
     await tap(root().querySelector("#view"));
-    held!(new Response(JSON.stringify({ results: [order("OLDER")] })));
+    server.release("/ep/listord", { results: [order("OLDER")] });
     await vi.advanceTimersByTimeAsync(0);
     expect(cards().map((c) => c.querySelector(".receipt")!.textContent)).toEqual(["Order LATEST"]);
   });
 
   it("the History tab lists today's orders within 500 ms while the date field holds another day, with one check however often the page is built", async () => {
-    const { listings, state } = await openHistory();
+    const { listings, state, app } = await openHistory();
     typeInto("date", "2024-02-01");
     const before = listings().length;
-    app!.root.querySelector<HTMLButtonElement>('.tabbar [data-tab="history"]')!.click();
+    app.root.querySelector<HTMLButtonElement>('.tabbar [data-tab="history"]')!.click();
     await vi.advanceTimersByTimeAsync(500);
     expect(listings().slice(before).map((l) => l.date)).toEqual([TODAY, TODAY]);
     expect((root().querySelector("#date") as HTMLInputElement).value).toBe(TODAY);
@@ -191,7 +154,7 @@ describe("listing", () => {
     // pages built again start no further check
     const counts = [];
     for (const _again of [1, 2, 3]) {
-      app!.root.querySelector<HTMLButtonElement>('.tabbar [data-tab="history"]')!.click();
+      app.root.querySelector<HTMLButtonElement>('.tabbar [data-tab="history"]')!.click();
       await vi.advanceTimersByTimeAsync(500);
       counts.push(vi.getTimerCount());
     }
@@ -199,9 +162,20 @@ describe("listing", () => {
   });
 
   it("logout empties the list", async () => {
-    await openHistory();
+    const { app } = await openHistory();
     expect(cards()).toHaveLength(1);
-    app!.services.session.logout();
+    app.services.session.logout();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cards()).toEqual([]);
+  });
+
+  it("a listing still on its way at logout never fills the emptied list with the last agent's orders", async () => {
+    const { server, app } = await openHistory();
+    server.answers["/ep/listord"] = held;
+    await tap(root().querySelector("#view"));
+    app.services.session.logout();
+    await vi.advanceTimersByTimeAsync(0);
+    server.release("/ep/listord", { results: [order("LAST AGENT'S")] });
     await vi.advanceTimersByTimeAsync(0);
     expect(cards()).toEqual([]);
   });
@@ -219,11 +193,13 @@ describe("card colours and the trash icon", () => {
     ["a cancelled order", { first: "*** CANCELLED ***" }, "maroon", "pink"],
     ["a receipt with CANCELLED and WIN: the win colours", { first: "CANCELLED<br/>WIN", strike: "1" }, "darkblue", "lightblue"],
   ])("%s", async (_case, name, header, body) => {
+    using _styles = withStylesheet("src/orders/orders.css");
     await openHistory({ orders: [order("1", name)] });
     const card = cards()[0]!;
-    expect(card.querySelector<HTMLElement>(".card-header")!.style.background).toBe(header);
-    expect(card.querySelector<HTMLElement>(".card-content")!.style.background).toBe(body);
-    expect(card.querySelector<HTMLElement>(".card-content")!.style.color).toBe("#000");
+    const ground = (part: string) => getComputedStyle(card.querySelector<HTMLElement>(part)!);
+    expect(ground(".card-header").backgroundColor).toBe(header);
+    expect(ground(".card-content").backgroundColor).toBe(body);
+    expect(ground(".card-content").color).toBe("#000");
   });
 
   it.each([
@@ -245,42 +221,40 @@ describe("the icons of a card", () => {
   const first = "LM_OPENOrder 7LM_CLOSE<br/>1234 B1<br/>LN_OPENTotal 1LN_CLOSE";
   const plain = "Order 7\n1234 B1\nTotal 1";
 
-  it("Print, Share and Copy carry the plain receipt; Print makes it the text to print", async () => {
-    const { state, print, share, write } = await openHistory({ orders: [order("7", { first })] });
-    expect(state.toPrint.value).toBeUndefined();
+  it("Print, Share and Copy carry the plain receipt", async () => {
+    const { print, share, copied, app } = await openHistory({ orders: [order("7", { first })] });
     await tap(icon(cards()[0]!, "Print"));
     await tap(icon(cards()[0]!, "Share"));
     await tap(icon(cards()[0]!, "Copy"));
     expect(print).toHaveBeenCalledWith(plain);
-    expect(state.toPrint.value).toBe(plain);
     expect(share).toHaveBeenCalledWith({ title: "Receipt", text: plain });
-    expect(write).toHaveBeenCalledWith(plain);
-    expect(app!.root.querySelector('[role="status"]')!.textContent).toBe("Copied");
+    expect(copied).toHaveBeenCalledWith(plain);
+    expect(app.root.querySelector('[role="status"]')!.textContent).toBe("Copied");
   });
 
   it.each([
     ["outside lobby mode with the typed password", {}, { ssn: "SSN-1", ord: "7", pw: "pw 1", imei: "IMEI-1" }, "pw 1"],
     ["in lobby mode after a confirmation, without pw", { lobby: "1" }, { ssn: "SSN-1", ord: "7", imei: "IMEI-1" }, undefined],
   ])("Void %s: Deleted, then the list again", async (_case, stored, body, typed) => {
-    const { server, listings } = await openHistory({ stored, orders: [order("7")], answers: { "/ep/rmord": json({ output: "200", receipt: "VOID" }) } });
+    const { server, listings, dialogs, answerDialog } = await openHistory({ stored, orders: [order("7")], answers: { "/ep/rmord": { output: "200", receipt: "VOID" } } });
     const before = listings().length;
     await tap(icon(cards()[0]!, "Void"));
-    expect(dialogTexts()).toEqual([typed === undefined ? "Are you sure you want to delete?" : "Enter password to delete"]);
+    expect(dialogs()).toEqual([typed === undefined ? "Are you sure you want to delete?" : "Enter password to delete"]);
     await answerDialog("OK", typed);
-    expect(server.requests.filter((r) => r.url.endsWith("/ep/rmord")).map((r) => r.body)).toEqual([JSON.stringify(body)]);
-    expect(dialogTexts()).toEqual(["Deleted"]);
+    expect(server.sent("/ep/rmord")).toEqual([JSON.stringify(body)]);
+    expect(dialogs()).toEqual(["Deleted"]);
     expect(listings().length).toBe(before + 1);
   });
 
   it.each([
-    ["another answer shows Unable to delete", json({ output: 0 }), ["Unable to delete"]],
-    ["a failed request shows nothing", () => Promise.reject(new TypeError("unreachable")), []],
+    ["another answer shows Unable to delete", { output: 0 }, ["Unable to delete"]],
+    ["a failed request shows nothing", undefined, []],
   ])("Void: %s and lists nothing", async (_case, answer, alerts) => {
-    const { listings } = await openHistory({ answers: { "/ep/rmord": answer } });
+    const { listings, dialogs, answerDialog } = await openHistory({ answers: answer === undefined ? {} : { "/ep/rmord": answer } });
     const before = listings().length;
     await tap(icon(cards()[0]!, "Void"));
     await answerDialog("OK", "pw");
-    expect(dialogTexts()).toEqual(alerts);
+    expect(dialogs()).toEqual(alerts);
     expect(listings().length).toBe(before);
   });
 });
@@ -291,7 +265,7 @@ describe("rebuy", () => {
     ["a general-form order", "D#06,#1,1234#1", "", "/ticketnew/"],
     ["a 4D special order", "D#06,#1,1234#1#1", "4", "/ticketnew4ds/"],
   ])("%s: hands the order over and opens its page in the history view", async (_case, entry, type, route) => {
-    const { state, settings, write } = await openHistory({ orders: [order("7", { ord: "D#6\n#1\n1234#1", currency: "SGD", entry, type })] });
+    const { state, settings, copied } = await openHistory({ orders: [order("7", { ord: "D#6\n#1\n1234#1", currency: "SGD", entry, type })] });
     state.hardReset.value = true;
     const handed: unknown[] = [];
     state.rebuy.subscribe((order) => order && handed.push(order));
@@ -299,40 +273,40 @@ describe("rebuy", () => {
     expect(state.hardReset.value).toBe(false);
     expect(settings.get("currency")).toBe("SGD");
     expect(handed).toEqual([{ rebuy_string: "D#6\n#1\n1234#1", rebuy_string_new: entry }]);
-    expect(write).toHaveBeenCalledWith(`D#6\n#1\n1234#1-SGD-${entry}-${type}`);
-    await vi.waitFor(() => expect(app!.services.views.history.current.value?.route.path).toBe(route), PAGE_LOAD);
+    expect(copied).toHaveBeenCalledWith(`D#6\n#1\n1234#1-SGD-${entry}-${type}`);
+    await vi.waitFor(() => expect(historyRoute()).toBe(route), PAGE_LOAD);
     // the page that opened takes the hand-over (the keypad page a second after it shows)
     await vi.advanceTimersByTimeAsync(1000);
     expect(state.rebuy.value).toBeUndefined();
   });
 
   it("a clipboard that fails at once keeps the rebuy going", async () => {
-    const { state } = await openHistory({ orders: [order("7", { entry: "D#06,#1,1234#1" })] });
-    app!.services.bridge.clipboard.write = () => {
+    const { state, app } = await openHistory({ orders: [order("7", { entry: "D#06,#1,1234#1" })] });
+    app.services.bridge.clipboard.write = () => {
       throw new TypeError("no clipboard here");
     };
     await tap(icon(cards()[0]!, "Rebuy"));
-    await vi.waitFor(() => expect(app!.services.views.history.current.value?.route.path).toBe("/ticketnew/"), PAGE_LOAD);
+    await vi.waitFor(() => expect(historyRoute()).toBe("/ticketnew/"), PAGE_LOAD);
     await vi.advanceTimersByTimeAsync(1000);
     expect(state.rebuy.value).toBeUndefined();
   });
 
   it("an unknown type opens no page and hands nothing over: no rebuy left pending, the currency as it was", async () => {
-    const { state, settings, write } = await openHistory({ orders: [order("7", { currency: "SGD", type: "9", entry: "D#06,#1,1234#1" })] });
+    const { state, settings, copied, app } = await openHistory({ orders: [order("7", { currency: "SGD", type: "9", entry: "D#06,#1,1234#1" })] });
     await tap(icon(cards()[0]!, "Rebuy"));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(app!.services.views.history.stack.value.map((e) => e.handle.route.path)).toEqual(["/tickethistory/"]);
+    expect(app.services.views.history.stack.value.map((e) => e.handle.route.path)).toEqual([ROUTE]);
     expect(state.rebuy.value).toBeUndefined();
     expect(settings.get("currency")).toBe("MYR");
-    expect(write).not.toHaveBeenCalled();
+    expect(copied).not.toHaveBeenCalled();
   });
 
   it("a keypad order lands on the keypad page with its lines as the page comes on screen", async () => {
     await import("../tickets/keypad/keypad-page");
-    const { state } = await openHistory({ orders: [order("7", { ord: "D#6\n#1\n1234#1#1" })] });
+    const { state, app } = await openHistory({ orders: [order("7", { ord: "D#6\n#1\n1234#1#1" })] });
     await tap(icon(cards()[0]!, "Rebuy"));
-    expect(app!.services.views.history.current.value?.route.path).toBe("/ticket/");
-    const line = (i: number) => app!.root.querySelector<HTMLInputElement>(`[data-view="history"] .page-current #inp${i}`)!.value;
+    expect(historyRoute()).toBe("/ticket/");
+    const line = (i: number) => app.root.querySelector<HTMLInputElement>(`[data-view="history"] .page-current #inp${i}`)!.value;
     expect([line(0), line(1), line(2)]).toEqual(["D#6", "#1", "1234#1#1"]);
     expect(state.rebuy.value).toBeUndefined();
   });

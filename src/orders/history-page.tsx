@@ -1,18 +1,18 @@
 import { Copy, Printer, Share2, ShoppingCart, Trash2 } from "lucide-preact";
 import type { ComponentChildren } from "preact";
-import { useMemo } from "preact/hooks";
 import { useApp } from "../shell/app-context";
 import { L, useT, type Bilingual } from "../shell/lang";
+import { usePageStore } from "../shell/page-store";
 import { BlockButton } from "../ui/block";
 import { Card } from "../ui/card";
 import { ChoiceList } from "../ui/choice-list";
 import { InputLine } from "../ui/input-line";
 import { Navbar } from "../ui/navbar";
-import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
-import { cardColours, shownReceipt, voidOffered, type CardColours, type OrderRecord } from "./history-orders";
+import { cardColours, shownReceipt, voidOffered, type OrderRecord } from "./history-orders";
 import { createHistoryStore, type DateKind, type HistoryStore } from "./history-store";
 import { ReceiptText } from "./receipt-text";
+import "./orders.css";
 
 const DATE_KINDS: readonly { value: DateKind; text: Bilingual }[] = [
   { value: "bet_date", text: { en: "Bet Date", cn: "投注日期" } },
@@ -26,9 +26,7 @@ const DATE_KINDS: readonly { value: DateKind; text: Bilingual }[] = [
 export function HistoryPage({ page }: PageProps) {
   const app = useApp();
   const t = useT();
-  const store = useMemo(() => createHistoryStore(app, page), [app]);
-  usePageEvent("init", store.create);
-  usePageEvent("beforeRemove", store.dispose);
+  const store = usePageStore(createHistoryStore);
 
   return (
     <>
@@ -43,7 +41,7 @@ export function HistoryPage({ page }: PageProps) {
           <ChoiceList
             id="agentId"
             ariaLabel="Agent"
-            options={store.agent.options.value.map((o) => ({ value: o.value, text: o.label }))}
+            options={store.agent.options.value}
             value={store.agent.chosen.value}
             onChange={store.agent.choose}
           />
@@ -82,22 +80,12 @@ export function HistoryPage({ page }: PageProps) {
   );
 }
 
-const COLOURS: Record<CardColours, { header: string; body: string | undefined }> = {
-  booked: { header: "darkorange", body: undefined },
-  struck: { header: "darkorange", body: "#ffbf00" },
-  cancelled: { header: "maroon", body: "pink" },
-  win: { header: "darkblue", body: "lightblue" },
-};
-
 function OrderCard({ order, store }: { order: OrderRecord; store: HistoryStore }) {
-  const kind = cardColours(order.name);
-  const colours = COLOURS[kind];
+  // the card's colours are its class's (`orders.css`)
   return (
     <Card
-      class={`order-card order-${kind}`}
+      class={`order-card order-${cardColours(order.name)}`}
       header={<L en="Receipt" cn="收据" />}
-      headerStyle={{ background: colours.header, color: "#fff" }}
-      contentStyle={{ background: colours.body, color: "#000", fontSize: "20px" }}
       footer={
         <>
           <Icon name="Print" onClick={() => store.print(order)}>

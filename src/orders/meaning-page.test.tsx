@@ -1,59 +1,62 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from "vitest";
-import { memoryStorage, onFakeClock, recordingFetch, startTestApp, type TestApp } from "../test/harness";
+import { describe, expect, it } from "vitest";
+import { onFakeClock } from "../test/harness";
+import { flush, held, openPage, pageServer, type Answer, type OpenPage } from "../test/page-fixture";
 import { meaningsOf } from "./meaning-list";
 
-let app: TestApp | undefined;
 onFakeClock();
 
-async function openMeaning(answer: () => Response | Promise<Response>) {
-  const server = recordingFetch((req) => (req.url.endsWith("/ep/mean") ? answer() : Promise.reject(new TypeError("unreachable"))));
-  app = await startTestApp({ storage: memoryStorage({ ssn: "SSN-1", url: "host.test", imei: "IMEI-1" }), fetch: server.fetch });
-  app.services.state.toPrint.value = "an earlier report";
-  await app.services.views.home.navigate("/ticketmean/");
-  await vi.advanceTimersByTimeAsync(0);
-  return { sent: () => server.requests.filter((r) => r.url.endsWith("/ep/mean")).map((r) => r.body) };
+let page: OpenPage;
+
+async function openMeaning(answer: Answer) {
+  page = await openPage("/ticketmean/", { server: pageServer({ "/ep/mean": answer }) });
+  return page;
 }
 
-const byId = <T extends HTMLElement>(id: string) => app!.root.querySelector<T>(`#${id}`)!;
-const shownLines = () => byId("meaning").querySelector(".card-content")!.innerHTML.split("<br>").slice(0, -1);
+const shownLines = () => page.byId("meaning")!.querySelector(".card-content")!.innerHTML.split("<br>").slice(0, -1);
 
 async function search(keyword?: string) {
-  if (keyword !== undefined) {
-    byId<HTMLInputElement>("keyword").value = keyword;
-    byId("keyword").dispatchEvent(new Event("input", { bubbles: true }));
-  }
-  byId("search").click();
-  await vi.advanceTimersByTimeAsync(0);
+  if (keyword !== undefined) await page.set("keyword", keyword);
+  await page.tap("search");
 }
 
 describe("meaning page", () => {
   it("sends the text as typed, empty included, and replaces the list with the meanings in answer order", async () => {
-    let answer: unknown = [{ MEAN: "Fish 鱼" }, { MEAN: "Dragon" }, { MEAN: "<b>Sun</b>" }];
-    const { sent } = await openMeaning(() => new Response(JSON.stringify(answer)));
-    expect(app!.services.state.toPrint.value).toBeUndefined();
+    const { server } = await openMeaning([{ MEAN: "Fish 鱼" }, { MEAN: "Dragon" }, { MEAN: "<b>Sun</b>" }]);
     await search();
     expect(shownLines()).toEqual(["Fish 鱼", "Dragon", "&lt;b&gt;Sun&lt;/b&gt;"]);
-    answer = [{ MEAN: "Horse" }];
+    server.answers["/ep/mean"] = [{ MEAN: "Horse" }];
     await search("12");
-    expect(sent()).toEqual([JSON.stringify({ ssn: "SSN-1", keyword: "", imei: "IMEI-1" }), JSON.stringify({ ssn: "SSN-1", keyword: "12", imei: "IMEI-1" })]);
+    expect(server.sent("/ep/mean")).toEqual([JSON.stringify({ ssn: "SSN-1", keyword: "", imei: "IMEI-1" }), JSON.stringify({ ssn: "SSN-1", keyword: "12", imei: "IMEI-1" })]);
     expect(shownLines()).toEqual(["Horse"]);
-    answer = [];
+    server.answers["/ep/mean"] = [];
     await search();
     expect(shownLines()).toEqual([]);
   });
 
   it.each([
-    ["a failed request", () => Promise.reject(new TypeError("unreachable"))],
-    ["an answer that is no list", () => new Response('{"MEAN":"x"}')],
+    ["a failed request", undefined],
+    ["an answer that is no list", '{"MEAN":"x"}'],
   ])("%s closes the preloader and keeps the list", async (_case, failing) => {
-    let answer: () => Response | Promise<Response> = () => new Response('[{"MEAN":"Fish"}]');
-    await openMeaning(() => answer());
+    const { server, preloaderUp, dialogs } = await openMeaning([{ MEAN: "Fish" }]);
     await search();
-    answer = failing;
+    // an answer left out is a server out of reach
+    if (failing === undefined) delete server.answers["/ep/mean"];
+    else server.answers["/ep/mean"] = failing;
     await search();
     expect(shownLines()).toEqual(["Fish"]);
-    expect(app!.root.querySelector('[role="progressbar"]')).toBeNull();
+    expect(preloaderUp()).toBe(false);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it("shows the preloader while the server looks the text up", async () => {
+    const { server, preloaderUp } = await openMeaning(held);
+    await search("fish");
+    expect(preloaderUp()).toBe(true);
+    server.release("/ep/mean", [{ MEAN: "Fish" }]);
+    await flush();
+    expect(preloaderUp()).toBe(false);
+    expect(shownLines()).toEqual(["Fish"]);
   });
 });
 

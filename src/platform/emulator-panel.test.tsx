@@ -13,9 +13,9 @@ afterEach(() => {
   unmount = undefined;
 });
 
-function mount() {
+async function mount() {
   const device = createEmulatedDevice({}, { read: async () => ({ exists: false }) });
-  act(() => {
+  await act(() => {
     unmount = mountEmulatorPanel(document, device);
   });
   const toggle = document.getElementById("device-emulator-toggle") as HTMLButtonElement;
@@ -25,20 +25,20 @@ function mount() {
 }
 
 describe("emulator panel", () => {
-  it("shows only the tab until opened, then the panel; the tab closes it again", () => {
-    const { toggle, openPanel, panel } = mount();
+  it("shows only the tab until opened, then the panel; the tab closes it again", async () => {
+    const { toggle, openPanel, panel } = await mount();
     expect(panel()).toBeNull();
     expect(toggle.getAttribute("aria-expanded")).toBe("false");
-    openPanel();
+    await openPanel();
     expect(panel()).not.toBeNull();
     expect(toggle.getAttribute("aria-expanded")).toBe("true");
-    openPanel();
+    await openPanel();
     expect(panel()).toBeNull();
   });
 
   it("prints each job as paper, newest first, with double size and emphasis marked", async () => {
-    const { device, openPanel, panel } = mount();
-    openPanel();
+    const { device, openPanel, panel } = await mount();
+    await openPanel();
     const serial = device.bridge.serial!;
     await act(async () => {
       await serial.connect(PRINTER_A);
@@ -58,14 +58,14 @@ describe("emulator panel", () => {
   });
 
   it("switches the printer off and its paper out, and its paper shows nothing for a job that did not print", async () => {
-    const { device, openPanel, panel } = mount();
-    openPanel();
+    const { device, openPanel, panel } = await mount();
+    await openPanel();
     const serial = device.bridge.serial!;
     const box = (key: string) => document.getElementById(`device-emulator-${key}`) as HTMLInputElement;
     await act(async () => {
       await serial.connect(PRINTER_A);
     });
-    act(() => box("paperOut").click());
+    await act(() => box("paperOut").click());
     expect(device.record.printer.paperOut).toBe(true);
     await act(async () => {
       await serial.write(Uint8Array.from([...ascii("Lost"), 0x0a]));
@@ -73,7 +73,7 @@ describe("emulator panel", () => {
     expect(panel()!.querySelectorAll("figure")).toHaveLength(0);
     expect(panel()!.textContent).toContain("Not printed: 1 job (paper out)");
 
-    act(() => box("off").click());
+    await act(() => box("off").click());
     expect(device.record.printer.off).toBe(true);
     expect(device.connectedTo()).toBeUndefined();
     expect(panel()!.textContent).toContain("Printer: not connected");
@@ -81,8 +81,8 @@ describe("emulator panel", () => {
       await expect(serial.connect(PRINTER_A)).rejects.toBeDefined();
     });
 
-    act(() => box("off").click());
-    act(() => box("paperOut").click());
+    await act(() => box("off").click());
+    await act(() => box("paperOut").click());
     await act(async () => {
       await serial.connect(PRINTER_A);
       await serial.write(Uint8Array.from([...ascii("Printed"), 0x0a]));
@@ -92,17 +92,17 @@ describe("emulator panel", () => {
   });
 
   it("presses the back key and lists what else was recorded", async () => {
-    const { device, openPanel, panel } = mount();
+    const { device, openPanel, panel } = await mount();
     let presses = 0;
     device.bridge.backKey!.listen(() => (presses += 1));
-    openPanel();
+    await openPanel();
     await act(async () => {
       device.bridge.openExternal("sms://0123?body=hi");
       await device.bridge.share({ title: "Receipt", text: "R-1" });
       await device.bridge.clipboard.write("copied text");
     });
 
-    act(() => (document.getElementById("device-emulator-back") as HTMLButtonElement).click());
+    await act(() => (document.getElementById("device-emulator-back") as HTMLButtonElement).click());
     expect(presses).toBe(1);
     const text = panel()!.textContent!;
     expect(text).toContain("sms://0123?body=hi");

@@ -4,10 +4,7 @@ import { Card } from "../ui/card";
 import { ChoiceList } from "../ui/choice-list";
 import { InputLine } from "../ui/input-line";
 import type { ReportStore } from "./report-store";
-
-const BUTTON_ROW = { display: "flex", gap: "8px" };
-/** Reports come laid out in columns, like a receipt: a fixed-width face keeps them aligned. */
-const REPORT_TEXT = { fontSize: "17px", fontFamily: "monospace", whiteSpace: "pre-wrap" } as const;
+import "./reports.css";
 
 /**
  * What both report pages show: the dates and the currency, what the page adds (the win/loss
@@ -28,18 +25,18 @@ export function ReportForm({ store, children }: { store: ReportStore; children?:
         />
       </div>
       {children}
-      <div class="block" style={BUTTON_ROW}>
-        <button type="button" id="print" class="button" style={{ flex: "1" }} onClick={store.print}>
+      <div class="block report-buttons">
+        <button type="button" id="print" class="button" onClick={store.print}>
           <L en="Print" cn="打印" />
         </button>
-        <button type="button" id="share" class="button" style={{ flex: "1" }} onClick={store.share}>
+        <button type="button" id="share" class="button" onClick={store.share}>
           <L en="Share" cn="分享" />
         </button>
-        <button type="button" id="view" class="button button-fill" style={{ flex: "1" }} onClick={store.view}>
+        <button type="button" id="view" class="button button-fill" onClick={store.view}>
           <L en="View" cn="查看" />
         </button>
       </div>
-      <Card id="report" contentStyle={REPORT_TEXT}>
+      <Card id="report" class="report-card">
         {store.report.value ?? ""}
       </Card>
     </div>

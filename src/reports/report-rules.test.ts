@@ -1,23 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { operatorSet } from "../tickets/shared/draw-operators";
-import { ALL_OPERATORS, currencyChoices, operatorDigits, summaryText, winLossText } from "./report-rules";
-
-describe("currencyChoices", () => {
-  it.each([
-    ["the agent's codes after ALL, in stored order", "SGD,MYR", ["all", "SGD", "MYR"]],
-    ["ALL alone without codes", undefined, ["all"]],
-    ["no empty code from a stray comma", "MYR,", ["all", "MYR"]],
-  ])("%s", (_case, cc, values) => {
-    expect(currencyChoices(cc).map((c) => c.value)).toEqual(values);
-  });
-
-  it("labels ALL and each code", () => {
-    expect(currencyChoices("MYR")).toEqual([
-      { value: "all", text: "ALL" },
-      { value: "MYR", text: "MYR" },
-    ]);
-  });
-});
+import { ALL_OPERATORS, operatorDigits, summaryText, winLossText } from "./report-rules";
 
 describe("the operators of a report", () => {
   it.each([

@@ -1,24 +1,10 @@
-import { currencyCodes } from "../shell/agent-options";
 import { memberText } from "../shell/answer-text";
 import { DRAW_OPERATORS, operatorByLetter, operatorSet } from "../tickets/shared/draw-operators";
 
 /**
- * The reports' rules: the currency choice, the draw operators as the query and the fetch name
- * them, and where the report text stands in a fetch answer that is ready.
+ * The reports' rules: the draw operators as the query and the fetch name them, and where the
+ * report text stands in a fetch answer that is ready.
  */
-
-export interface CurrencyChoice {
-  value: string;
-  text: string;
-}
-
-/**
- * The currency list of the reports and the statistics: "ALL" first, then the agent's currencies
- * in stored order; a stray comma makes no empty entry.
- */
-export function currencyChoices(cc: string | undefined): CurrencyChoice[] {
-  return [{ value: "all", text: "ALL" }, ...currencyCodes(cc).map((code) => ({ value: code, text: code }))];
-}
 
 /**
  * The operators switched on as the fetch names them: their digits, in table order

@@ -1,12 +1,10 @@
 import { signal, type ReadonlySignal } from "@preact/signals";
-import type { AppServices } from "../shell/app-context";
+import { createCurrencyChoice } from "../shell/currency-choice";
 import { localDate } from "../shell/local-date";
-import { parseAnswer } from "../shell/server-client";
-import type { PageHandle } from "../ui/view-stack";
-import { createPageWork } from "../shell/page-work";
-import { createPickable, type Pickable } from "../ui/pickable";
+import type { PageStoreContext } from "../shell/page-store";
 import { createPrintable } from "../shell/printable";
-import { currencyChoices, type CurrencyChoice } from "./report-rules";
+import { parseAnswer } from "../shell/server-client";
+import type { Pickable } from "../ui/pickable";
 
 /** The server prepares a report after its query; the page asks for it this long after, and again while it is not ready. */
 export const FETCH_DELAY_MS = 1000;
@@ -37,11 +35,9 @@ export interface ReportStore {
   readonly report: ReadonlySignal<string | undefined>;
   setFrom(date: string): void;
   setTo(date: string): void;
-  create(): void;
   view(): void;
   print(): void;
   share(): void;
-  dispose(): void;
 }
 
 /**
@@ -50,15 +46,13 @@ export interface ReportStore {
  * page on top, another tab) no fetch goes out and an answer that comes changes nothing; the
  * fetching goes on once the page is back. Every answer takes the preloader down.
  */
-export function createReportStore(app: AppServices, page: PageHandle, kind: ReportKind): ReportStore {
-  const { settings, client, session } = app;
-  const work = createPageWork(app, page);
-  const printable = createPrintable(app, page, { emptiedByLogout: kind.emptiedByLogout });
-  const from = signal("");
-  const to = signal("");
-  const currencies = signal<readonly CurrencyChoice[]>([]);
-  const currency = createPickable(currencies);
-  const stops: (() => void)[] = [];
+export function createReportStore({ app, work }: PageStoreContext, kind: ReportKind): ReportStore {
+  const { client } = app;
+  const printable = createPrintable(app, work, { emptiedByLogout: kind.emptiedByLogout });
+  const today = localDate(new Date());
+  const from = signal(today);
+  const to = signal(today);
+  const currency = createCurrencyChoice({ app, work }, { all: true });
 
   const choice = (): ReportChoice => ({ sdate: from.value, edate: to.value, currency: currency.chosen.value });
 
@@ -91,21 +85,8 @@ export function createReportStore(app: AppServices, page: PageHandle, kind: Repo
     report: printable.text,
     setFrom: (date) => (from.value = date),
     setTo: (date) => (to.value = date),
-    create() {
-      currencies.value = currencyChoices(settings.get("cc"));
-      currency.choose("all");
-      printable.set(undefined);
-      from.value = to.value = localDate(new Date());
-      // another agent logging in on the open page gets their own currencies
-      stops.push(session.onLogin(() => (currencies.value = currencyChoices(settings.get("cc")))));
-    },
     view: () => void view(),
     print: printable.print,
     share: printable.share,
-    dispose() {
-      for (const stop of stops.splice(0)) stop();
-      printable.dispose();
-      work.dispose();
-    },
   };
 }

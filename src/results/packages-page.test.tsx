@@ -1,50 +1,58 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { memoryStorage, onFakeClock, startTestApp } from "../test/harness";
-import { failed, flush, LOGGED_IN, pageServer, type Answer } from "../test/page-fixture";
+import { failed, flush, held, LOGGED_IN, openPage, pageServer, type Answer, type OpenPage } from "../test/page-fixture";
 
 onFakeClock();
 
 const PACKAGES = { prizeBig1: "2,500", prize4a: "6000", prize4b: "6000", prize2D2f3: "D-f3", prizeGD2D2f23: "GD-f23", prize9Lotto2D2f23: "9L-f23", prizeGD2D2f3: "wrong" };
 
-/** The app with the agent logged in: the Packages tab's first page was built at start-up. */
-async function open(answer: Answer, unset: string[] = []) {
-  const server = pageServer({ "/eg/packages": answer });
-  const storage = memoryStorage(LOGGED_IN);
-  for (const key of unset) storage.data.delete(key);
-  const app = await startTestApp({ storage, fetch: server.fetch });
-  app.services.views.show("packages");
-  await flush();
-  const root = () => app.root.querySelector<HTMLElement>('[data-view="packages"] > .page')!;
-  const byId = (id: string) => root().querySelector<HTMLElement>(`#${id}`);
-  return {
-    server,
-    root,
-    byId,
-    async tap(id: string) {
-      byId(id)!.click();
-      await flush();
-    },
-  };
-}
+/** The packages page opened from the account page's entry, with the agent logged in. */
+const open = (answer: Answer) => openPage("/packages/", { server: pageServer({ "/eg/packages": answer }) });
 
-type Opened = Awaited<ReturnType<typeof open>>;
-const cell = (page: Opened, key: string) => page.byId(key)!.textContent;
-const shownGroups = (page: Opened) => [...page.root().querySelectorAll<HTMLElement>('[id^="packages_"]')].filter((g) => !g.hidden).map((g) => g.id);
+const cell = (page: OpenPage, key: string) => page.byId(key)!.textContent;
+const shownGroups = (page: OpenPage) => [...page.root().querySelectorAll<HTMLElement>('[id^="packages_"]')].filter((g) => !g.hidden).map((g) => g.id);
 
-describe("packages page", () => {
-  it("sends nothing until the page first comes on screen, and loads once however often it is shown", async () => {
-    const server = pageServer({ "/eg/packages": PACKAGES });
-    const app = await startTestApp({ storage: memoryStorage(LOGGED_IN), fetch: server.fetch });
+describe("the Packages tab's page", () => {
+  /** The app as it starts: the Packages tab's first page is built at start-up, out of sight. */
+  async function start(stored: Record<string, string>, answer: Answer = PACKAGES) {
+    const server = pageServer({ "/eg/packages": answer });
+    const app = await startTestApp({ storage: memoryStorage(stored), fetch: server.fetch });
     await flush();
-    expect(server.sent("/eg/packages")).toEqual([]);
-    for (const view of ["packages", "home", "packages"] as const) {
+    const show = async (view: "packages" | "home") => {
       app.services.views.show(view);
       await flush();
-    }
+    };
+    return { app, server, show };
+  }
+
+  it("sends nothing until the page first comes on screen, and loads once however often it is shown", async () => {
+    const { server, show } = await start(LOGGED_IN);
+    expect(server.sent("/eg/packages")).toEqual([]);
+    for (const view of ["packages", "home", "packages"] as const) await show(view);
     expect(server.sent("/eg/packages")).toHaveLength(1);
   });
 
+  it("fills the cells with a package that comes while another tab shows", async () => {
+    const { app, server, show } = await start(LOGGED_IN, held);
+    await show("packages");
+    await show("home");
+    server.release("/eg/packages", PACKAGES);
+    await show("packages");
+    expect(app.root.querySelector('[data-view="packages"] #prizeBig1')!.textContent).toBe("2,500");
+    expect(server.sent("/eg/packages")).toHaveLength(1);
+  });
+
+  it("sends nothing without a stored server host", async () => {
+    const { url: _url, ...stored } = LOGGED_IN;
+    const { app, server, show } = await start(stored);
+    await show("packages");
+    expect(server.requests).toEqual([]);
+    expect(app.root.querySelector('[data-view="packages"] #prizeBig1')!.textContent).toBe("");
+  });
+});
+
+describe("packages page", () => {
   it("loads the package once, shows Details first and fills each cell from its own key with its suffix", async () => {
     const page = await open(PACKAGES);
     expect(page.server.sent("/eg/packages")).toEqual(['{"ssn":"SSN-1","imei":"IMEI-1"}']);
@@ -70,12 +78,6 @@ describe("packages page", () => {
     expect(shownGroups(page)).toEqual(["packages_details"]);
     expect(cell(page, "prize4b")).toBe("6000(4B)");
     expect(page.server.sent("/eg/packages")).toHaveLength(1);
-  });
-
-  it("sends nothing without a stored server host", async () => {
-    const page = await open(PACKAGES, ["url"]);
-    expect(page.server.requests).toEqual([]);
-    expect(cell(page, "prizeBig1")).toBe("");
   });
 
   it.each([

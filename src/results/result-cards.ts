@@ -1,4 +1,4 @@
-import { field, fields, RESULT_OPERATORS, sixDRows, SIX_D_RANKS, type ResultFeed, type ResultOperator, type ResultRecord } from "./result-feed";
+import { field, fields, RESULT_OPERATORS, sixDRows, SIX_D_RANKS, type HeaderColours, type ResultFeed, type ResultOperator, type ResultRecord } from "./result-feed";
 
 /**
  * The cards of the ticket result page: a group of cards per draw operator, for the operators
@@ -12,7 +12,7 @@ export interface CardHeader {
   /** What follows it. */
   readonly text?: string;
   /** The operator's colours, or none. */
-  readonly colours?: { readonly background: string; readonly color: string };
+  readonly colours?: HeaderColours;
 }
 
 export interface CardRow {
@@ -36,7 +36,7 @@ export const EMPTY_STARTER = "- - - -";
 const PRIZE_RANKS = ["1st", "2nd", "3rd", "4th", "5th", "6th"] as const;
 
 /** The toto 5D card wears red with white text, whatever the operator. */
-const TOTO_5D_COLOURS = { background: "red", color: "white" } as const;
+const TOTO_5D_COLOURS: HeaderColours = { background: "red", color: "white" };
 
 /** The operators switched on, as their letters in table order ("MPTSBKWHE" when all are on). */
 export function showProviderOf(isOn: (letter: ResultOperator["letter"]) => boolean): string {
@@ -57,7 +57,7 @@ export function resultCards(feed: ResultFeed, showProvider: string): ResultCard[
 export function cardGroup(op: ResultOperator, record: ResultRecord): ResultCard[] {
   const get = (name: string) => field(record, name);
   const numbers = (prefix: string, from: number, to: number, show = (n: string) => n) => fields(prefix, from, to).map((f) => show(get(f)));
-  const colours = { background: op.background, color: op.color };
+  const colours: HeaderColours = { background: op.background, color: op.color };
   const card = (kind: ResultCardKind, header: CardHeader, rows: CardRow[]): ResultCard => ({ operator: op.letter, kind, header, rows });
   const sixDTitle = (title: string) => (op.sixDPrefix === "" ? title : `${op.sixDPrefix} ${title}`);
   const starter = (n: string) => (n === "" ? EMPTY_STARTER : n);

@@ -35,6 +35,20 @@ const LOOKS: Readonly<Record<OperatorLetter, Pick<ResultOperator, "background" |
   E: { background: "orange", color: "black", sixDPrefix: "NINE LOTTO" },
 };
 
+/** The colours of a card header: its background and its text. */
+export interface HeaderColours {
+  readonly background: string;
+  readonly color: string;
+}
+
+/**
+ * The stylesheet's class of a card header in these colours (results.css has one per pair the
+ * pages use): the content policy allows no style written into the markup.
+ */
+export function coloursClass({ background, color }: HeaderColours): string {
+  return `colours-${background}-${color}`;
+}
+
 /** The nine operators in the one order the pages list, switch and render them. */
 export const RESULT_OPERATORS: readonly ResultOperator[] = DRAW_OPERATORS.map((op) => ({
   letter: op.letter,

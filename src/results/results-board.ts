@@ -1,10 +1,13 @@
 import type { OperatorLetter } from "../tickets/shared/draw-operators";
-import { field, fields, RESULT_OPERATORS, sixDRows, type ResultFeed, type ResultOperator, type ResultRecord } from "./result-feed";
+import { field, fields, RESULT_OPERATORS, sixDRows, type HeaderColours, type ResultFeed, type ResultOperator, type ResultRecord } from "./result-feed";
 
 /**
  * The results page: one draw operator at a time, picked by its logo, with a print text the
  * page lays out itself. Nine Lotto is not offered there.
  */
+
+/** The headers of the jackpot, operator, 5D, 6D and "6D + 1" cards, whatever the operator. */
+export const BOARD_COLOURS: HeaderColours = { background: "darkorange", color: "black" };
 
 export interface BoardOperator extends ResultOperator {
   readonly logo: string;

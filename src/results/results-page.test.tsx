@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { onFakeClock } from "../test/harness";
-import { failed, openPage, pageServer, type Answer, type OpenPage } from "../test/page-fixture";
+import { failed, flush, openInAccountView, openPage, pageServer, type Answer, type OpenPage } from "../test/page-fixture";
 import { resultRecord } from "./result-record-fixture";
 import { presText } from "./results-board";
 
@@ -33,8 +33,6 @@ describe("results page", () => {
     expect(shownCards(page)).toEqual(["jackpot", "operator", "starter", "consolidation"]);
     expect(page.byId("operator")!.querySelector(".card-header")!.textContent).toBe("Magnum 09/03/2024");
     expect(page.byId("jackpot")!.querySelector("td")!.textContent).toBe("RM 3,000,000.00");
-    expect(page.state.pres.value).toBe(presText("Magnum", MAGNUM));
-    expect(page.state.result.value).toEqual(FEED_ANSWER);
 
     await page.tap("print");
     expect(page.print).toHaveBeenCalledWith(presText("Magnum", MAGNUM));
@@ -53,7 +51,8 @@ describe("results page", () => {
       "5th12 OR 56",
     ]);
     expect(page.byId("six_plus_one")!.querySelector("td")!.textContent).toBe("123456+7");
-    expect(page.state.pres.value).toBe(presText("Grand Dragon", DRAGON));
+    await page.tap("print");
+    expect(page.print).toHaveBeenCalledWith(presText("Grand Dragon", DRAGON));
   });
 
   it("always shows Sports Toto's 6D card, and puts empty fields in as empty cells", async () => {
@@ -63,7 +62,7 @@ describe("results page", () => {
     expect([...page.byId("toto6d")!.querySelectorAll("td:not(.result-label)")].map((td) => td.textContent)).toEqual(["", "", "", "", ""]);
   });
 
-  it('on a date without results hides every card, empties pres and says so; "Change Date" loads the date typed', async () => {
+  it('on a date without results hides every card, has nothing to print and says so; "Change Date" loads the date typed', async () => {
     let answer: Answer = FEED_ANSWER;
     const page = await open(() => answer);
     answer = "{}";
@@ -73,7 +72,6 @@ describe("results page", () => {
     expect(shownCards(page)).toEqual([]);
     expect(page.root().querySelector<HTMLElement>(".result-logos")!.hidden).toBe(true);
     expect(info(page)).toBe("No result for current date, please select previous date");
-    expect(page.state.pres.value).toBe("");
     await page.tap("print");
     expect(page.dialogs()).toEqual(["Nothing to print"]);
   });
@@ -85,9 +83,17 @@ describe("results page", () => {
     expect(info(page)).toBe("Please select provider");
   });
 
-  it("has nothing to print while its first load fails or is on its way, whatever an earlier results page left", async () => {
-    vi.setSystemTime(new Date(2024, 2, 9, 21, 0));
-    const page = await openPage("/result/", { server: pageServer({ [FEED]: failed(500) }), before: (app) => (app.services.state.pres.value = "an earlier page's Magnum") });
+  it("has nothing to print while its first load fails, whatever another results page shows", async () => {
+    let loads = 0;
+    const page = await open(() => (loads++ === 0 ? failed(500) : FEED_ANSWER));
+    // another results page, kept in the account view, shows Magnum
+    const inAccountView = await openInAccountView(page, "/result/");
+    inAccountView("print").click();
+    expect(page.print).toHaveBeenCalledWith(presText("Magnum", MAGNUM));
+    page.print.mockClear();
+
+    page.app.services.views.show("home");
+    await flush();
     expect(shownCards(page)).toEqual([]);
     await page.tap("print");
     expect(page.dialogs()).toEqual(["Nothing to print"]);
@@ -104,6 +110,7 @@ describe("results page", () => {
     answer = "not json";
     await page.tap("change_date");
     expect(shownCards(page)).toContain("operator");
-    expect(page.state.pres.value).toBe(presText("Magnum", MAGNUM));
+    await page.tap("print");
+    expect(page.print).toHaveBeenCalledWith(presText("Magnum", MAGNUM));
   });
 });

@@ -1,29 +1,20 @@
-import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useMemo } from "preact/hooks";
-import { useApp } from "../shell/app-context";
-import { Card } from "../ui/card";
+import { usePageStore } from "../shell/page-store";
 import { InputLine } from "../ui/input-line";
 import { Navbar } from "../ui/navbar";
-import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
-import type { CardRow } from "./result-cards";
 import { field, fields, sixDRows, SIX_D_RANKS, type ResultRecord } from "./result-feed";
-import { NumberRows } from "./result-parts";
-import { BOARD_OPERATORS, optionalCards } from "./results-board";
+import { ResultCard } from "./result-parts";
+import { BOARD_COLOURS, BOARD_OPERATORS, optionalCards } from "./results-board";
 import { createResultsStore, type OnBoard } from "./results-store";
 import "./results.css";
 
 /** Every number cell shows this until a value is put in it. */
 const PLACEHOLDER = "_ _ _ _";
-const ORANGE = { background: "darkorange", color: "black" };
 const PRIZE_RANKS = ["1st", "2nd", "3rd", "4th", "5th", "6th"];
 
 /** The winning numbers of one draw date, one operator at a time, picked by its logo. */
 export function ResultsPage({ page }: PageProps) {
-  const app = useApp();
-  const store = useMemo(() => createResultsStore(app), [app]);
-  usePageEvent("init", store.open);
-  useLayoutEffect(() => store.dispose, [store]);
+  const store = usePageStore(createResultsStore);
   const board = store.board.value;
   const shown = store.cardsShown.value;
   const optional = board && optionalCards(board.operator.letter, board.record);
@@ -55,7 +46,7 @@ export function ResultsPage({ page }: PageProps) {
             </button>
           ))}
         </div>
-        <ResultCard id="jackpot" hidden={!(shown && optional?.jackpot)} header={<b>JACKPOT</b>} orange rows={[{ numbers: [cells("GDJP")] }]} />
+        <ResultCard id="jackpot" hidden={!(shown && optional?.jackpot)} header={<b>JACKPOT</b>} colours={BOARD_COLOURS} rows={[{ numbers: [cells("GDJP")] }]} />
         <ResultCard
           id="operator"
           hidden={!shown}
@@ -66,7 +57,7 @@ export function ResultsPage({ page }: PageProps) {
               </span>
             )
           }
-          orange
+          colours={BOARD_COLOURS}
           rows={["P1", "P2", "P3"].map((f, i) => ({ label: PRIZE_RANKS[i]!, numbers: [cells(f)] }))}
         />
         <ResultCard id="starter" hidden={!shown} header="STARTER" rows={[1, 6, 11].map((from) => ({ numbers: fields("S", from, Math.min(from + 4, 13)).map(cells) }))} />
@@ -75,25 +66,25 @@ export function ResultsPage({ page }: PageProps) {
           id="toto5d"
           hidden={!(shown && optional?.toto5d)}
           header="TOTO 5D"
-          orange
+          colours={BOARD_COLOURS}
           rows={fields("P5", 1, 6).map((f, i) => ({ label: PRIZE_RANKS[i]!, numbers: [cells(f)] }))}
         />
         <ResultCard
           id="toto6d"
           hidden={!(shown && optional?.toto6d)}
           header="TOTO 6D"
-          orange
+          colours={BOARD_COLOURS}
           rows={(board ? sixDRows(field(board.record, "P61")) : SIX_D_RANKS.map(() => PLACEHOLDER)).map((n, i) => ({ label: SIX_D_RANKS[i]!, numbers: [n] }))}
         />
         <ResultCard
           id="six_plus_one"
           hidden={!(shown && optional?.sixPlusOne)}
           header={<b>6D + 1</b>}
-          orange
+          colours={BOARD_COLOURS}
           rows={[{ numbers: [board ? `${field(board.record, "P61")}+${field(board.record, "P611")}` : PLACEHOLDER] }]}
         />
         <div class="block">
-          <button type="button" id="print" class="button button-fill button-large" style={{ width: "100%" }} onClick={store.print}>
+          <button type="button" id="print" class="button button-fill button-large results-print" onClick={store.print}>
             PRINT
           </button>
         </div>
@@ -106,12 +97,4 @@ export function ResultsPage({ page }: PageProps) {
 function cellsOf(board: OnBoard | undefined): (name: string) => string {
   const record: ResultRecord | undefined = board?.record;
   return (name) => (record ? field(record, name) : PLACEHOLDER);
-}
-
-function ResultCard({ id, hidden, header, orange, rows }: { id: string; hidden: boolean; header: ComponentChildren; orange?: boolean; rows: CardRow[] }) {
-  return (
-    <Card id={id} hidden={hidden} class="result-card" header={header ?? ""} headerStyle={orange ? ORANGE : undefined}>
-      <NumberRows rows={rows} />
-    </Card>
-  );
 }

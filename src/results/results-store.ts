@@ -1,16 +1,16 @@
 import { signal } from "@preact/signals";
 import type { OperatorLetter } from "../tickets/shared/draw-operators";
-import type { AppServices } from "../shell/app-context";
 import { localDate } from "../shell/local-date";
 import { FAILED_CALL } from "../shell/logger";
-import { printOrSay } from "../shell/printable";
+import type { PageStoreContext } from "../shell/page-store";
+import { createPrintable } from "../shell/printable";
 import { FEED_PATH, readFeed, type ResultFeed, type ResultRecord } from "./result-feed";
 import { BOARD_OPERATORS, firstOnBoard, presText, type BoardOperator } from "./results-board";
 
 export const PICK_PROVIDER = "Please select provider";
 export const NO_RESULT_TEXT = "No result for current date, please select previous date";
 
-/** The operator whose numbers stand in the cards, and whether the cards show. */
+/** The operator whose numbers stand in the cards. */
 export interface OnBoard {
   readonly operator: BoardOperator;
   readonly record: ResultRecord;
@@ -18,10 +18,13 @@ export interface OnBoard {
 
 /**
  * The results page: the feed of one date, one operator at a time. Each load hides the cards
- * and opens on the first operator the feed has; a logo switches to its operator.
+ * and opens on the first operator the feed has; a logo switches to its operator, and Print
+ * prints the text of the operator on screen. A page opened afresh has nothing to print until
+ * its first load shows an operator.
  */
-export function createResultsStore(app: AppServices) {
-  const { state, client, logger } = app;
+export function createResultsStore({ app, work }: PageStoreContext) {
+  const { client, logger } = app;
+  const printable = createPrintable(app, work);
   const date = signal(localDate(new Date()));
   const info = signal(PICK_PROVIDER);
   const logoRow = signal(true);
@@ -30,26 +33,18 @@ export function createResultsStore(app: AppServices) {
   const board = signal<OnBoard | undefined>(undefined);
   const cardsShown = signal(false);
   let feed: ResultFeed = { records: {}, output: "" };
-  let gone = false;
 
-  /** A page opened afresh shows no numbers yet: nothing of an earlier results page is left to print. */
-  function open() {
-    state.pres.value = "";
-    void load();
-  }
-
+  /** A failure is only logged: the page keeps what it showed. */
   async function load() {
-    const answer = await client.getFeed(FEED_PATH, date.value);
-    if (gone) return;
-    if (!answer.ok) return logger.debug(FAILED_CALL);
-    const reading = readFeed(answer.text);
+    const text = await work.answer(client.getFeed(FEED_PATH, date.value), { background: true, failure: "log" });
+    if (text === undefined) return;
+    const reading = readFeed(text);
     if (reading.kind === "unreadable") return logger.debug(FAILED_CALL);
-    state.result.value = reading.parsed;
     feed = reading.kind === "feed" ? reading.feed : { records: {}, output: "" };
     logoRow.value = reading.kind === "feed";
     info.value = reading.kind === "feed" ? PICK_PROVIDER : NO_RESULT_TEXT;
     cardsShown.value = false;
-    state.pres.value = "";
+    printable.set(undefined);
     present.value = new Set(BOARD_OPERATORS.filter((op) => feed.records[op.letter] !== undefined).map((op) => op.letter));
     const first = firstOnBoard(feed);
     if (first) show(first);
@@ -60,7 +55,7 @@ export function createResultsStore(app: AppServices) {
     if (!record) return;
     board.value = { operator, record };
     cardsShown.value = true;
-    state.pres.value = presText(operator.name, record);
+    printable.set(presText(operator.name, record));
   }
 
   return {
@@ -70,12 +65,9 @@ export function createResultsStore(app: AppServices) {
     present,
     board,
     cardsShown,
-    open,
+    created: () => void load(),
     load: () => void load(),
     show,
-    print: () => printOrSay(app, state.pres.value),
-    dispose: () => {
-      gone = true;
-    },
+    print: printable.print,
   };
 }

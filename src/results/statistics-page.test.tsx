@@ -24,7 +24,7 @@ function fetches(...answers: Answer[]) {
 describe("statistics page", () => {
   it("opens with the agents by login name, the logged-in one first, today's date and ALL before the stored currencies", async () => {
     const page = await open();
-    expect(page.state.toPrint.value).toBeUndefined();
+    expect(page.byId("statistic")!.textContent).toBe("");
     expect(page.server.sent("/ep/listagent")).toEqual(['{"ssn":"SSN-1","imei":"IMEI-1"}']);
     expect(choices(page.byId("agent"))).toEqual(["agent1=agent1", "agent1a=agent1a"]);
     expect(choices(page.byId("type"))).toEqual(["bet_date=Bet Date", "draw_date=Draw Date"]);
@@ -58,7 +58,6 @@ describe("statistics page", () => {
     const card = page.byId("statistic")!;
     expect(card.textContent).toBe("STATISTIC agent1MYR 12.00SGD 2.00");
     expect(card.querySelectorAll("br")).toHaveLength(2);
-    expect(page.state.toPrint.value).toBe(REPORT[1]!.output);
 
     await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS * 5);
     expect(page.server.sent("/eg/statistics")).toHaveLength(3);
@@ -76,7 +75,8 @@ describe("statistics page", () => {
     await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS * 3);
     expect(page.server.sent("/eg/statistics")).toHaveLength(4);
     expect(page.byId("statistic")!.textContent).toContain("STATISTIC agent1");
-    expect(page.state.toPrint.value).toBe(REPORT[1]!.output);
+    await page.tap("print");
+    expect(page.print).toHaveBeenCalledWith(REPORT[1]!.output);
   });
 
   it("stops polling when the page is removed", async () => {
@@ -99,11 +99,9 @@ describe("statistics page", () => {
     expect(page.server.sent("/eg/statistics")).toHaveLength(2);
     away(page);
     await vi.advanceTimersByTimeAsync(0);
-    page.state.toPrint.value = "the page on screen";
     page.server.release("/eg/statistics", REPORT);
     await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS * 5);
     expect(page.server.sent("/eg/statistics")).toHaveLength(2);
-    expect(page.state.toPrint.value).toBe("the page on screen");
     expect(page.byId("statistic")!.textContent).toBe("");
 
     back(page);
@@ -112,9 +110,10 @@ describe("statistics page", () => {
     await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS);
     expect(page.server.sent("/eg/statistics")).toHaveLength(3);
     expect(page.byId("statistic")!.textContent).toContain("STATISTIC agent1");
-    expect(page.state.toPrint.value).toBe(REPORT[1]!.output);
     await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS * 3);
     expect(page.server.sent("/eg/statistics")).toHaveLength(3);
+    await page.tap("print");
+    expect(page.print).toHaveBeenCalledWith(REPORT[1]!.output);
   });
 
   it.each([

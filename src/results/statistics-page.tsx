@@ -1,9 +1,7 @@
-import { useLayoutEffect, useMemo } from "preact/hooks";
-import { useApp } from "../shell/app-context";
 import { L, useT } from "../shell/lang";
+import { usePageStore } from "../shell/page-store";
 import { ChoiceList } from "../ui/choice-list";
 import { Navbar } from "../ui/navbar";
-import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
 import { AgentReport } from "./agent-report";
 import { createStatisticsStore, STATISTICS_TYPES, type StatisticsType } from "./statistics-store";
@@ -11,11 +9,8 @@ import "./results.css";
 
 /** One agent's statistics for one day, as the server prepares them. */
 export function StatisticsPage({ page }: PageProps) {
-  const app = useApp();
   const t = useT();
-  const store = useMemo(() => createStatisticsStore(app, page), [app]);
-  usePageEvent("init", store.open);
-  useLayoutEffect(() => store.dispose, [store]);
+  const store = usePageStore(createStatisticsStore);
 
   return (
     <>

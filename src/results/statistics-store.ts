@@ -1,15 +1,12 @@
 import { signal } from "@preact/signals";
 import { memberText } from "../shell/answer-text";
-import type { AppServices } from "../shell/app-context";
+import { createCurrencyChoice } from "../shell/currency-choice";
 import { localDate } from "../shell/local-date";
-import { FAILED_CALL } from "../shell/logger";
+import type { PageStoreContext } from "../shell/page-store";
+import { createPrintable } from "../shell/printable";
 import { parseAnswer } from "../shell/server-client";
 import type { Choice } from "../ui/choice-list";
-import type { PageHandle } from "../ui/view-stack";
-import { currencyChoices } from "../reports/report-rules";
-import { createPageWork } from "../shell/page-work";
 import { createPickable } from "../ui/pickable";
-import { createPrintable } from "../shell/printable";
 import { takeReport } from "./report-work";
 
 /** How long the server gets to prepare the report before each fetch. */
@@ -35,37 +32,26 @@ function byLoginName(records: readonly unknown[]): Choice[] {
  * report, then fetch it every second until it is ready) and the report text. The polling
  * belongs to the page: it waits while the page is off screen and goes on when it is back.
  */
-export function createStatisticsStore(app: AppServices, page: PageHandle) {
-  const { state, settings, client, logger, session } = app;
-  const work = createPageWork(app, page);
-  const printable = createPrintable(app, page);
+export function createStatisticsStore({ app, work }: PageStoreContext) {
+  const { state, client, logger, session } = app;
+  const printable = createPrintable(app, work);
   const agents = signal<readonly Choice[]>([]);
   const agent = createPickable(agents);
   const type = signal<StatisticsType>("bet_date");
   const date = signal(localDate(new Date()));
-  const currencies = signal(currencyChoices(settings.get("cc")));
-  const currency = createPickable(currencies);
-  const stops: (() => void)[] = [];
+  const currency = createCurrencyChoice({ app, work }, { all: true });
+  // another agent logging in on the open page gets their own agents
+  work.whenGone(
+    session.onLogin(() => {
+      const records = state.account.value;
+      if (records) agents.value = byLoginName(records);
+    }),
+  );
 
-  function open() {
-    printable.set(undefined);
-    void listAgents();
-    // another agent logging in on the open page gets their own agents and currencies
-    stops.push(
-      session.onLogin(() => {
-        const records = state.account.value;
-        if (records) agents.value = byLoginName(records);
-        currencies.value = currencyChoices(settings.get("cc"));
-      }),
-    );
-  }
-
-  /** Every agent of the account, the logged-in one first. */
+  /** Every agent of the account, the logged-in one first; a failure leaves the choice empty. */
   async function listAgents() {
-    const answer = await client.post("/ep/listagent", { ssn: client.stored("ssn"), imei: client.stored("imei") });
-    if (work.gone()) return;
-    if (!answer.ok) return logger.debug(FAILED_CALL);
-    const data = parseAnswer<{ data?: unknown }>(answer.text)?.data;
+    const text = await work.answer(client.post("/ep/listagent", { ssn: client.stored("ssn"), imei: client.stored("imei") }), { background: true, failure: "log" });
+    const data = text === undefined ? undefined : parseAnswer<{ data?: unknown }>(text)?.data;
     if (Array.isArray(data)) agents.value = byLoginName(data);
   }
 
@@ -104,14 +90,9 @@ export function createStatisticsStore(app: AppServices, page: PageHandle) {
     date,
     currency,
     report: printable.text,
-    open,
+    created: () => void listAgents(),
     view: () => void view(),
     print: printable.print,
     share: printable.share,
-    dispose() {
-      for (const stop of stops.splice(0)) stop();
-      printable.dispose();
-      work.dispose();
-    },
   };
 }

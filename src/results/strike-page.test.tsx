@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { onFakeClock } from "../test/harness";
-import { choices, failed, logInAnother, openPage, pageServer, type Answer } from "../test/page-fixture";
+import { choices, failed, flush, logInAnother, openInAccountView, openPage, pageServer, type Answer } from "../test/page-fixture";
 
 onFakeClock();
 
@@ -20,7 +20,7 @@ describe("strike page", () => {
     expect(choices(page.byId("currency"))).toEqual(["MYR=MYR", "SGD=SGD"]);
     expect(page.byId<HTMLSelectElement>("currency")!.value).toBe("MYR");
     expect(page.byId<HTMLInputElement>("date")!.value).toBe("2024-03-10");
-    expect(page.state.toPrint.value).toBeUndefined();
+    expect(page.byId("strike")!.textContent).toBe("");
   });
 
   it("sends the chosen agent's account id with all nine operators and shows the strike text", async () => {
@@ -31,10 +31,11 @@ describe("strike page", () => {
     await page.tap("view");
     expect(page.server.sent("/eg/strike")).toEqual(['{"agentId":"A2","ssn":"SSN-1","date":"2024-03-09","type":"MPTSBKWHE","currency":"SGD","imei":"IMEI-1"}']);
     expect(page.byId("strike")!.textContent).toBe("STRIKE agent1M 1st 1234WIN 2,500.00");
-    expect(page.state.toPrint.value).toBe(STRIKES[1]!.output);
     expect(page.preloaderUp()).toBe(false);
     await page.tap("print");
+    await page.tap("share");
     expect(page.print).toHaveBeenCalledWith(STRIKES[1]!.output);
+    expect(page.share).toHaveBeenCalledWith({ title: "Share", text: STRIKES[1]!.output });
   });
 
   it('empties the earlier strike list, on screen and for Print, when a later View says "No data"', async () => {
@@ -44,7 +45,6 @@ describe("strike page", () => {
     answer = "";
     await page.tap("view");
     expect(page.byId("strike")!.textContent).toBe("");
-    expect(page.state.toPrint.value).toBeUndefined();
     await page.tap("print");
     await page.tap("share");
     expect(page.dialogs()).toEqual(["No data", "Nothing to print", "Nothing to share"]);
@@ -62,8 +62,9 @@ describe("strike page", () => {
     await page.tap("view");
     expect(page.dialogs()).toEqual(["Error Something"]);
     expect(page.byId("strike")!.textContent).toContain("WIN 2,500.00");
-    expect(page.state.toPrint.value).toBe(STRIKES[1]!.output);
     expect(page.preloaderUp()).toBe(false);
+    await page.tap("print");
+    expect(page.print).toHaveBeenCalledWith(STRIKES[1]!.output);
   });
 
   it("takes the agents and currencies of another agent logging in while it shows", async () => {
@@ -84,17 +85,13 @@ describe("strike page", () => {
   });
 
   it("empties the strike card on logout", async () => {
-    const { app } = await open();
-    // a strike page kept in a view that logout does not rebuild (the home view starts afresh)
-    await app.services.views.account.navigate(ROUTE);
-    app.services.views.show("account");
-    await vi.advanceTimersByTimeAsync(0);
-    const inAccountView = (id: string) => app.root.querySelector<HTMLElement>(`[data-view="account"] .page-current #${id}`)!;
+    const page = await open();
+    const inAccountView = await openInAccountView(page, ROUTE);
     inAccountView("view").click();
-    await vi.advanceTimersByTimeAsync(0);
+    await flush();
     expect(inAccountView("strike").textContent).toContain("WIN 2,500.00");
-    app.services.session.logout();
-    await vi.advanceTimersByTimeAsync(0);
+    page.app.services.session.logout();
+    await flush();
     expect(inAccountView("strike").textContent).toBe("");
   });
 });

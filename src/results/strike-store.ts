@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
-import { currencyCodes, type AgentOption } from "../shell/agent-options";
+import type { AgentOption } from "../shell/agent-options";
+import { createCurrencyChoice } from "../shell/currency-choice";
 import { localDate } from "../shell/local-date";
 import type { PageStoreContext } from "../shell/page-store";
 import { createPrintable } from "../shell/printable";
@@ -10,34 +11,24 @@ import { takeReport } from "./report-work";
 /** The strike list always covers all nine operators. */
 export const STRIKE_OPERATORS = "MPTSBKWHE";
 
-const currencyList = (cc: string | undefined): Choice[] => currencyCodes(cc).map((code) => ({ value: code, text: code }));
-
 /**
  * The strike page: the bets of one agent that won on one day, as the server writes them. The
  * agent is chosen from the stored agent list by account id; logging out empties the card.
  */
-export function createStrikeStore({ app, page, work }: PageStoreContext) {
-  const { settings, client, session, ui } = app;
-  const printable = createPrintable(app, page, { emptiedByLogout: true });
-  const agents = signal<readonly Choice[]>([]);
+export function createStrikeStore({ app, work }: PageStoreContext) {
+  const { client, session, ui } = app;
+  const printable = createPrintable(app, work, { emptiedByLogout: true });
+  const agents = signal<readonly Choice[]>(agentChoices(session.agentLists.value.all));
   const agent = createPickable(agents);
   const date = signal(localDate(new Date()));
-  const currencies = signal(currencyList(settings.get("cc")));
-  const currency = createPickable(currencies);
-  const stops: (() => void)[] = [];
-
-  function created() {
-    printable.set(undefined);
-    agents.value = agentChoices(session.agentLists.value.all);
-    // another agent logging in on the open page gets their own agents and currencies
-    stops.push(
-      session.onLogin(() => {
-        const all = session.agentLists.value.all;
-        if (all.length > 0) agents.value = agentChoices(all);
-        currencies.value = currencyList(settings.get("cc"));
-      }),
-    );
-  }
+  const currency = createCurrencyChoice({ app, work }, { all: false });
+  // another agent logging in on the open page gets their own agents
+  work.whenGone(
+    session.onLogin(() => {
+      const all = session.agentLists.value.all;
+      if (all.length > 0) agents.value = agentChoices(all);
+    }),
+  );
 
   async function view(): Promise<void> {
     work.showPreloader();
@@ -61,14 +52,9 @@ export function createStrikeStore({ app, page, work }: PageStoreContext) {
     date,
     currency,
     strikes: printable.text,
-    created,
     view: () => void view(),
     print: printable.print,
     share: printable.share,
-    dispose() {
-      for (const stop of stops.splice(0)) stop();
-      printable.dispose();
-    },
   };
 }
 

@@ -1,23 +1,17 @@
-import { useLayoutEffect, useMemo } from "preact/hooks";
-import { useApp } from "../shell/app-context";
 import { L } from "../shell/lang";
-import { Card } from "../ui/card";
+import { usePageStore } from "../shell/page-store";
 import { InputLine } from "../ui/input-line";
 import { Navbar } from "../ui/navbar";
 import { OperatorSwitches } from "../tickets/shared/operator-switches";
-import { usePageEvent } from "../ui/view";
 import type { PageProps } from "../ui/view-stack";
 import { ReportActions } from "./report-parts";
-import { HeaderText, headerStyle, NumberRows } from "./result-parts";
+import { HeaderText, ResultCard } from "./result-parts";
 import { createTicketResultStore } from "./ticket-result-store";
 import "./results.css";
 
 /** The winning numbers of one draw date, a group of cards per operator switched on. */
 export function TicketResultPage({ page }: PageProps) {
-  const app = useApp();
-  const store = useMemo(() => createTicketResultStore(app, page), [app]);
-  usePageEvent("init", store.open);
-  useLayoutEffect(() => store.dispose, [store]);
+  const store = usePageStore(createTicketResultStore);
 
   return (
     <>
@@ -31,9 +25,7 @@ export function TicketResultPage({ page }: PageProps) {
         <div id="result_cards">
           {store.cards.value.map((card) => (
             <div class="result-group" data-operator={card.operator} data-card={card.kind}>
-              <Card class="result-card" header={<HeaderText header={card.header} />} headerStyle={headerStyle(card.header)}>
-                <NumberRows rows={card.rows} />
-              </Card>
+              <ResultCard header={<HeaderText header={card.header} />} colours={card.header.colours} rows={card.rows} />
             </div>
           ))}
         </div>

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { PageEvent, PageHandle, ViewController } from "../ui/view-stack";
 import type { AppServices } from "./app-context";
 import { makeStore } from "./page-store";
+import type { ServerAnswer } from "./server-client";
 
 /** A page whose events the test fires by hand. */
 function fakePage() {
@@ -60,5 +61,55 @@ describe("a page store", () => {
     fire("beforeRemove");
     end();
     expect(dispose).toHaveBeenCalledOnce();
+  });
+});
+
+describe("a page's work", () => {
+  /** A request whose answer the test gives. */
+  function request() {
+    let answer: (text: string) => void = () => {};
+    const sent = new Promise<ServerAnswer>((resolve) => (answer = (text) => resolve({ ok: true, text })));
+    return { sent, answer };
+  }
+
+  it("takes a background load that comes while the page is off screen, leaving the preloader as it is, and drops it once the page is gone", async () => {
+    const { page, fire } = fakePage();
+    const { store, end } = makeStore(app, page, ({ work }) => ({ work }));
+    const table = request();
+    const load = store.work.answer(table.sent, { background: true });
+    fire("offScreen", { departing: false });
+    table.answer("table");
+    expect(await load).toBe("table");
+
+    // back on screen, the preloader of a View stays up for the View's own answer
+    fire("onScreen", { arrived: false });
+    store.work.showPreloader();
+    const hide = vi.mocked(app.ui.preloader.hide);
+    hide.mockClear();
+    const again = request();
+    const reload = store.work.answer(again.sent, { background: true });
+    again.answer("again");
+    expect(await reload).toBe("again");
+    expect(hide).not.toHaveBeenCalled();
+
+    const late = request();
+    const dropped = store.work.answer(late.sent, { background: true });
+    end();
+    late.answer("late");
+    expect(await dropped).toBeUndefined();
+  });
+
+  it("ends what the store took out with the page, once, and at once what comes after", () => {
+    const { page } = fakePage();
+    const { store, end } = makeStore(app, page, ({ work }) => ({ work }));
+    const first = vi.fn();
+    store.work.whenGone(first);
+    expect(first).not.toHaveBeenCalled();
+    end();
+    end();
+    expect(first).toHaveBeenCalledOnce();
+    const after = vi.fn();
+    store.work.whenGone(after);
+    expect(after).toHaveBeenCalledOnce();
   });
 });

@@ -19,6 +19,9 @@ export interface PageStoreLife {
   dispose?(): void;
 }
 
+/** A store with or without life hooks: one whose work all runs through its page work needs none. */
+type StoreShape = PageStoreLife & object;
+
 /** What a store is made from: the app's services, its page, and the page work that ends with it. */
 export interface PageStoreContext {
   readonly app: AppServices;
@@ -31,7 +34,7 @@ export interface PageStoreContext {
  * life. Its page work and the store end together when the page leaves its view, or when the page
  * unmounts without leaving (the app itself ending), whichever comes first.
  */
-export function usePageStore<S extends PageStoreLife>(create: (context: PageStoreContext) => S): S {
+export function usePageStore<S extends StoreShape>(create: (context: PageStoreContext) => S): S {
   const app = useApp();
   const page = usePage();
   const made = useRef<{ store: S; end(): void } | undefined>(undefined);
@@ -41,7 +44,7 @@ export function usePageStore<S extends PageStoreLife>(create: (context: PageStor
 }
 
 /** A store and its page work, wired to the page's events; `end` ends both, once. */
-export function makeStore<S extends PageStoreLife>(app: AppServices, page: PageHandle, create: (context: PageStoreContext) => S): { store: S; end(): void } {
+export function makeStore<S extends StoreShape>(app: AppServices, page: PageHandle, create: (context: PageStoreContext) => S): { store: S; end(): void } {
   const work = createPageWork(app, page);
   const store = create({ app, page, work });
   let ended = false;

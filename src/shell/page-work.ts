@@ -12,7 +12,9 @@ import { createTimers, type Timers } from "./timers";
  * preloader comes down and answers still on their way are dropped, so they never set what the
  * page on screen then prints. A report it was polling for is asked for again once the page is
  * back on screen. A logout ends every request and poll of the page: they were the last agent's.
- * Every page store gets one from `usePageStore`, which ends it with the page.
+ * A background load (what the page loads once for itself) is the exception: only the page's
+ * going drops its answer. Every page store gets one from `usePageStore`, which ends it with the
+ * page.
  */
 export interface PageWork {
   /** The page's timers; they stop whenever the page leaves the screen. */
@@ -21,6 +23,8 @@ export interface PageWork {
   leftSince(): () => boolean;
   /** The page has left its view for good. */
   gone(): boolean;
+  /** Ends something with the page: a subscription the store took out (a login, a logout). */
+  whenGone(stop: () => void): void;
   /**
    * The text of a request's answer, or undefined when there is none to take:
    * - the page has left the screen since the request went out, or a later request of the same
@@ -29,7 +33,8 @@ export interface PageWork {
    * - the request failed: the preloader comes down and the failure is logged; with `failure`
    *   "tell" (the default) the agent is told too.
    * Otherwise the preloader comes down at once, whatever the answer says, unless it is kept for
-   * the request that follows (a report the server was asked to prepare).
+   * the request that follows (a report the server was asked to prepare). A `background` load is
+   * dropped only once the page has gone, and leaves the preloader alone.
    */
   answer(request: Promise<ServerAnswer>, options?: AnswerOptions): Promise<string | undefined>;
   /** An answer the page cannot read: logged, and the agent is told. */
@@ -53,6 +58,12 @@ export interface AnswerOptions {
   latest?: string;
   /** What a failed request does besides the log: tell the agent (the default), or nothing more. */
   failure?: "tell" | "log";
+  /**
+   * A load the page makes for itself, with no preloader (its table, its agent list, the results
+   * page's feed): the answer counts whenever it comes before the page has gone, on screen or
+   * off, since nothing else would ever fill what it fills.
+   */
+  background?: boolean;
 }
 
 /** What the agent sees of a request that failed, or of an answer no page can read. */
@@ -120,12 +131,16 @@ export function createPageWork(app: Pick<AppServices, "ui" | "logger" | "session
     timers,
     leftSince,
     gone: () => gone,
+    whenGone(stop) {
+      if (gone) stop();
+      else stops.push(stop);
+    },
     async answer(request, options = {}) {
-      const over = leftSince();
+      const over = options.background ? () => gone : leftSince();
       const superseded = supersededSince(options.latest);
       const answer = await request;
       if (over() || superseded()) return undefined;
-      if (!answer.ok || !options.keepPreloader) preloader.hide();
+      if (!options.background && (!answer.ok || !options.keepPreloader)) preloader.hide();
       if (!answer.ok) {
         if (options.failure === "log") app.logger.debug(FAILED_CALL);
         else tell();

@@ -1,6 +1,6 @@
 import { signal, type ReadonlySignal } from "@preact/signals";
-import type { PageHandle } from "../ui/view-stack";
 import type { AppServices } from "./app-context";
+import type { PageWork } from "./page-work";
 
 /**
  * The text a page prints and shares: what that page shows, never what another page left. Each
@@ -15,29 +15,23 @@ export interface Printable {
   print(): void;
   /** Share: the text to the share sheet titled "Share", or "Nothing to share". */
   share(): void;
-  dispose(): void;
 }
 
+/** The page's printable text; with `emptiedByLogout` a logout empties it, until the page is gone. */
 export function createPrintable(
   app: Pick<AppServices, "state" | "ui" | "bridge" | "logger" | "session">,
-  page: PageHandle,
+  work: Pick<PageWork, "whenGone">,
   options: { emptiedByLogout?: boolean } = {},
 ): Printable {
   const text = signal<string | undefined>(undefined);
-  // TODO(page stores): `toPrint` goes once no page reads it
-  const stops = [page.on("onScreen", () => (app.state.toPrint.value = text.value))];
-  if (options.emptiedByLogout) stops.push(app.session.onLogout(() => (text.value = undefined)));
+  if (options.emptiedByLogout) work.whenGone(app.session.onLogout(() => (text.value = undefined)));
   return {
     text,
     set(value) {
       text.value = value;
-      app.state.toPrint.value = value;
     },
     print: () => printOrSay(app, text.value),
     share: () => shareOrSay(app, text.value),
-    dispose() {
-      for (const stop of stops.splice(0)) stop();
-    },
   };
 }
 

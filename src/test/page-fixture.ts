@@ -1,7 +1,9 @@
-import { vi } from "vitest";
+import { readFileSync } from "node:fs";
+import { expect, vi } from "vitest";
 import type { DeviceBridge } from "../platform/bridge";
 import { toOptionMarkup } from "../shell/agent-options";
-import { memoryStorage, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp } from "./harness";
+import type { ViewName } from "../shell/views";
+import { memoryStorage, PAGE_LOAD, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp } from "./harness";
 
 /** The agent and its downline agents, as the login and the agent list leave them stored. */
 export const AGENTS = [
@@ -21,10 +23,13 @@ export const LOGGED_IN: Record<string, string> = {
 export type Answer = unknown;
 export const failed = (status: number) => ({ failedStatus: status });
 export const held = Symbol("held");
+/** No answer at all: the request fails as on a cut connection. */
+export const unreachable = Symbol("unreachable");
 
 /**
  * A betting server (and hot-number service) answering by path. A path answered `held` waits
- * until `release(path, answer)`; a path without an answer is unreachable.
+ * until `release(path, answer)`; a path without an answer, or answered `unreachable`, is
+ * unreachable.
  */
 export function pageServer(answers: Record<string, Answer | ((req: RecordedRequest) => Answer)> = {}) {
   const waiting = new Map<string, ((response: Response) => void)[]>();
@@ -37,6 +42,7 @@ export function pageServer(answers: Record<string, Answer | ((req: RecordedReque
     if (!(path in answers)) return Promise.reject(new TypeError("unreachable"));
     const given = answers[path];
     const answer = typeof given === "function" ? (given as (r: RecordedRequest) => Answer)(req) : given;
+    if (answer === unreachable) return Promise.reject(new TypeError("unreachable"));
     if (answer !== held) return toResponse(answer);
     return new Promise<Response>((resolve) => waiting.set(path, [...(waiting.get(path) ?? []), resolve]));
   });
@@ -57,29 +63,34 @@ export function pageServer(answers: Record<string, Answer | ((req: RecordedReque
 export type PageServer = ReturnType<typeof pageServer>;
 
 /**
- * Starts the app with an agent logged in and opens `route` on top of the home page; `before`
- * runs just before it opens (what another page left behind).
+ * Starts the app with an agent logged in and opens `route` on top of the home page, or, with
+ * `tab`, presses that tab, whose view shows `route` first; `before` runs just before it opens
+ * (what another page left behind).
  */
 export async function openPage(
   route: string,
-  options: { seed?: Record<string, string>; server?: PageServer; bridge?: Partial<DeviceBridge>; before?: (app: TestApp) => void } = {},
+  options: { seed?: Record<string, string>; server?: PageServer; bridge?: Partial<DeviceBridge>; before?: (app: TestApp) => void; tab?: ViewName } = {},
 ) {
   const storage = memoryStorage({ ...LOGGED_IN, ...options.seed });
   const server = options.server ?? pageServer();
   const share = vi.fn(async (_content: { title: string; text: string }) => {});
-  const app: TestApp = await startTestApp({ storage, fetch: server.fetch, bridge: testBridge({ share, ...options.bridge }) });
+  /** What reaches the clipboard. */
+  const copied = vi.fn(async (_text: string) => {});
+  const app: TestApp = await startTestApp({ storage, fetch: server.fetch, bridge: testBridge({ share, clipboard: { read: async () => "", write: copied }, ...options.bridge }) });
   // what reaches the printer: the chosen printer's print operation
   const print = vi.spyOn(app!.services.printer, "print").mockImplementation(() => {});
   options.before?.(app);
-  await app.services.views.home.navigate(route);
+  if (options.tab) await pressTab(app, options.tab, route);
+  else await app.services.views.home.navigate(route);
   await flush();
-  const root = () => pageRoot(app, route);
+  const root = () => pageRoot(app, route, options.tab);
   return {
     app,
     storage,
     server,
     print,
     share,
+    copied,
     state: app.services.state,
     root,
     byId: <T extends HTMLElement = HTMLElement>(id: string) => root().querySelector<T>(`#${CSS.escape(id)}`),
@@ -95,6 +106,13 @@ export async function openPage(
       await flush();
     },
     dialogs: () => [...app.root.querySelectorAll('[role="alertdialog"] .dialog-text')].map((d) => d.textContent),
+    /** Types `typed` into the open dialog's field, if given, and presses its `button`. */
+    async answerDialog(button: "OK" | "Cancel", typed?: string) {
+      const dialog = app.root.querySelector('[role="alertdialog"]')!;
+      if (typed !== undefined) dialog.querySelector("input")!.value = typed;
+      [...dialog.querySelectorAll("button")].find((b) => b.textContent === button)!.click();
+      await flush();
+    },
     preloaderUp: () => app.root.querySelector('[role="progressbar"]') !== null,
     /** Goes back to the home page; the page is removed. */
     async leave() {
@@ -122,13 +140,45 @@ export async function logInAnother(page: OpenPage, user: string, login: Record<s
 
 export const flush = () => vi.advanceTimersByTimeAsync(0);
 
-/** The newest page of the home view with this route. */
-export function pageRoot(app: TestApp, route: string): HTMLElement {
-  const frames = app.root.querySelectorAll<HTMLElement>(`[data-view="home"] > .page[data-route="${route}"]`);
+/** The newest page of a view (the home view unless named) with this route. */
+export function pageRoot(app: TestApp, route: string, view: ViewName = "home"): HTMLElement {
+  const frames = app.root.querySelectorAll<HTMLElement>(`[data-view="${view}"] > .page[data-route="${route}"]`);
   return frames[frames.length - 1]!;
+}
+
+/** Presses a tab of the tab bar and waits until its view shows `route` on top. */
+export async function pressTab(app: TestApp, tab: ViewName, route: string) {
+  app.root.querySelector<HTMLButtonElement>(`.tabbar [data-tab="${tab}"]`)!.click();
+  const view = app.services.views.byName(tab);
+  await vi.waitFor(() => expect(view.current.value?.route.path).toBe(route), PAGE_LOAD);
+  await flush();
 }
 
 /** The options of a choice list as value=text pairs. */
 export function choices(select: HTMLSelectElement | null): string[] {
   return [...(select?.options ?? [])].map((o) => `${o.value}=${o.text}`);
+}
+
+/**
+ * Opens `route` in the account view too and shows that view: a page kept in a view that a
+ * logout does not rebuild (the home view starts afresh). Gives the elements of that page by id.
+ */
+export async function openInAccountView(page: OpenPage, route: string): Promise<(id: string) => HTMLElement> {
+  const { views } = page.app.services;
+  await views.account.navigate(route);
+  views.show("account");
+  await flush();
+  return (id) => page.app.root.querySelector<HTMLElement>(`[data-view="account"] .page-current #${CSS.escape(id)}`)!;
+}
+
+/**
+ * A folder's stylesheet (its path from the project's root) in the test document, as the built
+ * app links it, so a test reads the colours a class gives through `getComputedStyle`; it goes
+ * when the `using` block ends.
+ */
+export function withStylesheet(path: string): Disposable {
+  const style = document.createElement("style");
+  style.textContent = readFileSync(path, "utf8");
+  document.head.appendChild(style);
+  return { [Symbol.dispose]: () => style.remove() };
 }

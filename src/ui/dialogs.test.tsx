@@ -138,7 +138,9 @@ describe("dialogs", () => {
       const trigger = document.createElement("button");
       root.appendChild(trigger);
       let answer: Promise<string | null> | undefined;
-      trigger.addEventListener("click", () => (answer = dialogs.password("Enter password to delete")));
+      trigger.addEventListener("click", () => {
+        answer = dialogs.password("Enter password to delete");
+      });
       fingerTap(trigger, 1000);
       await flush();
       fingerTap(button("OK"), 1250);

@@ -1,26 +1,27 @@
 import { computed, signal } from "@preact/signals";
-import type { AppServices } from "../shell/app-context";
-import { L } from "../shell/lang";
+import { h } from "preact";
+import { L, type Bilingual } from "../shell/lang";
 import { localDate } from "../shell/local-date";
-import { createTimedPreloader, PRELOADER_LIMIT_MS } from "../shell/timed-preloader";
-import { createTimers } from "../shell/timers";
+import type { PageStoreContext } from "../shell/page-store";
 import { isOnScreen } from "../shell/page-on-screen";
-import type { PageHandle } from "../ui/view-stack";
-import { createAgentChoice } from "../tickets/shared/agent-choice";
+import { createPickable } from "../ui/pickable";
 import { watchHistoryTab } from "./history-check";
 import { plainReceipt, readListing, rebuyClipboardText, type OrderRecord } from "./history-orders";
-import { rebuyRoute } from "./rebuy-route";
-import { FAILED_CALL } from "../shell/logger";
 import { copyReceipt, shareReceipt, voidOrder } from "./receipt-actions";
+import { rebuyRoute } from "./rebuy-route";
 
 export type DateKind = "bet_date" | "draw_date";
 
-/** The ticket history's filters, its list of orders and what the icons of a card do. */
-export function createHistoryStore(app: AppServices, page: PageHandle) {
-  const { state, settings, client, ui, logger, session } = app;
-  const timers = createTimers();
-  const preloader = createTimedPreloader(ui.preloader, timers, PRELOADER_LIMIT_MS);
-  const agent = createAgentChoice(computed(() => session.agentLists.value.all));
+const DELETED: Bilingual = { en: "Deleted", cn: "作废成功" };
+
+/**
+ * The ticket history's filters, its list of orders and what the icons of a card do. Only the
+ * latest listing fills the list, so an answer for filters no longer set never shows; a listing
+ * that fails is only logged and keeps the cards as they were.
+ */
+export function createHistoryStore({ app, page, work }: PageStoreContext) {
+  const { state, settings, client, ui, session } = app;
+  const agent = createPickable(computed(() => session.agentLists.value.all.map((o) => ({ value: o.value, text: o.label }))));
   const dateKind = signal<DateKind>("bet_date");
   const date = signal("");
   const pageNumber = signal("");
@@ -28,32 +29,28 @@ export function createHistoryStore(app: AppServices, page: PageHandle) {
   const orders = signal<readonly OrderRecord[]>([]);
   /** The setting `cancel` as it stood when the cards were added. */
   const agentMayVoid = signal(false);
-  const cleanups: (() => void)[] = [];
-  /** Only the latest listing fills the list, so an answer for filters no longer set never shows. */
-  let listing = 0;
-  let gone = false;
+  const stops: (() => void)[] = [];
 
   async function list(): Promise<void> {
-    const mine = ++listing;
     // the page built at start-up lists unseen: its preloader would only block the page on screen
-    if (isOnScreen(app.views, page)) preloader.show();
-    if (settings.get("url") === undefined) return preloader.hide();
-    const answer = await client.post("/ep/listord", {
+    if (isOnScreen(app.views, page)) work.showPreloader();
+    if (settings.get("url") === undefined) return work.hidePreloader();
+    const request = client.post("/ep/listord", {
       ssn: client.stored("ssn"),
       date: date.value,
       betType: dateKind.value,
-      agentId: agent.chosen.value,
+      // with no agent to choose from, the member is left out
+      agentId: agent.options.value.length === 0 ? undefined : agent.chosen.value,
       page: pageNumber.value,
       betNumber: betNumber.value,
       imei: client.stored("imei"),
     });
-    if (gone || mine !== listing) return;
-    // whatever came back, the agent gets the page again at once: the time limit is only for an
-    // answer that never comes
-    preloader.hide();
-    // a failed request or a text that is no JSON keeps the cards as they were
-    if (!answer.ok) return logger.debug(FAILED_CALL);
-    const listed = readListing(answer.text);
+    // whatever comes back, the agent gets the page again at once: the preloader's time limit is
+    // only for an answer that never comes
+    const text = await work.answer(request, { latest: "listing", failure: "log" });
+    if (text === undefined) return;
+    // a text that is no JSON keeps the cards as they were
+    const listed = readListing(text);
     if (listed === undefined) return;
     agentMayVoid.value = settings.isNumber("cancel", 1);
     orders.value = listed;
@@ -64,16 +61,10 @@ export function createHistoryStore(app: AppServices, page: PageHandle) {
     void list();
   }
 
-  function print(order: OrderRecord): void {
-    const plain = plainReceipt(order.name.first);
-    state.toPrint.value = plain;
-    state.print.value?.(plain);
-  }
-
   async function voidCard(order: OrderRecord): Promise<void> {
     const done = await voidOrder(app, order.ord);
-    if (!done || gone) return;
-    void ui.dialogs.alert(<L en="Deleted" cn="作废成功" />);
+    if (!done || work.gone()) return;
+    void ui.dialogs.alert(h(L, DELETED));
     void list();
   }
 
@@ -96,6 +87,8 @@ export function createHistoryStore(app: AppServices, page: PageHandle) {
     void page.view.navigate(route);
   }
 
+  const plainOf = (order: OrderRecord) => plainReceipt(order.name.first);
+
   return {
     agent,
     dateKind,
@@ -104,25 +97,22 @@ export function createHistoryStore(app: AppServices, page: PageHandle) {
     betNumber,
     orders,
     agentMayVoid,
-    /** Page creation: nothing to print, an empty list, today's orders. */
-    create() {
-      state.toPrint.value = undefined;
-      orders.value = [];
-      cleanups.push(watchHistoryTab(app, page.id, listToday));
-      cleanups.push(session.onLogout(() => (orders.value = [])));
+    /** The page is built: today's orders, listed again whenever the History tab is pressed. */
+    created() {
+      stops.push(
+        watchHistoryTab(app, page.id, listToday),
+        session.onLogout(() => (orders.value = [])),
+      );
       listToday();
     },
     view: () => void list(),
-    print,
-    share: (order: OrderRecord) => shareReceipt(app, plainReceipt(order.name.first)),
-    copy: (order: OrderRecord) => void copyReceipt(app, plainReceipt(order.name.first)),
+    print: (order: OrderRecord) => state.print.value?.(plainOf(order)),
+    share: (order: OrderRecord) => shareReceipt(app, plainOf(order)),
+    copy: (order: OrderRecord) => void copyReceipt(app, plainOf(order)),
     voidOrder: (order: OrderRecord) => void voidCard(order),
     rebuy,
     dispose() {
-      gone = true;
-      for (const cleanup of cleanups.splice(0)) cleanup();
-      preloader.dispose();
-      timers.dispose();
+      for (const stop of stops.splice(0)) stop();
     },
   };
 }
