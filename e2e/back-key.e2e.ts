@@ -48,6 +48,10 @@ test.describe("back key on a page opened from the home page", () => {
     await expect(homeStack(shell)).toHaveCount(2);
     expect(await shell.currentRoute("home")).toBe(KeypadTicket.route);
     await expect(new ReceiptPage(page, shell).root).toHaveCount(0);
+    // the page brought back starts afresh: the start lines, a zero total, the operator line in the focus
+    await expect.poll(() => ticket.lines(3)).toEqual(["D", "#", ""]);
+    await expect(ticket.total).toHaveText("MYR 0.00");
+    await expect(ticket.line(1)).toBeFocused();
   });
 
 });

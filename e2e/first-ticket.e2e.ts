@@ -5,8 +5,8 @@ import { ReceiptPage } from "./models/receipt.ts";
 
 /** A Monday on the practice server: Wednesday the 6th is the first open draw day. */
 const TODAY = "2024-03-04";
-/** The keypad page sets its total back to zero a second after it shows; the agent types after that. */
-const SHOW_RESET_MS = 1000;
+/** The slide that brings a page in ends on the clock; the agent types once the page stands. */
+const SLIDE_MS = 300;
 /** A tapped line takes the focus again this long after the tap. */
 const TAP_FOCUS_MS = 100;
 
@@ -22,7 +22,7 @@ test("a newcomer's first keypad ticket: BUY on the lines as filled in names both
 
   const ticket = new KeypadTicket(page, shell);
   await expect(ticket.line(1)).toBeFocused();
-  await page.clock.runFor(SHOW_RESET_MS);
+  await page.clock.runFor(SLIDE_MS);
   await expect.poll(() => ticket.lines(3)).toEqual(["D", "#", ""]);
   await ticket.type("\n1234#1#1");
   // no operator on line 2 yet: nothing to count

@@ -266,6 +266,26 @@ formTest.describe("game forms after a booking, left with the phone's back key", 
 });
 
 formTest.describe("game forms", () => {
+  for (const [name, settings, fields] of [
+    ["4d", {}, 10],
+    ["4d", { special: "0" }, 7],
+    ["3d", {}, 8],
+    ["5d", {}, 2],
+    ["4ds", {}, 8],
+  ] as const) {
+    formTest(`${name}${settings.special === undefined ? "" : " with its special group hidden"}: each row stands on one line, its ${fields} fields side by side; the field the agent is on is light grey on a keypad form`, async ({ fixtures }) => {
+      const form = await openGameForm(name, fixtures, settings);
+      const tops = (row: number) =>
+        form.root.locator(`[id^="t${name}_inp_${row}_"]:visible`).evaluateAll((fields) => fields.map((field) => Math.round(field.getBoundingClientRect().top)));
+      const first = await tops(0);
+      expect(first).toHaveLength(fields);
+      expect(new Set(first).size).toBe(1);
+      expect((await tops(1))[0]).toBeGreaterThan(first[0]!);
+      await expect(form.number(0)).toHaveCSS("background-color", name === "4ds" ? "rgb(255, 255, 255)" : "rgb(221, 221, 221)");
+      await expect(form.number(1)).toHaveCSS("background-color", "rgb(255, 255, 255)");
+    });
+  }
+
   formTest("4D: BUY sends type 1 first, rows 0 and 2 with row 1 left out; Back from the receipt gives an empty form", async ({ fixtures, shell, betting }) => {
     betting.on("/ep/form", BOOKED);
     const form = await openGameForm("4d", fixtures);

@@ -181,7 +181,7 @@ test.describe("rebuy", () => {
     });
   }
 
-  test("a keypad order opens /ticket/ in the history view with its lines 1000 ms after the page shows", async ({ app, page, shell, betting, practice, context }) => {
+  test("a keypad order opens /ticket/ in the history view with its lines and their total as the page comes on screen", async ({ app, page, shell, betting, practice, context }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     const lines = "D#6\n#12\n1234#1#1\n5678#2";
     const history = await historyWith({ app, page, shell, betting, practice }, [order("A", { ord: lines, currency: "SGD" })]);
@@ -192,12 +192,10 @@ test.describe("rebuy", () => {
     await expect(ticket.root).toHaveCount(1);
     await page.clock.runFor(SLIDE_MS);
     await expect.poll(() => shell.currentRoute("history")).toBe(KeypadTicket.route);
-    await expect(ticket.line(0)).toHaveValue("D");
-    await page.clock.runFor(500);
-    await expect(ticket.line(2)).toHaveValue("");
-    await page.clock.runFor(600);
+    // no clock runs past the slide: the ticket is taken as the page comes on screen
     await expect.poll(() => ticket.lines(5)).toEqual(["D#6", "#12", "1234#1#1", "5678#2", ""]);
     await expect(ticket.total).toHaveText("SGD 8.00");
+    await expect(ticket.line(1)).toBeFocused();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${lines}-SGD--`);
   });
 

@@ -7,8 +7,8 @@ import { ReceiptPage } from "./models/receipt.ts";
 
 /** A Monday on the practice server: Wednesday the 6th is the first open draw day. */
 const TODAY = "2024-03-04";
-/** The keypad page sets its total back to zero a second after it shows; the agent types after that. */
-const SHOW_RESET_MS = 1000;
+/** The slide that brings a page in ends on the clock; the agent types once the page stands. */
+const SLIDE_MS = 300;
 /** A tapped line takes the focus again this long after the tap; no finger types sooner than that. */
 const TAP_FOCUS_MS = 100;
 
@@ -34,7 +34,7 @@ test("the road of a ticket on the phone: log in, type it on the keypad, buy, pri
   const ticket = new KeypadTicket(page, shell, "tap");
   await expect(shell.currentPage("home")).toHaveAttribute("data-route", KeypadTicket.route);
   await expect(ticket.line(1)).toBeFocused();
-  await page.clock.runFor(SHOW_RESET_MS);
+  await page.clock.runFor(SLIDE_MS);
   await ticket.tapLine(0);
   await expect(ticket.line(0)).toBeFocused();
   await page.clock.runFor(TAP_FOCUS_MS);

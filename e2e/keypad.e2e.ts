@@ -13,8 +13,8 @@ const AGENT_LIST = AGENTS.map((a) => `<option value="${a.accountId}">${a.loginNa
 /** A logged-in agent's settings, as the login and the agent list leave them. */
 const loggedIn = (host: string) => agentSettings(host, { box: "*", ibox: "**", agent_list: AGENT_LIST });
 
-/** The total goes back to zero a second after the page shows; a test types after that. */
-const SHOW_RESET_MS = 1000;
+/** The slide that brings a page in ends on the clock; the agent types once the page stands. */
+const SLIDE_MS = 300;
 
 async function openTicket(app: { open(o: object): Promise<void> }, page: Page, shell: AppShell, host: string) {
   await page.clock.install();
@@ -22,7 +22,7 @@ async function openTicket(app: { open(o: object): Promise<void> }, page: Page, s
   const ticket = new KeypadTicket(page, shell);
   await expect(ticket.line(0)).toHaveValue("D");
   await expect(ticket.line(1)).toBeFocused();
-  await page.clock.runFor(SHOW_RESET_MS);
+  await page.clock.runFor(SLIDE_MS);
   return ticket;
 }
 
@@ -114,7 +114,7 @@ test.describe("keypad ticket on the phone", () => {
     await page.locator("#login_pin").fill("1234");
     await page.getByRole("button", { name: "Login" }).click();
     await expect(page.locator(".login-screen")).toBeHidden();
-    await page.clock.runFor(SHOW_RESET_MS);
+    await page.clock.runFor(SLIDE_MS);
 
     const ticket = new KeypadTicket(page, shell, "tap");
     await ticket.tapLine(1);

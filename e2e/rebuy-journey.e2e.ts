@@ -11,8 +11,8 @@ import { TicketFormPage } from "./models/ticket-form.ts";
 /** A Monday on the practice server and on the phone: Wednesday the 6th is the first open draw day. */
 const TODAY = "2024-03-04";
 const NOW = new Date(`${TODAY}T10:00:00`);
-/** The keypad page sets its total back to zero a second after it shows; the agent types after that. */
-const SHOW_RESET_MS = 1000;
+/** The slide that brings a page in ends on the clock; the agent types once the page stands. */
+const SLIDE_MS = 300;
 /** A tapped line takes the focus again this long after the tap; no finger types sooner than that. */
 const TAP_FOCUS_MS = 100;
 /** A report is not ready at the first fetch after its query, and ready at the next, a second later. */
@@ -161,7 +161,7 @@ for (const form of FORMS) {
     await page.locator(".action-sheet").getByRole("button", { name: "MYR", exact: true }).tap();
     const ticket = new KeypadTicket(page, shell, "tap");
     await expect(ticket.line(1)).toBeFocused();
-    await page.clock.runFor(SHOW_RESET_MS);
+    await page.clock.runFor(SLIDE_MS);
     await ticket.tapLine(0);
     await page.clock.runFor(TAP_FOCUS_MS);
     await ticket.type("#6\n1\n1234#1#1");

@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
-import { dayOfDate, readTicketLines } from "../src/tickets/forms/bet-text.ts";
+import { dayOfDate } from "../src/tickets/forms/bet-text-composer.ts";
+import { readTicketLines } from "./strict-ticket-reader.ts";
 import { agentByLogin } from "./agents.ts";
 import { todayOf } from "./clock.ts";
 import { DEMO_PIN } from "./db/seed.ts";

@@ -1,6 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { createHash } from "node:crypto";
-import { DRAW_OPERATORS, type OperatorLetter } from "../src/tickets/forms/bet-text.ts";
+import { DRAW_OPERATORS, type OperatorLetter } from "../src/tickets/shared/draw-operators.ts";
 import { isDate } from "./draw-dates.ts";
 import { drawDaysOf, type Network } from "./networks.ts";
 import { RECEIPT_COLUMNS, wrap } from "./receipt.ts";

@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import { readTicketLines, type Ticket } from "../src/tickets/forms/bet-text.ts";
+import { readTicketLines, type Ticket } from "./strict-ticket-reader.ts";
 import { agentById, type Agent } from "./agents.ts";
 import { isDate } from "./draw-dates.ts";
 import { ordersBookedFor, type Order } from "./orders.ts";

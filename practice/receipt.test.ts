@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readTicketLines } from "../src/tickets/forms/bet-text.ts";
+import { readTicketLines } from "./strict-ticket-reader.ts";
 import { markedSegments, stripMarkers } from "../src/orders/receipt-markers.ts";
 import { cancelledReceipt, cleanRemark, composeReceipt, RECEIPT_COLUMNS, wrap, type ReceiptOrder } from "./receipt.ts";
 import { priceTicket } from "./ticket-price.ts";

@@ -1,4 +1,4 @@
-import type { TicketBet } from "../src/tickets/forms/bet-text.ts";
+import type { TicketBet } from "./strict-ticket-reader.ts";
 import { markText, stripMarkers } from "../src/orders/receipt-markers.ts";
 import { formatMoney } from "./money.ts";
 import type { PricedBet } from "./ticket-price.ts";

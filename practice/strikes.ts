@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
-import { dayOfDate, type TicketBet } from "../src/tickets/forms/bet-text.ts";
+import { dayOfDate } from "../src/tickets/forms/bet-text-composer.ts";
+import type { TicketBet } from "./strict-ticket-reader.ts";
 import { agentById, type Agent } from "./agents.ts";
 import { openDrawDates } from "./draw-dates.ts";
 import { drawOf, type DrawRecord } from "./draws.ts";
@@ -9,7 +10,8 @@ import { ticketOf } from "./order-listing.ts";
 import { orderByOrd, type Order } from "./orders.ts";
 import { PRACTICE_PACKAGE, prizeKeyPrefix } from "./packages.ts";
 import { RECEIPT_COLUMNS } from "./receipt.ts";
-import { orderings, readAmountUnits } from "../src/tickets/keypad/running-total.ts";
+import { orderings } from "../src/tickets/shared/box-orderings.ts";
+import { readAmountUnits } from "../src/tickets/keypad/running-total.ts";
 
 /**
  * The strike list: the booked bets of one account that won on one draw date, worked out from

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readTicketLines, type Ticket } from "../src/tickets/forms/bet-text.ts";
+import { readTicketLines, type Ticket } from "./strict-ticket-reader.ts";
 import { computeRunningTotal } from "../src/tickets/keypad/running-total.ts";
 import { priceTicket } from "./ticket-price.ts";
 

@@ -1,4 +1,4 @@
-import type { Ticket, TicketBet } from "../src/tickets/forms/bet-text.ts";
+import type { Ticket, TicketBet } from "./strict-ticket-reader.ts";
 import { lineFactor, readAmountUnits, toCents } from "../src/tickets/keypad/running-total.ts";
 
 /**

@@ -1,17 +1,12 @@
-import type { Locator, Page } from "@playwright/test";
-import type { AppShell } from "./app-shell.ts";
+import type { Locator } from "@playwright/test";
+import { KeypadStylePage } from "./keypad-style-page.ts";
 
 /** The blank ticket page "/ticket_blank/": one order field, a 16-key keypad, BUY beside the remark. */
-export class BlankTicket {
-  constructor(
-    readonly page: Page,
-    readonly shell: AppShell,
-  ) {}
-
+export class BlankTicket extends KeypadStylePage {
   static readonly route = "/ticket_blank/";
 
-  get root(): Locator {
-    return this.shell.view("home").locator(`:scope > .page[data-route="${BlankTicket.route}"]`).last();
+  get route(): string {
+    return BlankTicket.route;
   }
 
   get order(): Locator {
@@ -20,16 +15,6 @@ export class BlankTicket {
 
   get remark(): Locator {
     return this.root.locator("#remark");
-  }
-
-  key(name: string): Locator {
-    return this.root.locator(".keypad").getByRole("button", { name, exact: true });
-  }
-
-  /** Types characters on the keypad; a line feed is ENTER. */
-  async type(text: string): Promise<this> {
-    for (const c of text) await this.key(c === "\n" ? "ENTER" : c).click();
-    return this;
   }
 
   get buyButton(): Locator {

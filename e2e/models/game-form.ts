@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import type { AppShell, ViewName } from "./app-shell.ts";
-import type { Touch } from "./keypad-ticket.ts";
+import { KeypadStylePage, type Touch } from "./keypad-style-page.ts";
 
 export type GameFormName = "4d" | "3d" | "5d" | "4ds";
 
@@ -8,22 +8,19 @@ export type GameFormName = "4d" | "3d" | "5d" | "4ds";
  * A game form ("/ticketnew4d/", "/ticketnew3d/", "/ticketnew5d/", "/ticketnew4ds/"): the date
  * item, the currency choice with BUY, the switches, the grid of ten rows and the keypad.
  */
-export class GameFormPage {
+export class GameFormPage extends KeypadStylePage {
   constructor(
-    readonly page: Page,
-    readonly shell: AppShell,
+    page: Page,
+    shell: AppShell,
     readonly name: GameFormName,
-    readonly touch: Touch = "click",
-    /** The view that holds the page: the home view, or the history view after a rebuy. */
-    readonly view: ViewName = "home",
-  ) {}
+    touch: Touch = "click",
+    view: ViewName = "home",
+  ) {
+    super(page, shell, touch, view);
+  }
 
   get route(): string {
     return `/ticketnew${this.name}/`;
-  }
-
-  get root(): Locator {
-    return this.shell.view(this.view).locator(`:scope > .page[data-route="${this.route}"]`).last();
   }
 
   /** A grid field: row 0 to 9, column 0 the bet kind, 1 the number, 2 and up the amounts. */
@@ -50,21 +47,6 @@ export class GameFormPage {
   /** Letters of the operator switches that are on, in table order. */
   switchesOn(): Promise<string> {
     return this.root.locator('.form-switches input[id^="S_"]:checked').evaluateAll((on) => on.map((e) => e.id.slice(2)).join(""));
-  }
-
-  key(name: string): Locator {
-    return this.root.locator(".keypad").getByRole("button", { name, exact: true });
-  }
-
-  async press(...names: string[]): Promise<this> {
-    for (const name of names) await this.key(name)[this.touch]();
-    return this;
-  }
-
-  /** Types on the keypad; "\n" is ENTER. */
-  async type(text: string): Promise<this> {
-    for (const c of text) await this.press(c === "\n" ? "ENTER" : c);
-    return this;
   }
 
   /** Fills a row by keyboard, as the 4D special form is typed: number, then amounts in column order. */
@@ -94,9 +76,5 @@ export class GameFormPage {
 
   async buy(): Promise<void> {
     await this.buyButton[this.touch]();
-  }
-
-  async back(): Promise<void> {
-    await this.shell.currentPage(this.view).locator(".navbar .back").click();
   }
 }

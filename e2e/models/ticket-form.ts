@@ -1,6 +1,5 @@
-import type { Locator, Page } from "@playwright/test";
-import type { AppShell, ViewName } from "./app-shell.ts";
-import type { Touch } from "./keypad-ticket.ts";
+import type { Locator } from "@playwright/test";
+import { KeypadStylePage } from "./keypad-style-page.ts";
 
 /** A row of the list as it shows: the amounts as label and amount ("B1 S2 SA0 ..."), seven positions. */
 export interface ShownRow {
@@ -16,19 +15,11 @@ export interface ShownRow {
  * The general ticket form "/ticketnew/" as the agent meets it: the date item, the bet type and
  * currency choices, the operator switches, the eight entry fields, the row list and the keypad.
  */
-export class TicketFormPage {
-  constructor(
-    readonly page: Page,
-    readonly shell: AppShell,
-    readonly touch: Touch = "click",
-    /** The view that holds the page: the home view, or the history view after a rebuy. */
-    readonly view: ViewName = "home",
-  ) {}
-
+export class TicketFormPage extends KeypadStylePage {
   static readonly route = "/ticketnew/";
 
-  get root(): Locator {
-    return this.shell.view(this.view).locator(`:scope > .page[data-route="${TicketFormPage.route}"]`).last();
+  get route(): string {
+    return TicketFormPage.route;
   }
 
   /** An entry field by its name: "NUMBER", "B", "S", "SA" .. "SE". */
@@ -41,22 +32,10 @@ export class TicketFormPage {
   }
 
   /** A key by its name or face: "1", "DEL", "ROLL", "ADD", "BACK", "NEXT", "Box", "BUY"; "TOTAL" the total key. */
-  key(name: string): Locator {
-    const keypad = this.root.locator(".keypad");
-    if (name === "TOTAL") return keypad.locator("#TN_TOTAL");
-    if (name === "BUY") return keypad.locator(".keypad-key-buy");
-    return keypad.getByRole("button", { name, exact: true });
-  }
-
-  async press(...names: string[]): Promise<this> {
-    for (const name of names) await this.key(name)[this.touch]();
-    return this;
-  }
-
-  /** Types digits on the keypad. */
-  async type(digits: string): Promise<this> {
-    for (const d of digits) await this.press(d);
-    return this;
+  override key(name: string): Locator {
+    if (name === "TOTAL") return this.keypad.locator("#TN_TOTAL");
+    if (name === "BUY") return this.keypad.locator(".keypad-key-buy");
+    return super.key(name);
   }
 
   get dateItem(): Locator {
@@ -131,10 +110,5 @@ export class TicketFormPage {
 
   async removeRow(label: string): Promise<void> {
     await this.root.getByRole("button", { name: `Remove ${label}`, exact: true }).click();
-  }
-
-  /** Back in the navigation bar of the page on top. */
-  async back(): Promise<void> {
-    await this.shell.currentPage(this.view).locator(".navbar .back").click();
   }
 }

@@ -1,4 +1,5 @@
-import { dayOfDate, readTicketLines, ticketLinesOfEntry, type Ticket, type TicketBet, type TicketReading } from "../../src/tickets/forms/bet-text.ts";
+import { dayOfDate } from "../../src/tickets/forms/bet-text-composer.ts";
+import { readTicketLines, ticketLinesOfEntry, type Ticket, type TicketBet, type TicketReading } from "../strict-ticket-reader.ts";
 import type { Answer } from "../answers.ts";
 import { ACTIVE, bookableAccount, type Agent } from "../agents.ts";
 import { receiptStamp } from "../clock.ts";

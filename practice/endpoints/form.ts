@@ -1,4 +1,4 @@
-import type { FormType } from "../../src/tickets/forms/bet-text.ts";
+import type { FormType } from "../../src/tickets/forms/bet-text-composer.ts";
 import { formAmountLabels, GAME_FORMS } from "../../src/tickets/forms/game-forms.ts";
 import { sessionAgent } from "../sessions.ts";
 import type { EndpointTable } from "./endpoint.ts";

@@ -1,4 +1,4 @@
-import { operatorByDigit, operatorSet } from "../../src/tickets/forms/bet-text.ts";
+import { operatorByDigit, operatorSet } from "../../src/tickets/shared/draw-operators.ts";
 import { fetchReport, startReport, type PreparedReportKind } from "../prepared-reports.ts";
 import { summaryReport, winLossReport, type ReportRequest } from "../reports.ts";
 import type { Agent } from "../agents.ts";

@@ -1,4 +1,4 @@
-import { DRAW_OPERATORS } from "../../src/tickets/forms/bet-text.ts";
+import { DRAW_OPERATORS } from "../../src/tickets/shared/draw-operators.ts";
 import { DEMO_DRAW_DAYS } from "../db/seed.ts";
 import { openDrawDates } from "../draw-dates.ts";
 import { digitSource } from "../draws.ts";

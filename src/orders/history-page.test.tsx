@@ -301,15 +301,12 @@ describe("rebuy", () => {
     expect(copied).not.toHaveBeenCalled();
   });
 
-  it("a keypad order lands on the keypad page with its lines 1000 ms after the page shows", async () => {
+  it("a keypad order lands on the keypad page with its lines as the page comes on screen", async () => {
     await import("../tickets/keypad/keypad-page");
     const { state, app } = await openHistory({ orders: [order("7", { ord: "D#6\n#1\n1234#1#1" })] });
     await tap(icon(cards()[0]!, "Rebuy"));
     expect(historyRoute()).toBe("/ticket/");
     const line = (i: number) => app.root.querySelector<HTMLInputElement>(`[data-view="history"] .page-current #inp${i}`)!.value;
-    await vi.advanceTimersByTimeAsync(999);
-    expect(line(2)).toBe("");
-    await vi.advanceTimersByTimeAsync(1);
     expect([line(0), line(1), line(2)]).toEqual(["D#6", "#1", "1234#1#1"]);
     expect(state.rebuy.value).toBeUndefined();
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { operatorSet } from "../tickets/forms/bet-text";
+import { operatorSet } from "../tickets/shared/draw-operators";
 import { ALL_OPERATORS, operatorDigits, summaryText, winLossText } from "./report-rules";
 
 describe("the operators of a report", () => {

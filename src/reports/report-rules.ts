@@ -1,5 +1,5 @@
 import { memberText } from "../shell/answer-text";
-import { DRAW_OPERATORS, operatorByLetter, operatorSet } from "../tickets/forms/bet-text";
+import { DRAW_OPERATORS, operatorByLetter, operatorSet } from "../tickets/shared/draw-operators";
 
 /**
  * The reports' rules: the draw operators as the query and the fetch name them, and where the

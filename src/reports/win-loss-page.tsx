@@ -1,6 +1,6 @@
 import { L } from "../shell/lang";
 import { usePageStore } from "../shell/page-store";
-import { OperatorSwitches } from "../tickets/forms/operator-switches";
+import { OperatorSwitches } from "../tickets/shared/operator-switches";
 import { Navbar } from "../ui/navbar";
 import type { PageProps } from "../ui/view-stack";
 import { ReportForm } from "./report-form";

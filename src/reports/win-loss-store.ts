@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals";
 import type { PageStoreContext } from "../shell/page-store";
-import { operatorSet } from "../tickets/forms/bet-text";
+import { operatorSet } from "../tickets/shared/draw-operators";
 import { ALL_OPERATORS, operatorDigits, winLossText } from "./report-rules";
 import { createReportStore } from "./report-store";
 

@@ -1,5 +1,5 @@
 import { readJson } from "../shell/answer-text";
-import { DRAW_OPERATORS, type OperatorLetter } from "../tickets/forms/bet-text";
+import { DRAW_OPERATORS, type OperatorLetter } from "../tickets/shared/draw-operators";
 
 /**
  * The result feed: the winning numbers of one draw date, one result record per draw operator

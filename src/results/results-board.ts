@@ -1,4 +1,4 @@
-import type { OperatorLetter } from "../tickets/forms/bet-text";
+import type { OperatorLetter } from "../tickets/shared/draw-operators";
 import { field, fields, RESULT_OPERATORS, sixDRows, type HeaderColours, type ResultFeed, type ResultOperator, type ResultRecord } from "./result-feed";
 
 /**

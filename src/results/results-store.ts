@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import type { OperatorLetter } from "../tickets/forms/bet-text";
+import type { OperatorLetter } from "../tickets/shared/draw-operators";
 import { localDate } from "../shell/local-date";
 import { FAILED_CALL } from "../shell/logger";
 import type { PageStoreContext } from "../shell/page-store";

@@ -2,7 +2,7 @@ import { L } from "../shell/lang";
 import { usePageStore } from "../shell/page-store";
 import { InputLine } from "../ui/input-line";
 import { Navbar } from "../ui/navbar";
-import { OperatorSwitches } from "../tickets/forms/operator-switches";
+import { OperatorSwitches } from "../tickets/shared/operator-switches";
 import type { PageProps } from "../ui/view-stack";
 import { ReportActions } from "./report-parts";
 import { HeaderText, ResultCard } from "./result-parts";

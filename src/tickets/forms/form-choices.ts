@@ -1,4 +1,4 @@
-import { operatorSet } from "./bet-text";
+import { operatorSet } from "../shared/draw-operators";
 
 /**
  * What a ticket form offers to choose from its stored settings: the draw dates, from `dd` (the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GeneralMark } from "./bet-text";
+import type { GeneralMark } from "./bet-text-composer";
 import { formTotal, rowTotal, wholeAmount } from "./form-pricing";
 
 const row = (number: string, mark: GeneralMark, amounts: number[], operators = "M") => ({ number, mark, amounts, operators });

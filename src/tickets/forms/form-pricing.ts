@@ -1,5 +1,5 @@
-import { orderings } from "../keypad/running-total";
-import type { GeneralMark } from "./bet-text";
+import { orderings } from "../shared/box-orderings";
+import type { GeneralMark } from "./bet-text-composer";
 
 /**
  * What the general ticket form shows a row costs: shown only, the server prices the ticket

@@ -1,20 +1,19 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { onFakeClock, type TestApp, PAGE_LOAD } from "../../test/harness";
-import { dialogButton, dialogTexts, flush, hiddenFieldsTakeNoFocus, keyboardSpy, openFormPage, pageRoot, requestBody, touchKey } from "./form-page-fixture";
+import { describe, expect, it, vi } from "vitest";
+import { PAGE_LOAD, type TestApp } from "../../test/harness";
+import { flush, pageRoot } from "../../test/page-fixture";
+import { dialogButton, dialogTexts, keyboardSpy, openTicketPage, requestBody, ticketPageSetup, touchKey, type TicketServer } from "../shared/ticket-page-fixture";
 
 let app: TestApp | undefined;
-let server: Awaited<ReturnType<typeof openFormPage>>["server"];
+let server: TicketServer;
 let route = "";
-onFakeClock();
-beforeEach(hiddenFieldsTakeNoFocus);
-afterEach(() => vi.restoreAllMocks());
+ticketPageSetup();
 
 const PREFIX: Record<string, string> = { "/ticketnew4d/": "t4d", "/ticketnew3d/": "t3d", "/ticketnew5d/": "t5d", "/ticketnew4ds/": "t4ds" };
 
-async function open(path: string, options: Parameters<typeof openFormPage>[1] = {}) {
+async function open(path: string, options: Parameters<typeof openTicketPage>[1] = {}) {
   route = path;
-  const opened = await openFormPage(path, options);
+  const opened = await openTicketPage(path, options);
   app = opened.app;
   server = opened.server;
   return opened;
@@ -23,7 +22,7 @@ async function open(path: string, options: Parameters<typeof openFormPage>[1] = 
 const root = () => pageRoot(app!, route);
 const cell = (row: number, column: number) => root().querySelector<HTMLInputElement>(`#${PREFIX[route]}_inp_${row}_${column}`)!;
 const values = (row: number) => [...root().querySelectorAll<HTMLInputElement>(`[id^="${PREFIX[route]}_inp_${row}_"]`)].map((f) => f.value);
-const grey = () => [...root().querySelectorAll<HTMLInputElement>("input.form-input")].filter((f) => f.style.background.toUpperCase() === "#DDDDDD").map((f) => f.id);
+const grey = () => [...root().querySelectorAll<HTMLInputElement>("input.form-input-marked")].map((f) => f.id);
 
 async function press(...keys: string[]) {
   for (const key of keys) touchKey(app!, route, key);
@@ -189,16 +188,22 @@ describe("a game form coming into view", () => {
     expect(on).toEqual(["S_H"]);
   });
 
-  it("is built again from scratch when it comes into view after a receipt", async () => {
-    await open("/ticketnew3d/", { before: (state) => (state.hardReset.value = true) });
+  it("is built again from scratch when the back key brings it back from the receipt of its ticket", async () => {
+    await open("/ticketnew3d/");
+    await readyToBuy();
+    cell(0, 1).focus();
     await type("123\n4");
+    await buy();
+    server.answer({ output: "OK", syntaxerror: 0, hop: "receipt", ord: "88", phn: "" });
+    await vi.waitFor(() => expect(app!.services.views.home.current.value?.route.path).toBe("/ticketreceipt/"), PAGE_LOAD);
+    // the back key goes back to the form as it stands, without building it again
     app!.services.views.home.back();
-    app!.services.state.hardReset.value = true;
-    await app!.services.views.home.navigate("/ticketnew3d/");
+    await vi.waitFor(() => expect(app!.services.views.home.current.value?.route.path).toBe(route), PAGE_LOAD);
     await flush();
+    expect(values(0).slice(0, 3)).toEqual(["single", "", ""]);
+    expect(root().querySelector<HTMLInputElement>("#S_M")!.checked).toBe(false);
     await type("9");
     expect(values(0).slice(0, 3)).toEqual(["single", "9", ""]);
-    expect(app!.services.state.hardReset.value).toBe(false);
   });
 
   it("closes the phone's keyboard every second on the 4D, 3D and 5D/6D forms, never on the 4D special form", async () => {
@@ -207,11 +212,9 @@ describe("a game form coming into view", () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(calls).toEqual([]);
     expect(cell(0, 1).inputMode).toBe("numeric");
-    expect(app!.services.state.checkpagenew2.value).toBeUndefined();
     await app!.services.views.home.navigate("/ticketnew5d/");
     route = "/ticketnew5d/";
     await vi.advanceTimersByTimeAsync(2000);
     expect(calls).toEqual(["hide", "hide"]);
-    expect(app!.services.state.checkpagenew2.value).toBe(true);
   });
 });

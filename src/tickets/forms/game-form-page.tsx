@@ -1,16 +1,16 @@
 import { CornerDownLeft, Delete } from "lucide-preact";
-import { useMemo } from "preact/hooks";
 import { useApp } from "../../shell/app-context";
 import { L, useT } from "../../shell/lang";
+import { usePageStore } from "../../shell/page-store";
 import { ChoiceList } from "../../ui/choice-list";
 import { MultiChoiceList } from "../../ui/multi-choice-list";
 import type { PageProps } from "../../ui/view-stack";
-import { KeypadGrid, pressHandlers, type KeypadKeyView } from "../keypad/keypad-grid";
-import type { FormType } from "./bet-text";
+import { KeypadGrid, pressHandlers, type KeypadKeyView } from "../shared/keypad-grid";
+import type { FormType } from "./bet-text-composer";
 import { FormPageFrame } from "./form-page-frame";
-import { createGameForm, GAME_KEYPAD_ROWS, type GameFormStore, type GameKey } from "./game-form";
+import { createGameFormStore, GAME_KEYPAD_ROWS, type GameFormStore, type GameKey } from "./game-form-store";
 import { FIRST_AMOUNT_COLUMN, fieldId, GAME_FORMS, GRID_ROWS, KIND_COLUMN, KIND_TEXTS, NUMBER_COLUMN, type Cell } from "./game-forms";
-import { OperatorSwitches } from "./operator-switches";
+import { OperatorSwitches } from "../shared/operator-switches";
 
 /** The 4D form "/ticketnew4d/". */
 export const Form4dPage = (props: PageProps) => <GameFormPage {...props} type={1} />;
@@ -28,7 +28,8 @@ export const Form4dsPage = (props: PageProps) => <GameFormPage {...props} type={
 function GameFormPage({ page, type }: PageProps & { type: FormType }) {
   const app = useApp();
   const t = useT();
-  const store = useMemo(() => createGameForm({ app, page, form: GAME_FORMS[type], document }), []);
+  // made once, with the page: the form type of a page never changes
+  const store = usePageStore((context) => createGameFormStore(context, GAME_FORMS[type]));
   const { form } = store;
   const keypad = form.input === "keypad";
   // the key beside the currency choice reads "BUY" in every language; the toolbar's button is bilingual
@@ -38,7 +39,7 @@ function GameFormPage({ page, type }: PageProps & { type: FormType }) {
     </button>
   );
   return (
-    <FormPageFrame page={page} title={<L {...form.title} />} store={store} class={`game-form-page game-form-${form.type}`}>
+    <FormPageFrame page={page} title={<L {...form.title} />} class={`game-form-page game-form-${form.type}`}>
       <div class={`form-area${!keypad || store.keypadHidden.value ? " form-area-full" : ""}`}>
         <MultiChoiceList
           popups={app.ui.popups}
@@ -97,11 +98,8 @@ function Grid({ store, placeholder, amountPlaceholders }: { store: GameFormStore
   const kinds = form.kinds.length > 0;
   // a hidden special group takes no column
   const amountColumns = amountPlaceholders.length - (store.specialHidden.value ? form.specialGroup.length : 0);
-  const columns = [kinds ? "minmax(58px, 1.4fr)" : "", "minmax(44px, 1.2fr)", kinds ? "" : "12px", `repeat(${amountColumns}, minmax(0, 1fr))`]
-    .filter(Boolean)
-    .join(" ");
   return (
-    <div class="game-grid" style={{ "--game-columns": columns }}>
+    <div class={`game-grid game-grid-amounts-${amountColumns}${kinds ? " game-grid-kinds" : ""}`}>
       {Array.from({ length: GRID_ROWS }, (_, row) => (
         <>
           {kinds && (
@@ -132,13 +130,14 @@ function GridField({ store, cell, placeholder }: { store: GameFormStore; cell: C
   const { form } = store;
   const marked = store.marked.value;
   const keypad = form.input === "keypad";
+  const isMarked = keypad && marked.row === cell.row && marked.column === cell.column;
   const hidden = store.specialHidden.value && form.specialGroup.includes(cell.column - FIRST_AMOUNT_COLUMN);
   const number = cell.column === NUMBER_COLUMN;
   return (
     <input
       id={fieldId(form, cell.row, cell.column)}
       ref={store.fieldRefs[cell.row]![cell.column]}
-      class="form-input"
+      class={isMarked ? "form-input form-input-marked" : "form-input"}
       hidden={hidden}
       aria-label={`${number ? "Number" : placeholder} ${cell.row + 1}`}
       placeholder={placeholder}
@@ -146,7 +145,6 @@ function GridField({ store, cell, placeholder }: { store: GameFormStore; cell: C
       // the page keypad types here; the 4D special form takes the phone's numeric keyboard
       inputMode={keypad ? "none" : number ? "numeric" : "decimal"}
       autoComplete="off"
-      style={keypad ? { background: marked.row === cell.row && marked.column === cell.column ? "#DDDDDD" : "#FFFFFF" } : undefined}
       onPointerDown={() => store.touchField(cell)}
       onFocus={() => store.fieldFocused(cell)}
       onInput={(e) => store.fieldTyped(cell, e.currentTarget)}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { FormType } from "./bet-text";
+import type { FormType } from "./bet-text-composer";
 import { composeGameForm, fieldSequence, formAmountLabels, GAME_FORMS, nextCell, readGameRebuy, type GameTicketInput, type GridRow } from "./game-forms";
 
 const DATES = ["2024-03-02", "2024-03-05"];

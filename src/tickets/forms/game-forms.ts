@@ -1,13 +1,7 @@
 import { ROUTE_PATHS } from "../../shell/route-paths";
-import {
-  composeDateLine,
-  composeGameBetLine,
-  composeOperatorLine,
-  operatorSet,
-  readJoinedGameTicket,
-  type BetKind,
-  type FormType,
-} from "./bet-text";
+import { composeDateLine, composeGameBetLine, composeOperatorLine, type BetKind, type FormType } from "./bet-text-composer";
+import { operatorSet } from "../shared/draw-operators";
+import { readJoinedGameTicket } from "./bet-text-reader";
 import { amountFilter, numberFilter, type FieldFilter } from "./field-editing";
 import { labelsOfLength } from "./general-form";
 

@@ -1,12 +1,6 @@
-import {
-  DRAW_OPERATORS,
-  composeDateLine,
-  composeGeneralTicket,
-  generalMarkOfKind,
-  operatorSet,
-  readJoinedGeneralTicket,
-  type GeneralMark,
-} from "./bet-text";
+import { DRAW_OPERATORS, operatorSet } from "../shared/draw-operators";
+import { composeDateLine, composeGeneralTicket, generalMarkOfKind, type GeneralMark } from "./bet-text-composer";
+import { readJoinedGeneralTicket } from "./bet-text-reader";
 import { deleteBeforeCursor, insertAtCursor, type FieldEdit } from "./field-editing";
 import { wholeAmount, type PricedRow } from "./form-pricing";
 

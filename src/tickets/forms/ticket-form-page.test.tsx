@@ -1,18 +1,17 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { onFakeClock, type TestApp, PAGE_LOAD } from "../../test/harness";
-import { dialogButton, dialogTexts, flush, hiddenFieldsTakeNoFocus, keyboardSpy, openFormPage, pageRoot, requestBody, touchKey } from "./form-page-fixture";
+import { describe, expect, it, vi } from "vitest";
+import { PAGE_LOAD, type TestApp } from "../../test/harness";
+import { flush, pageRoot } from "../../test/page-fixture";
+import { dialogButton, dialogTexts, keyboardSpy, openTicketPage, requestBody, ticketPageSetup, touchKey, type TicketServer } from "../shared/ticket-page-fixture";
 
 let app: TestApp | undefined;
-let server: Awaited<ReturnType<typeof openFormPage>>["server"];
-onFakeClock();
-beforeEach(hiddenFieldsTakeNoFocus);
-afterEach(() => vi.restoreAllMocks());
+let server: TicketServer;
+ticketPageSetup();
 
 const ROUTE = "/ticketnew/";
 
-async function open(options: Parameters<typeof openFormPage>[1] = {}) {
-  const opened = await openFormPage(ROUTE, options);
+async function open(options: Parameters<typeof openTicketPage>[1] = {}) {
+  const opened = await openTicketPage(ROUTE, options);
   app = opened.app;
   server = opened.server;
   return opened;
@@ -246,7 +245,6 @@ describe("BUY on the ticket form", () => {
     await vi.waitFor(() => expect(app!.services.views.home.current.value?.route.path).toBe("/ticketreceipt/"), PAGE_LOAD);
     const { state } = app!.services;
     expect(state.booking.value).toEqual({ hop: "LM_OPEN1LM_CLOSE", ord: "77", phn: "" });
-    expect(state.row.value).toEqual([]);
     expect(rowTexts()).toEqual([]);
     expect(root().querySelector<HTMLSelectElement>("#TN_TYPE")!.value).toBe("4D");
     expect(field("S").disabled).toBe(false);
@@ -269,6 +267,5 @@ describe("the ticket form's keyboard watch", () => {
     await app!.services.views.home.navigate(ROUTE);
     await vi.advanceTimersByTimeAsync(1000);
     expect(calls).toHaveLength(3);
-    expect(app!.services.state.checkpagenew.value).toBe(true);
   });
 });

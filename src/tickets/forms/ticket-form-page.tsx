@@ -1,11 +1,11 @@
 import { ArrowLeft, ArrowRight, CirclePlus, CircleX, Delete } from "lucide-preact";
-import { useMemo } from "preact/hooks";
 import { useApp } from "../../shell/app-context";
 import { L, useT } from "../../shell/lang";
+import { usePageStore } from "../../shell/page-store";
 import { ChoiceList } from "../../ui/choice-list";
 import { MultiChoiceList } from "../../ui/multi-choice-list";
 import type { PageProps } from "../../ui/view-stack";
-import { KeypadGrid, type KeypadKeyView } from "../keypad/keypad-grid";
+import { KeypadGrid, type KeypadKeyView } from "../shared/keypad-grid";
 import { FormPageFrame } from "./form-page-frame";
 import {
   BET_TYPE_RULES,
@@ -19,8 +19,8 @@ import {
   type FormKey,
   type FormRow,
 } from "./general-form";
-import { OperatorSwitches } from "./operator-switches";
-import { createTicketForm, type TicketForm } from "./ticket-form";
+import { OperatorSwitches } from "../shared/operator-switches";
+import { createTicketFormStore, type TicketFormStore } from "./ticket-form-store";
 
 /**
  * The general ticket form: rows of any bet type added one by one to a priced list, and BUY.
@@ -28,9 +28,9 @@ import { createTicketForm, type TicketForm } from "./ticket-form";
  */
 export function TicketFormPage({ page }: PageProps) {
   const app = useApp();
-  const form = useMemo(() => createTicketForm({ app, page, window }), []);
+  const form = usePageStore(createTicketFormStore);
   return (
-    <FormPageFrame page={page} title={<L en="Ticket" cn="投注" />} store={form} class="ticket-form-page">
+    <FormPageFrame page={page} title={<L en="Ticket" cn="投注" />} class="ticket-form-page">
       <div class="form-area">
         <MultiChoiceList
           popups={app.ui.popups}
@@ -74,7 +74,7 @@ export function TicketFormPage({ page }: PageProps) {
 }
 
 /** The number and the seven amount fields; SD and SE stand in the special group. */
-function EntryFields({ form }: { form: TicketForm }) {
+function EntryFields({ form }: { form: TicketFormStore }) {
   const t = useT();
   const labels = BET_TYPE_RULES[form.betType.value].labels;
   return (
@@ -108,7 +108,7 @@ function EntryFields({ form }: { form: TicketForm }) {
 }
 
 /** The rows newest first, "no-1" at the top, each on two lines with its cancel icon. */
-function RowList({ form }: { form: TicketForm }) {
+function RowList({ form }: { form: TicketFormStore }) {
   const rows = form.rows.value;
   const totals = form.rowTotals.value;
   return (
@@ -156,7 +156,7 @@ function RowItem({ label, row, total, onRemove }: { label: string; row: FormRow;
   );
 }
 
-function keypadRows(form: TicketForm): KeypadKeyView<FormKey>[][] {
+function keypadRows(form: TicketFormStore): KeypadKeyView<FormKey>[][] {
   const icon = { size: 22, "aria-hidden": true } as const;
   return FORM_KEYPAD_ROWS.map((row) =>
     row.map((key): KeypadKeyView<FormKey> => {

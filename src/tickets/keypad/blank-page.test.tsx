@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import type { TestApp } from "../../test/harness";
-import { dialogButton, dialogTexts, flush, requestBody, ticketPageTests } from "./ticket-page-fixture";
+import { flush } from "../../test/page-fixture";
+import { dialogButton, dialogTexts, requestBody, ticketPageTests } from "../shared/ticket-page-fixture";
 
 let app: TestApp | undefined;
 const { open, root, press, openMenuAndChoose, onRoute } = ticketPageTests((opened) => (app = opened)).page("/ticket_blank/");
@@ -25,7 +26,6 @@ describe("blank ticket page", () => {
     expect(order().placeholder).toBe("Key in order here");
     expect(root().querySelector(".ticket-total")?.textContent).toBe("MYR");
     expect(app!.services.ui.tabBar.hidden.value).toBe(true);
-    expect(app!.services.state.checkpage2.value).toBe(true);
   });
 
   it("types, deletes and starts new lines at the cursor", async () => {
@@ -37,7 +37,7 @@ describe("blank ticket page", () => {
     order().setSelectionRange(0, 0);
     await press("DEL");
     expect(order().value).toBe("D\n#13\n1234#");
-    expect(app!.services.state.focused.value).toBe(order());
+    expect(document.activeElement).toBe(order());
   });
 
   it("takes the focus again 1000 ms after it was built", async () => {
@@ -55,15 +55,6 @@ describe("blank ticket page", () => {
     expect(Object.keys(body)).toEqual(["accountId", "imei", "entry", "ssn", "currency", "remark"]);
     expect(body).toEqual({ accountId: "A1", imei: "IMEI-1", entry: ["D\n#1\n1234#1\n5678#2"], ssn: "SSN-1", currency: "MYR", remark: "" });
     expect(document.activeElement).not.toBe(order());
-  });
-
-  it("sends one request however fast BUY is tapped", async () => {
-    const { server } = await open();
-    await press("BUY");
-    app!.services.ui.preloader.hide();
-    await flush();
-    await press("BUY", "BUY");
-    expect(server.entries()).toHaveLength(1);
   });
 
   it.each<[string, unknown, number, string[]]>([

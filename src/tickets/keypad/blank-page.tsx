@@ -1,14 +1,15 @@
-import { useMemo } from "preact/hooks";
 import { useApp } from "../../shell/app-context";
 import { L, useT } from "../../shell/lang";
+import { usePageStore } from "../../shell/page-store";
 import { InputLine } from "../../ui/input-line";
 import type { PageProps } from "../../ui/view-stack";
-import { AgentChoice } from "./agent-choice";
+import { AgentChoice } from "../shared/agent-choice";
 import type { BlankKey } from "./blank-editing";
-import { createBlankTicket } from "./blank-ticket";
+import { createBlankStore } from "./blank-store";
 import { REMARK_ID } from "./keyboard-watch";
 import { BLANK_PAGE_NAMED_KEYS } from "./hardware-keys";
-import { KeypadGrid, keypadOnlyHandlers, pressHandlers, type KeypadKeyView } from "./keypad-grid";
+import { KeypadGrid, pressHandlers, type KeypadKeyView } from "../shared/keypad-grid";
+import { keypadOnlyHandlers } from "./keypad-only";
 import { TicketPageFrame } from "./ticket-page-frame";
 
 /** The 4×4 keypad of the blank ticket; each key's name is its face. */
@@ -28,7 +29,7 @@ const KEY_VIEWS: KeypadKeyView<BlankKey>[][] = BLANK_ROWS.map((row) => row.map((
 export function BlankPage({ page }: PageProps) {
   const app = useApp();
   const t = useT();
-  const ticket = useMemo(() => createBlankTicket({ app, page, document }), []);
+  const ticket = usePageStore(createBlankStore);
 
   return (
     <TicketPageFrame page={page} ticket={ticket}>

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { createEmulatedDevice } from "../../platform/emulator";
-import { flush, pageRoot, ticketPageTests } from "./ticket-page-fixture";
+import { flush, pageRoot } from "../../test/page-fixture";
+import { keyboardSpy, ticketPageTests } from "../shared/ticket-page-fixture";
 
 const tests = ticketPageTests();
 
@@ -22,6 +23,22 @@ describe.each(["/ticket/", "/ticket_blank/"])("keyboard watch of %s", (route) =>
     await flush();
     expect(record.keyboard).toBe("shown");
     expect(keypad.hidden).toBe(true);
+  });
+
+  it("runs once per run however often the page is built again, and only while the main view shows it", async () => {
+    const { keyboard, calls } = keyboardSpy();
+    const { app } = await tests.page(route).open({ bridge: { mode: "device", keyboard } });
+    app.services.views.home.back();
+    await app.services.views.home.navigate(route);
+    await flush();
+    calls.length = 0;
+    app.services.views.show("account");
+    pageRoot(app, route).querySelector<HTMLInputElement>("#remark")!.focus();
+    await flush();
+    expect(calls).toEqual([]);
+    app.services.views.show("home");
+    await flush();
+    expect(calls).toEqual(["show"]);
   });
 
   it("leaves it closed once the focus is back on the ticket", async () => {

@@ -1,5 +1,7 @@
-import { effect, type Signal } from "@preact/signals";
+import { effect } from "@preact/signals";
 import type { AppServices } from "../../shell/app-context";
+import type { Timers } from "../../shell/timers";
+import { KEYPAD_CLASS } from "../shared/keypad-grid";
 
 /**
  * The keyboard watch of a keypad ticket page. On the phone the remark is typed with the system
@@ -12,21 +14,22 @@ import type { AppServices } from "../../shell/app-context";
  * hide. A phone may close its keyboard by itself while the remark keeps the focus; the remark
  * is typed with nothing else, so the keyboard comes back at once, as a tick would bring it.
  *
- * One watch runs for the whole run, however often the page is built again (`once` is its
- * flag), so it finds the page on screen by its route and id rather than holding on to one.
+ * One watch runs for the whole run of each app, however often the page is built again, so it
+ * finds the page on screen by its route and id rather than holding on to one.
  */
 
 /** Marks a page's root element with its page id, so the watch finds the instance on screen. */
 export const PAGE_ID_ATTRIBUTE = "data-page-id";
-export const KEYPAD_CLASS = "keypad";
 export const REMARK_ID = "remark";
 
-export function startKeyboardWatch(
-  app: Pick<AppServices, "bridge" | "views" | "timers">,
-  options: { route: string; once: Signal<boolean | undefined>; document: Document },
-): void {
-  if (options.once.value) return;
-  options.once.value = true;
+/** The routes whose watch runs, by the timers of the app it runs in. */
+const watchedRoutes = new WeakMap<Timers, Set<string>>();
+
+export function startKeyboardWatch(app: Pick<AppServices, "bridge" | "views" | "timers">, options: { route: string; document: Document }): void {
+  const started = watchedRoutes.get(app.timers) ?? new Set<string>();
+  watchedRoutes.set(app.timers, started);
+  if (started.has(options.route)) return;
+  started.add(options.route);
   const keyboard = app.bridge.keyboard;
   if (app.bridge.mode !== "device" || !keyboard) return;
   const { document } = options;

@@ -17,9 +17,6 @@ export function isColumnKey(key: string): key is ColumnKey {
   return (COLUMN_KEYS as readonly string[]).includes(key);
 }
 
-/** A key's name in large type in the middle of the screen, briefly, so the agent sees what was hit. */
-export const KEY_TOAST = { durationMs: 300, fontSize: 40 } as const;
-
 /** Faces of the column keys until a sequence is applied. */
 export const DEFAULT_FACES: readonly string[] = ["B", "S", "C", "A", "4A"];
 

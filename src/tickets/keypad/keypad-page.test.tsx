@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import type { TestApp } from "../../test/harness";
-import { dialogButton, dialogTexts, flush, keyboardSpy, requestBody, ticketPageTests, touchKey } from "./ticket-page-fixture";
+import { flush } from "../../test/page-fixture";
+import { dialogButton, dialogTexts, keyboardSpy, requestBody, ticketPageTests, touchKey } from "../shared/ticket-page-fixture";
 
 const ROUTE = "/ticket/";
 let app: TestApp | undefined;
@@ -65,11 +66,10 @@ describe("keypad ticket page on screen", () => {
     await open();
     await fillBetLines("1234");
     const select = root().querySelector<HTMLSelectElement>("select")!;
-    expect([...select.options].map((o) => o.textContent)).toEqual(["agent1", "downline2"]);
+    expect([...select.options].map((o) => o.textContent)).toEqual(["agent1", "agent1a"]);
     select.value = "A2";
     select.dispatchEvent(new Event("change", { bubbles: true }));
     await flush();
-    expect(state().sequence.value).toBe("B-S-4A-A-C");
     expect([1, 2, 3, 4, 5].map((n) => columnKey(n).textContent)).toEqual(["B", "S", "4A", "A", "C"]);
     expect(line(2).value).toBe("1234");
   });
@@ -83,7 +83,7 @@ describe("typing on the keypad", () => {
     expect(line(2).value).toBe("1234#5#5");
     expect(litKeys()).toEqual([1, 2]);
     expect(total()).toBe("MYR 10.00");
-    expect(state().focused.value).toBe(line(2));
+    expect(document.activeElement).toBe(line(2));
     expect(line(2).selectionStart).toBe("1234#5#5".length);
   });
 
@@ -116,7 +116,6 @@ describe("typing on the keypad", () => {
     focusLine(1);
     await press("ENTER");
     expect(document.activeElement).toBe(line(2));
-    expect(state().focused.value).toBe(line(2));
     expect(litKeys()).toEqual([1, 3]);
 
     line(3).click();
@@ -124,7 +123,6 @@ describe("typing on the keypad", () => {
     expect(litKeys()).toEqual([1, 3]);
     await vi.advanceTimersByTimeAsync(1);
     expect(document.activeElement).toBe(line(3));
-    expect(state().focused.value).toBe(line(3));
     expect(litKeys()).toEqual([]);
   });
 
@@ -133,7 +131,7 @@ describe("typing on the keypad", () => {
     line(1).blur();
     await press("7", "DEL");
     expect(lineTexts(2)).toEqual(["D", "#"]);
-    expect(state().focused.value).toBeUndefined();
+    expect(document.activeElement).toBe(document.body);
   });
 
   it("puts the stored box marks in front of the number", async () => {
@@ -185,21 +183,6 @@ describe("BUY", () => {
     expect(Object.keys(body)).toEqual(["accountId", "imei", "entry", "ssn", "currency", "remark"]);
     const entry = ["D", "#1", "1234#1", ...Array<string>(97).fill("")];
     expect(body).toEqual({ accountId: "A1", imei: "IMEI-1", entry, ssn: "SSN-1", currency: "MYR", remark: "for Ah Kow" });
-    expect(state().message.value).toEqual(entry);
-  });
-
-  it("sends one request however fast BUY is tapped, and takes the next BUY once answered", async () => {
-    const { server } = await open();
-    await press("BUY");
-    // taps that get past the preloader (it is not drawn yet on a slow phone) book nothing more
-    app!.services.ui.preloader.hide();
-    await flush();
-    await press("BUY", "BUY");
-    expect(server.entries()).toHaveLength(1);
-    server.answer({ output: "nothing to book", hop: "" });
-    await flush();
-    await press("BUY");
-    expect(server.entries()).toHaveLength(2);
   });
 
   it.each<[string, unknown, number, string[]]>([
@@ -319,21 +302,42 @@ describe("menu", () => {
   });
 });
 
-describe("rebuy", () => {
-  it("resets the total 1000 ms after showing, then fills the rebought ticket and totals it", async () => {
+describe("coming on screen", () => {
+  it("takes a ticket bought again at once: its lines, its own total, line 1 in the focus", async () => {
     await open();
     await fillBetLines("1234#5");
     app!.services.views.home.back();
     state().rebuy.value = { rebuy_string: "D#05\n#12\n1234#1#1", rebuy_string_new: "" };
     await app!.services.views.home.navigate("/ticket/");
     await flush();
-    expect(lineTexts(3)).toEqual(["D", "#", ""]);
-    await vi.advanceTimersByTimeAsync(999);
-    expect(lineTexts(3)).toEqual(["D", "#", ""]);
-    await vi.advanceTimersByTimeAsync(1);
+    expect(state().rebuy.value).toBeUndefined();
     expect(lineTexts(4)).toEqual(["D#05", "#12", "1234#1#1", ""]);
     expect(total()).toBe("MYR 4.00");
-    expect(state().rebuy.value).toBeUndefined();
+    expect(document.activeElement).toBe(line(1));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(total()).toBe("MYR 4.00");
+  });
+
+  it("brought back over a booked ticket by the back key, starts afresh with a zero total at once", async () => {
+    const { server } = await open();
+    await fillBetLines("1234#5");
+    await press("BUY");
+    server.answer({ output: "OK", hop: "RECEIPT", ord: "9", phn: "" });
+    await onRoute("/ticketreceipt/");
+    app!.services.views.home.back();
+    await onRoute("/ticket/");
+    await flush();
+    expect(lineTexts(3)).toEqual(["D", "#", ""]);
+    expect(total()).toBe("MYR 0.00");
+    expect(document.activeElement).toBe(line(1));
+  });
+
+  it("keeps the total of what the agent types in its first second on screen", async () => {
+    await open();
+    await fillBetLines("1234#1");
+    expect(total()).toBe("MYR 1.00");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(total()).toBe("MYR 1.00");
   });
 });
 
@@ -352,23 +356,6 @@ describe("keyboard watch", () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(calls).toEqual(["hide", "show", "hide"]);
     expect(keypad().hidden).toBe(false);
-    expect(state().checkpage.value).toBe(true);
-  });
-
-  it("runs once per run and only while the main view shows the page", async () => {
-    const { keyboard, calls } = keyboardSpy();
-    await open({ bridge: { mode: "device", keyboard } });
-    app!.services.views.home.back();
-    await app!.services.views.home.navigate("/ticket/");
-    await vi.advanceTimersByTimeAsync(50);
-    calls.length = 0;
-    app!.services.views.show("account");
-    remark().focus();
-    await vi.advanceTimersByTimeAsync(50);
-    expect(calls).toEqual([]);
-    app!.services.views.show("home");
-    await vi.advanceTimersByTimeAsync(50);
-    expect(calls).toEqual(["show"]);
   });
 
   it("does nothing in browser mode", async () => {

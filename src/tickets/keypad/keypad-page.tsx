@@ -2,17 +2,18 @@ import { memo } from "preact/compat";
 import { useMemo } from "preact/hooks";
 import type { ReadonlySignal } from "@preact/signals";
 import { ArrowLeft, CornerDownLeft } from "lucide-preact";
-import { useApp } from "../../shell/app-context";
 import { L, useT } from "../../shell/lang";
+import { usePageStore } from "../../shell/page-store";
 import { InputLine } from "../../ui/input-line";
 import type { PageProps } from "../../ui/view-stack";
-import { AgentChoice } from "./agent-choice";
+import { AgentChoice } from "../shared/agent-choice";
 import type { LitKeys } from "./column-entry";
 import { REMARK_ID } from "./keyboard-watch";
 import { KEYPAD_PAGE_NAMED_KEYS } from "./hardware-keys";
-import { KeypadGrid, keypadOnlyHandlers, type KeypadKeyView } from "./keypad-grid";
+import { KeypadGrid, type KeypadKeyView } from "../shared/keypad-grid";
+import { keypadOnlyHandlers } from "./keypad-only";
 import { isColumnKey, KEYPAD_ROWS, type TicketKey } from "./keypad-keys";
-import { createKeypadTicket, type KeypadTicket } from "./keypad-ticket";
+import { createKeypadStore, type KeypadStore } from "./keypad-store";
 import { TicketPageFrame } from "./ticket-page-frame";
 
 /**
@@ -21,8 +22,7 @@ import { TicketPageFrame } from "./ticket-page-frame";
  * forwards taps.
  */
 export function KeypadPage({ page }: PageProps) {
-  const app = useApp();
-  const ticket = useMemo(() => createKeypadTicket({ app, page, document }), []);
+  const ticket = usePageStore(createKeypadStore);
 
   // the page itself renders once: each part below follows its own signals, so a key press
   // redraws the line, the total's text and the keys it changed, not the page
@@ -39,7 +39,7 @@ export function KeypadPage({ page }: PageProps) {
   );
 }
 
-function RemarkLine({ ticket }: { ticket: KeypadTicket }) {
+function RemarkLine({ ticket }: { ticket: KeypadStore }) {
   const t = useT();
   return (
     <InputLine
@@ -57,7 +57,7 @@ function RemarkLine({ ticket }: { ticket: KeypadTicket }) {
  * The lines render once; each line then follows its own text, so a key redraws one line only.
  * They are keypad-only: a physical keyboard presses the keypad's keys, never types.
  */
-const TicketLines = memo(function TicketLines({ ticket }: { ticket: KeypadTicket }) {
+const TicketLines = memo(function TicketLines({ ticket }: { ticket: KeypadStore }) {
   const onClick = (e: MouseEvent) => {
     const target = e.target;
     if (!(target instanceof HTMLInputElement)) return;
@@ -106,7 +106,7 @@ function lineIndex(id: string): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-function TicketKeypad({ ticket }: { ticket: KeypadTicket }) {
+function TicketKeypad({ ticket }: { ticket: KeypadStore }) {
   const faces = ticket.faces.value;
   const lit = ticket.lit.value;
   const rows = useMemo(() => KEYPAD_ROWS.map((row) => row.map((key) => keyView(key, faces, lit))), [faces, lit]);

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import type { TestApp } from "../../test/harness";
-import { flush, pageRoot, ticketPageTests } from "./ticket-page-fixture";
+import { flush, pageRoot } from "../../test/page-fixture";
+import { ticketPageTests } from "../shared/ticket-page-fixture";
 
 const KEYPAD = "/ticket/";
 const BLANK = "/ticket_blank/";
@@ -53,6 +54,26 @@ describe.each([KEYPAD, BLANK])("%s gives the focus each time it comes on screen"
     app!.services.views.show("home");
     await flush();
     expect(document.activeElement).toBe(remark);
+  });
+});
+
+describe.each([KEYPAD, BLANK])("%s BUY", (route) => {
+  it("sends one request however fast BUY is tapped, and takes the next BUY once answered", async () => {
+    const { server } = await open(route);
+    pressKey(route, "BUY");
+    await flush();
+    // taps that get past the preloader (it is not drawn yet on a slow phone) book nothing more
+    app!.services.ui.preloader.hide();
+    await flush();
+    pressKey(route, "BUY");
+    pressKey(route, "BUY");
+    await flush();
+    expect(server.entries()).toHaveLength(1);
+    server.answer({ output: "nothing to book", hop: "" });
+    await flush();
+    pressKey(route, "BUY");
+    await flush();
+    expect(server.entries()).toHaveLength(2);
   });
 });
 

@@ -1,54 +1,41 @@
 import type { ComponentChildren } from "preact";
-import { useRef } from "preact/hooks";
+import type { ReadonlySignal } from "@preact/signals";
 import { L } from "../../shell/lang";
 import { Navbar } from "../../ui/navbar";
-import { usePageEvent } from "../../ui/view";
-import type { PageHandle } from "../../ui/view-stack";
+import type { Arrival, Departure, PageHandle } from "../../ui/view-stack";
+import type { AgentChoiceState } from "../shared/agent-choice";
+import type { TicketMenu } from "../shared/ticket-menu";
 import { PAGE_ID_ATTRIBUTE } from "./keyboard-watch";
 import { MenuButton } from "./menu-button";
 import "./ticket-pages.css";
 
-/** What the frame needs of a ticket page's store: its page events and its menu. */
-export interface TicketPageEvents {
-  /** Built (`init`). */
+/**
+ * What the stores of both keypad ticket pages offer besides their ticket: the agent choice, the
+ * remark, BUY and the menu, the field the agent is in, and the page's life.
+ */
+export interface KeypadTicketStore extends TicketMenu {
+  readonly remark: ReadonlySignal<string>;
+  readonly agent: AgentChoiceState;
+  /** Set by the page as it renders the remark. */
+  remarkRef(el: HTMLInputElement | null): void;
+  setRemark(text: string): void;
+  chooseAgent(accountId: string): void;
+  buy(): Promise<void>;
+  /** A text field of the page took the focus. */
+  fieldFocused(field: HTMLElement): void;
   created(): void;
-  /** Brought in by a navigation (`beforeIn`): an open or a Back, not a tab. */
-  shown(): void;
-  /**
-   * The page is on screen and its fields can take the focus: the store focuses its first
-   * field, or `resume`, the field that had the focus when a tab took the page off screen.
-   */
-  focus(resume: HTMLElement | undefined): void;
-  /** Taken out by a navigation (`beforeOut`). */
-  hidden(): void;
-  dispose(): void;
-  openMenu(): void;
+  onScreen(arrival: Arrival): void;
+  offScreen(departure: Departure): void;
 }
 
 /**
  * The frame both keypad ticket pages share: the navigation bar with Back and the menu, and the
- * wiring of the page's life to its store. The keys act on the field that has the focus, so the
- * page gives the focus each time it comes on screen: its first field after a navigation, or
- * back to the field the agent was in when a tab hid the view.
+ * page's root, which tells the store which field the agent is in.
  */
-export function TicketPageFrame({ page, ticket, children }: { page: PageHandle; ticket: TicketPageEvents; children: ComponentChildren }) {
-  const navigated = useRef(false);
-  const lastField = useRef<HTMLElement | undefined>(undefined);
-  usePageEvent("init", ticket.created);
-  usePageEvent("beforeIn", () => {
-    navigated.current = true;
-    ticket.shown();
-  });
-  usePageEvent("onScreen", () => {
-    const resume = navigated.current ? undefined : lastField.current;
-    navigated.current = false;
-    ticket.focus(resume?.isConnected ? resume : undefined);
-  });
-  usePageEvent("beforeOut", ticket.hidden);
-  usePageEvent("beforeRemove", ticket.dispose);
+export function TicketPageFrame({ page, ticket, children }: { page: PageHandle; ticket: KeypadTicketStore; children: ComponentChildren }) {
   const onFocusIn = (e: FocusEvent) => {
     const field = e.target;
-    if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) lastField.current = field;
+    if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) ticket.fieldFocused(field);
   };
   return (
     <div class="ticket-page" onFocusIn={onFocusIn} {...{ [PAGE_ID_ATTRIBUTE]: page.id }}>

@@ -5,7 +5,7 @@ import { parseAnswer, type ServerClient } from "../../shell/server-client";
 import type { Ui } from "../../ui";
 import type { ViewController } from "../../ui/view-stack";
 import type { BookedOrder } from "../../shell/hand-overs";
-import { judgeEntryAnswer } from "../keypad/entry-answer";
+import { judgeEntryAnswer } from "./entry-answer";
 
 /**
  * BUY on any ticket page: sends the ticket to its endpoint ("/ep/entry" for the keypad pages,

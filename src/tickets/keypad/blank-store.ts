@@ -1,15 +1,14 @@
 import { computed, signal, type ReadonlySignal } from "@preact/signals";
-import type { AppServices } from "../../shell/app-context";
-import { createTimers } from "../../shell/timers";
-import type { PageHandle } from "../../ui/view-stack";
-import { createAgentChoice, type AgentChoiceState } from "./agent-choice";
-import { blankStartCursor, blankStartText, pressBlankKey, type BlankKey } from "./blank-editing";
-import { startKeyboardWatch } from "./keyboard-watch";
-import { KEY_TOAST } from "./keypad-keys";
-import type { TicketPageEvents } from "./ticket-page-frame";
+import type { PageStoreContext } from "../../shell/page-store";
 import { ROUTE_PATHS } from "../../shell/route-paths";
-import { createTicketMenu, type TicketMenu } from "../shared/ticket-menu";
+import { createAgentChoice } from "../shared/agent-choice";
+import { KEY_TOAST } from "../shared/key-toast";
+import { createTicketMenu } from "../shared/ticket-menu";
 import { createTicketSender, ENTRY_PATH, entryRequest, openReceipt } from "../shared/ticket-sender";
+import { blankStartCursor, blankStartText, pressBlankKey, type BlankKey } from "./blank-editing";
+import { createFieldMemory } from "./field-memory";
+import { startKeyboardWatch } from "./keyboard-watch";
+import type { KeypadTicketStore } from "./ticket-page-frame";
 
 export const BLANK_ROUTE = ROUTE_PATHS.blankTicket;
 /** The order field takes the focus once more after the page has settled on screen. */
@@ -17,14 +16,11 @@ export const REFOCUS_MS = 1000;
 
 export type BlankTicketKey = BlankKey | "BUY";
 
-/** The ticket, its menu (Paste, Save, Load) and the page events its frame hands it. */
-export interface BlankTicket extends TicketMenu, TicketPageEvents {
+/** The ticket, its menu (Paste, Save, Load) and what its frame and its page's life hand it. */
+export interface BlankStore extends KeypadTicketStore {
   /** The whole ticket, lines separated by line feeds. */
   readonly order: ReadonlySignal<string>;
-  readonly remark: ReadonlySignal<string>;
-  readonly agent: AgentChoiceState;
   orderRef(el: HTMLTextAreaElement | null): void;
-  remarkRef(el: HTMLInputElement | null): void;
   /** A key, or BUY beside the remark; "" is the page's own empty press after a paste. */
   press(key: BlankTicketKey | ""): void;
   /**
@@ -32,19 +28,20 @@ export interface BlankTicket extends TicketMenu, TicketPageEvents {
    * menu only, so the edit is refused and the field shows the ticket again.
    */
   orderEdited(text: string): void;
-  setRemark(text: string): void;
-  chooseAgent(accountId: string): void;
-  buy(): Promise<void>;
 }
 
-export function createBlankTicket({ app, page, document }: { app: AppServices; page: PageHandle; document: Document }): BlankTicket {
+/**
+ * The blank ticket page's store. The order field keeps its text between showings: only the
+ * page built anew and a booked ticket start it afresh.
+ */
+export function createBlankStore({ app, page, work }: PageStoreContext): BlankStore {
   const { settings, state, client, ui, session } = app;
-  const timers = createTimers();
   const startText = () => blankStartText(settings.get("im"));
   const order = signal(startText());
   const remark = signal("");
   const agent = createAgentChoice(computed(() => session.agentLists.value.all));
   const sender = createTicketSender({ client, ui });
+  const focus = createFieldMemory();
   let orderElement: HTMLTextAreaElement | null = null;
   let remarkElement: HTMLInputElement | null = null;
   /** Where the cursor goes when the page built anew first comes on screen. */
@@ -94,7 +91,6 @@ export function createBlankTicket({ app, page, document }: { app: AppServices; p
   function press(key: BlankTicketKey | ""): void {
     ui.toast.show({ text: key, ...KEY_TOAST });
     const field = activeField();
-    if (field) state.focused.value = field;
     if (key === "BUY") {
       field?.blur();
       return void buy();
@@ -147,20 +143,23 @@ export function createBlankTicket({ app, page, document }: { app: AppServices; p
     chooseAgent: agent.choose,
     buy,
     ...menu.actions,
+    fieldFocused: focus.fieldFocused,
     created() {
       const start = startText();
       setOrder(start);
       startCursor = blankStartCursor(start);
-      startKeyboardWatch(app, { route: BLANK_ROUTE, once: state.checkpage2, document });
-      timers.after(REFOCUS_MS, () => focusOrder());
+      startKeyboardWatch(app, { route: BLANK_ROUTE, document });
+      work.timers.after(REFOCUS_MS, () => focusOrder());
     },
-    shown: () => ui.tabBar.hide(),
-    focus(resume) {
-      if (resume) return resume.focus({ preventScroll: true });
-      focusOrder(startCursor);
-      startCursor = undefined;
+    onScreen({ arrived }) {
+      if (arrived) ui.tabBar.hide();
+      focus.give(arrived, () => {
+        focusOrder(startCursor);
+        startCursor = undefined;
+      });
     },
-    hidden: () => ui.tabBar.show(),
-    dispose: () => timers.dispose(),
+    offScreen({ departing }) {
+      if (departing) ui.tabBar.show();
+    },
   };
 }

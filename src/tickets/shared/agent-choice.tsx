@@ -1,12 +1,14 @@
 import type { ComponentChildren } from "preact";
-import { computed, signal, type ReadonlySignal } from "@preact/signals";
+import { computed, type ReadonlySignal } from "@preact/signals";
 import type { AgentOption } from "../../shell/agent-options";
 import { ChoiceList } from "../../ui/choice-list";
+import { createPickable } from "../../ui/pickable";
 
 /**
- * The agent a ticket is bought for: the logged-in agent first, then its downline agents. The
- * choice is the chosen entry while it stands in the list, otherwise the first entry, so a list
- * that arrives or changes later never leaves the page pointing at an agent it no longer shows.
+ * The agent a ticket is bought for (or the history listed for): the logged-in agent first, then
+ * its downline agents. A pickable choice: the chosen entry while it stands in the list,
+ * otherwise the first, so a list that arrives or changes later never leaves the page pointing
+ * at an agent it no longer shows.
  */
 export interface AgentChoiceState {
   readonly options: ReadonlySignal<readonly AgentOption[]>;
@@ -16,17 +18,12 @@ export interface AgentChoiceState {
 }
 
 export function createAgentChoice(options: ReadonlySignal<readonly AgentOption[]>): AgentChoiceState {
-  const picked = signal<string | undefined>(undefined);
-  const chosen = computed(() => {
-    const list = options.value;
-    return list.some((o) => o.value === picked.value) ? picked.value : list[0]?.value;
-  });
+  const pickable = createPickable(computed(() => options.value.map((o) => ({ value: o.value, text: o.label }))));
   return {
     options,
-    chosen,
-    choose: (accountId) => {
-      picked.value = accountId;
-    },
+    // an empty list chooses no one: the request then names no agent rather than ""
+    chosen: computed(() => (options.value.length > 0 ? pickable.chosen.value : undefined)),
+    choose: pickable.choose,
   };
 }
 

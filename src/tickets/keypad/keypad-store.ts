@@ -1,41 +1,37 @@
 import { batch, computed, signal, type ReadonlySignal, type Signal } from "@preact/signals";
-import type { AppServices } from "../../shell/app-context";
-import { createTimers } from "../../shell/timers";
-import type { PageHandle } from "../../ui/view-stack";
-import { createAgentChoice, type AgentChoiceState } from "./agent-choice";
+import type { PageStoreContext } from "../../shell/page-store";
+import { ROUTE_PATHS } from "../../shell/route-paths";
+import { createAgentChoice } from "../shared/agent-choice";
+import { KEY_TOAST } from "../shared/key-toast";
+import { takeRebuy } from "../shared/rebuy-hand-over";
+import { createTicketMenu } from "../shared/ticket-menu";
+import { createTicketSender, ENTRY_PATH, entryRequest, openReceipt } from "../shared/ticket-sender";
 import { ALL_UNLIT, type LitKeys } from "./column-entry";
+import { createFieldMemory } from "./field-memory";
 import { startKeyboardWatch } from "./keyboard-watch";
 import { pressKey, type KeypadKey, type KeypadState } from "./key-press";
-import { columnFaces, KEY_TOAST, type TicketKey } from "./keypad-keys";
+import { columnFaces, type TicketKey } from "./keypad-keys";
 import { LINE_COUNT, OPERATOR_LINE } from "./keypad-lines";
 import { fillLines } from "./line-fill";
 import { computeRunningTotal, totalLabel } from "./running-total";
 import { loadSaveData, saveData } from "./saved-lines";
 import { keypadStartLines } from "./start-lines";
-import type { TicketPageEvents } from "./ticket-page-frame";
-import { ROUTE_PATHS } from "../../shell/route-paths";
-import { createTicketMenu, type TicketMenu } from "../shared/ticket-menu";
-import { createTicketSender, ENTRY_PATH, entryRequest, openReceipt } from "../shared/ticket-sender";
+import type { KeypadTicketStore } from "./ticket-page-frame";
 
 export const KEYPAD_ROUTE = ROUTE_PATHS.ticket;
 /** A tapped line takes the focus a moment later, after the tap's own focus handling is done. */
 export const TAP_FOCUS_MS = 100;
-/** The total goes back to zero this long after the page shows, before a rebuy fills its lines. */
-export const SHOW_RESET_MS = 1000;
 
-/** The ticket, its menu (Paste, Save, Load) and the page events its frame hands it. */
-export interface KeypadTicket extends TicketMenu, TicketPageEvents {
+/** The ticket, its menu (Paste, Save, Load) and what its frame and its page's life hand it. */
+export interface KeypadStore extends KeypadTicketStore {
   /** The 100 line texts, line 0 first. */
   readonly lines: readonly ReadonlySignal<string>[];
   readonly lit: ReadonlySignal<LitKeys>;
   readonly faces: ReadonlySignal<string[]>;
   /** The running total as shown: currency, a space and two decimals. */
   readonly total: ReadonlySignal<string>;
-  readonly remark: ReadonlySignal<string>;
-  readonly agent: AgentChoiceState;
-  /** Element refs of the lines and the remark, set by the page as it renders them. */
+  /** Element refs of the lines, set by the page as it renders them. */
   readonly lineRefs: readonly ((el: HTMLInputElement | null) => void)[];
-  remarkRef(el: HTMLInputElement | null): void;
   /** A keypad key; "" is the page's own empty press after a line fill. */
   press(key: TicketKey | ""): void;
   tapLine(index: number): void;
@@ -45,28 +41,26 @@ export interface KeypadTicket extends TicketMenu, TicketPageEvents {
    * line shows its text again.
    */
   lineEdited(index: number, text: string): void;
-  setRemark(text: string): void;
-  chooseAgent(accountId: string): void;
-  buy(): Promise<void>;
 }
 
-export interface KeypadTicketDeps {
-  app: AppServices;
-  page: PageHandle;
-  document: Document;
-}
-
-export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): KeypadTicket {
+/**
+ * The keypad ticket page's store. Each time a navigation brings the page on screen the lines
+ * start afresh, the total shows zero, and a ticket handed over to be bought again fills the
+ * lines and shows its own total, with line 1 in the focus.
+ */
+export function createKeypadStore({ app, page, work }: PageStoreContext): KeypadStore {
   const { settings, state, client, ui, session } = app;
-  const timers = createTimers();
   const lines: Signal<string>[] = Array.from({ length: LINE_COUNT }, () => signal(""));
   const lineElements: (HTMLInputElement | null)[] = Array<HTMLInputElement | null>(LINE_COUNT).fill(null);
   let remarkElement: HTMLInputElement | null = null;
   const lit = signal<LitKeys>(ALL_UNLIT);
   const total = signal(totalLabel(settings.get("currency")));
+  /** The column sequence: five labels joined by "-"; the agent choice relabels the column keys. */
+  const sequence = signal(settings.get("bt"));
   const remark = signal("");
   const agent = createAgentChoice(computed(() => session.agentLists.value.all));
   const sender = createTicketSender({ client, ui });
+  const focus = createFieldMemory();
 
   const texts = () => lines.map((line) => line.value);
   // read only by BOX and IBOX: no other key pays for the two stored settings
@@ -128,7 +122,6 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
     if (key === "BUY") return void buy();
     const field = activeField();
     if (!field) return;
-    state.focused.value = field.element;
     const cursor = field.element.selectionStart ?? field.element.value.length;
     if (field.line === undefined) return pressOnRemark(key, field.element, cursor);
 
@@ -140,10 +133,7 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
     });
     const el = after.focusedLine === undefined ? undefined : lineElements[after.focusedLine];
     if (el) {
-      if (after.focusedLine !== before.focusedLine) {
-        el.focus();
-        state.focused.value = el;
-      }
+      if (after.focusedLine !== before.focusedLine) el.focus();
       // each caret move during a touch makes the browser lay the page out at once: move it only
       // when it is not where the new text left it already (typing at the end of a line)
       if (el.selectionStart !== after.cursor || el.selectionEnd !== after.cursor) el.setSelectionRange(after.cursor, after.cursor);
@@ -167,11 +157,10 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
   }
 
   function tapLine(index: number): void {
-    timers.after(TAP_FOCUS_MS, () => {
+    work.timers.after(TAP_FOCUS_MS, () => {
       const el = lineElements[index];
       if (!el) return;
       el.focus();
-      state.focused.value = el;
       lit.value = ALL_UNLIT;
     });
   }
@@ -185,7 +174,7 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
   function chooseAgent(accountId: string): void {
     agent.choose(accountId);
     const record = state.account.value?.find((a) => String(a.accountId) === accountId);
-    if (record?.bt !== undefined && record.bt !== null) state.sequence.value = String(record.bt);
+    if (record?.bt !== undefined && record.bt !== null) sequence.value = String(record.bt);
   }
 
   /** Line fill: a paste or a ticket bought again, then the empty key press that totals it. */
@@ -199,11 +188,7 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
     const before = activeField()?.element;
     return sender.send(
       ENTRY_PATH,
-      () => {
-        const entry = texts();
-        state.message.value = entry;
-        return entryRequest(client, { accountId: agent.chosen.value, entry, remark: remark.value });
-      },
+      () => entryRequest(client, { accountId: agent.chosen.value, entry: texts(), remark: remark.value }),
       {
         booked: (booking) => {
           menu.store();
@@ -216,10 +201,29 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
     );
   }
 
+  /** After a navigation: the start lines, the operator line in the focus with the cursor at its end. */
+  function arrive(): void {
+    const start = keypadStartLines(settings.get("bformat"), settings.get("im"));
+    batch(() => start.forEach((line, i) => setLine(i, line)));
+    ui.tabBar.hide();
+    focusOperatorLine();
+    // the total of the ticket before goes; a ticket bought again brings its own
+    total.value = totalLabel(settings.get("currency"));
+    const rebuy = takeRebuy(state);
+    if (rebuy) fill(rebuy.rebuy_string);
+  }
+
+  function focusOperatorLine(): void {
+    // the page may still be sliding in: focusing must not scroll the view under it
+    const operatorLine = lineElements[OPERATOR_LINE];
+    operatorLine?.focus({ preventScroll: true });
+    operatorLine?.setSelectionRange(operatorLine.value.length, operatorLine.value.length);
+  }
+
   return {
     lines,
     lit,
-    faces: computed(() => columnFaces(state.sequence.value)),
+    faces: computed(() => columnFaces(sequence.value)),
     total,
     remark,
     agent,
@@ -238,33 +242,16 @@ export function createKeypadTicket({ app, page, document }: KeypadTicketDeps): K
     chooseAgent,
     buy,
     ...menu.actions,
+    fieldFocused: focus.fieldFocused,
     created() {
-      state.toPrint.value = undefined;
-      startKeyboardWatch(app, { route: KEYPAD_ROUTE, once: state.checkpage, document });
-      total.value = totalLabel(settings.get("currency"));
-      state.sequence.value = settings.get("bt");
+      startKeyboardWatch(app, { route: KEYPAD_ROUTE, document });
     },
-    shown() {
-      const start = keypadStartLines(settings.get("bformat"), settings.get("im"));
-      batch(() => start.forEach((line, i) => setLine(i, line)));
-      ui.tabBar.hide();
-      timers.after(SHOW_RESET_MS, () => {
-        total.value = totalLabel(settings.get("currency"));
-        const rebuy = state.rebuy.value;
-        if (rebuy) {
-          state.rebuy.value = undefined;
-          fill(rebuy.rebuy_string);
-        }
-      });
+    onScreen({ arrived }) {
+      if (arrived) arrive();
+      else focus.give(false, focusOperatorLine);
     },
-    focus(resume) {
-      if (resume) return resume.focus({ preventScroll: true });
-      // after a navigation: the operator line, the cursor at its end
-      const operatorLine = lineElements[OPERATOR_LINE];
-      operatorLine?.focus({ preventScroll: true });
-      operatorLine?.setSelectionRange(operatorLine.value.length, operatorLine.value.length);
+    offScreen({ departing }) {
+      if (departing) ui.tabBar.show();
     },
-    hidden: () => ui.tabBar.show(),
-    dispose: () => timers.dispose(),
   };
 }

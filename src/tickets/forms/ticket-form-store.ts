@@ -1,13 +1,12 @@
 import { batch, computed, signal, type ReadonlySignal, type Signal } from "@preact/signals";
-import type { AppServices } from "../../shell/app-context";
+import type { PageStoreContext } from "../../shell/page-store";
 import { ROUTE_PATHS } from "../../shell/route-paths";
-import { createTimers } from "../../shell/timers";
-import type { PageHandle } from "../../ui/view-stack";
-import { KEY_TOAST } from "../keypad/keypad-keys";
+import type { Arrival, Departure } from "../../ui/view-stack";
+import { KEY_TOAST } from "../shared/key-toast";
+import { takeRebuy } from "../shared/rebuy-hand-over";
 import { createTicketSender, FORM_PATH, openReceipt } from "../shared/ticket-sender";
 import { currencyChoices, generalDateChoices, rebuyCurrency, switchOperator, type DateChoice } from "./form-choices";
 import { startFormKeyboardWatch } from "./form-keyboard-watch";
-import type { FormPageEvents } from "./form-page-frame";
 import { formTotal, rowTotal } from "./form-pricing";
 import {
   addRefusal,
@@ -44,7 +43,7 @@ export const REFOCUS_MS = 1000;
  * type, operators, number, amounts and mark, priced as it is added; BUY sends the rows as one
  * ticket to "/ep/form". This store holds the form; the page renders it and forwards taps.
  */
-export interface TicketForm extends FormPageEvents {
+export interface TicketFormStore {
   readonly dateChoices: ReadonlySignal<readonly DateChoice[]>;
   readonly chosenDates: ReadonlySignal<readonly string[]>;
   readonly betType: ReadonlySignal<BetType>;
@@ -84,12 +83,18 @@ export interface TicketForm extends FormPageEvents {
   fieldTyped(index: number, el: HTMLInputElement): void;
   removeRow(index: number): void;
   buy(): Promise<void>;
+  created(): void;
+  onScreen(arrival: Arrival): void;
+  offScreen(departure: Departure): void;
+  dispose(): void;
 }
 
-export function createTicketForm({ app, page, window }: { app: AppServices; page: PageHandle; window: Window }): TicketForm {
+/**
+ * The ticket form page's store. A ticket handed over to be bought again is read into rows when
+ * a navigation brings the page on screen; the number has the focus whenever the page is on screen.
+ */
+export function createTicketFormStore({ app, page, work }: PageStoreContext): TicketFormStore {
   const { settings, state, client, ui, bridge } = app;
-  const document = window.document;
-  const timers = createTimers();
   const sender = createTicketSender({ client, ui });
   const dateChoices = signal<readonly DateChoice[]>([]);
   const chosenDates = signal<readonly string[]>([]);
@@ -114,11 +119,6 @@ export function createTicketForm({ app, page, window }: { app: AppServices; page
   const onStorage = (e: StorageEvent) => {
     if (e.key === null || e.key === "special") readSpecial();
   };
-
-  function setRows(next: readonly FormRow[]): void {
-    rows.value = next;
-    state.row.value = next;
-  }
 
   /** Puts a text into a field, on screen at once, so the caret can be placed right after. */
   function setField(index: number, text: string): void {
@@ -155,7 +155,7 @@ export function createTicketForm({ app, page, window }: { app: AppServices; page
   /** The number takes the focus, and again a second later unless the agent has moved on to a field. */
   function focusNumberTwice(): void {
     focusField(NUMBER_FIELD);
-    timers.after(REFOCUS_MS, () => {
+    work.timers.after(REFOCUS_MS, () => {
       if (activeField() === undefined) focusField(NUMBER_FIELD);
     });
   }
@@ -229,7 +229,7 @@ export function createTicketForm({ app, page, window }: { app: AppServices; page
     const refusal = addRefusal(input);
     if (refusal) return alert(refusal);
     batch(() => {
-      setRows([...rows.value, newRow(input, typeKey.value)]);
+      rows.value = [...rows.value, newRow(input, typeKey.value)];
       typeKey.value = undefined;
       emptyFields();
     });
@@ -270,7 +270,7 @@ export function createTicketForm({ app, page, window }: { app: AppServices; page
   /** After a booked order the page starts over on 4D, with no rows and no dates chosen. */
   function resetAfterBooking(): void {
     batch(() => {
-      setRows([]);
+      rows.value = [];
       chosenDates.value = [];
     });
     chooseBetType(START_BET_TYPE);
@@ -322,31 +322,34 @@ export function createTicketForm({ app, page, window }: { app: AppServices; page
       setField(index, typed.text);
       el.setSelectionRange(typed.cursor, typed.cursor);
     },
-    removeRow: (index) => setRows(rows.value.filter((_, i) => i !== index)),
+    removeRow: (index) => {
+      rows.value = rows.value.filter((_, i) => i !== index);
+    },
     buy,
     created() {
-      setRows([]);
+      rows.value = [];
       dateChoices.value = generalDateChoices(settings.get("dd"), settings.get("ddd"), settings.get("dddd"));
-      const rebuy = state.rebuy.value;
-      if (rebuy) {
-        state.rebuy.value = undefined;
-        setRows(rowsOfRebuy(rebuy.rebuy_string_new));
-        // the order's currency, which the history stored, goes with its rows
-        currency.value = rebuyCurrency(currencies, settings.get("currency"));
-      }
       readSpecial();
       window.addEventListener("storage", onStorage);
-      startFormKeyboardWatch(app, { routes: [TICKET_FORM_ROUTE], once: state.checkpagenew });
-      state.toPrint.value = undefined;
+      startFormKeyboardWatch(app, [TICKET_FORM_ROUTE]);
     },
-    shown() {
-      readSpecial();
-      ui.tabBar.hide();
+    onScreen({ arrived }) {
+      if (arrived) {
+        readSpecial();
+        ui.tabBar.hide();
+        const rebuy = takeRebuy(state);
+        if (rebuy) {
+          rows.value = rowsOfRebuy(rebuy.rebuy_string_new);
+          // the order's currency, which the history stored, goes with its rows
+          currency.value = rebuyCurrency(currencies, settings.get("currency"));
+        }
+      }
+      focusField(NUMBER_FIELD);
     },
-    onScreen: () => focusField(NUMBER_FIELD),
-    hidden: () => ui.tabBar.show(),
+    offScreen({ departing }) {
+      if (departing) ui.tabBar.show();
+    },
     dispose() {
-      timers.dispose();
       window.removeEventListener("storage", onStorage);
     },
   };

@@ -1,77 +1,110 @@
 import { afterEach, beforeEach, expect, vi } from "vitest";
-import { toOptionMarkup } from "../../shell/agent-options";
 import type { DeviceBridge, KeyboardControl } from "../../platform/bridge";
-import { memoryStorage, onFakeClock, PAGE_LOAD, recordingFetch, startTestApp, testBridge, type RecordedRequest, type TestApp } from "../../test/harness";
+import type { AppState } from "../../shell/app-state";
+import { onFakeClock, PAGE_LOAD, type RecordedRequest, type TestApp } from "../../test/harness";
+import { AGENTS, failed, flush, held, LOGGED_IN, openPage, pageRoot, pageServer } from "../../test/page-fixture";
+import { ENTRY_PATH, FORM_PATH } from "./ticket-sender";
 
-/** A logged-in agent with one downline agent, as the login and the agent list leave the settings. */
-export const AGENTS = [
-  { accountId: "A1", loginName: "agent1", status: "ACTIVE", bt: "B-S-C-A-4A" },
-  { accountId: "A2", loginName: "downline2", status: "ACTIVE", bt: "B-S-4A-A-C" },
-];
+/**
+ * What the ticket page tests share: the settings the login and the date refresh leave for the
+ * ticket pages, a betting server whose ticket answers the test gives by hand, and the touches
+ * of a page's keypad.
+ */
 
-export const LOGGED_IN: Record<string, string> = {
-  ssn: "SSN-1",
-  url: "demo.test",
-  imei: "IMEI-1",
+/** The logged-in agent's ticket settings: its key layout, box marks, currencies, open dates and operators. */
+export const TICKET_SETTINGS: Record<string, string> = {
+  ...LOGGED_IN,
   bformat: "D",
   im: "1",
   bt: "B-S-C-A-4A",
   box: "*",
   ibox: "**",
   currency: "MYR",
-  cc: "MYR",
-  agent_list: toOptionMarkup(AGENTS.map((a) => ({ value: a.accountId, label: a.loginName }))),
+  cc: "MYR,SGD",
+  bettype: "MPTSBKWHE",
+  dd: "2024-03-06,2024-03-09,2024-03-10",
+  ddd: "Wed,Sat,Sun",
+  dddd: "MPTSBKWHE,MPTSBKWHE,THE",
 };
 
+/** The agent records of the agent list, each with its key layout. */
+export const TICKET_AGENTS = [
+  { ...AGENTS[0]!, bt: "B-S-C-A-4A" },
+  { ...AGENTS[1]!, bt: "B-S-4A-A-C" },
+];
+
 /**
- * The answer of "/ep/entry" the test gives by hand: requests wait until `answer` (a body, or a
- * failed status) is called, so a test can tap while one is on its way.
+ * The betting server with "/ep/entry" and "/ep/form" answered by hand: a ticket waits until
+ * `answer` (a body, or a failed status) is called, so a test can tap while one is on its way.
+ * Every other request goes unanswered.
  */
-export function entryServer() {
-  const waiting: ((response: Response) => void)[] = [];
-  const { fetch, requests } = recordingFetch((req: RecordedRequest) => {
-    if (!req.url.endsWith("/ep/entry")) return Promise.reject(new TypeError("unreachable"));
-    return new Promise<Response>((resolve) => waiting.push(resolve));
-  });
-  const entries = () => requests.filter((r) => r.url.endsWith("/ep/entry"));
+export function ticketServer() {
+  /** The paths of the tickets waiting, oldest first. */
+  const waiting: string[] = [];
+  const wait = (path: string) => () => {
+    waiting.push(path);
+    return held;
+  };
+  const server = pageServer({ [ENTRY_PATH]: wait(ENTRY_PATH), [FORM_PATH]: wait(FORM_PATH) });
   return {
-    fetch,
-    entries,
+    ...server,
+    entries: () => server.to(ENTRY_PATH),
+    forms: () => server.to(FORM_PATH),
+    /** Answers the oldest ticket waiting. */
     answer(body: unknown, status = 200) {
-      const text = typeof body === "string" ? body : JSON.stringify(body);
-      waiting.shift()?.(new Response(text, { status }));
+      const path = waiting.shift();
+      if (path) server.release(path, status === 200 ? body : failed(status));
     },
   };
 }
 
+export type TicketServer = ReturnType<typeof ticketServer>;
+
 export interface TicketPageOptions {
-  seed?: Record<string, string>;
+  /** Settings over the ticket settings; undefined leaves one out. */
+  seed?: Record<string, string | undefined>;
   bridge?: Partial<DeviceBridge>;
-  server?: ReturnType<typeof entryServer>;
+  server?: TicketServer;
+  /** What another page left behind before this one opens (a rebuy waiting, say). */
+  before?: (state: AppState) => void;
 }
 
-async function openTicketPage(route: string, options: TicketPageOptions = {}) {
-  const storage = memoryStorage({ ...LOGGED_IN, ...options.seed });
-  const server = options.server ?? entryServer();
-  const app: TestApp = await startTestApp({ storage, fetch: server.fetch, bridge: testBridge(options.bridge), deepLink: route });
-  app.services.state.account.value = AGENTS;
-  await flush();
-  return { app, storage, server };
+/** Starts the app with the agent logged in and its agent list read, and opens `route` on the home page. */
+export async function openTicketPage(route: string, options: TicketPageOptions = {}) {
+  const settings = Object.entries({ ...TICKET_SETTINGS, ...options.seed }).filter((e): e is [string, string] => e[1] !== undefined);
+  const server = options.server ?? ticketServer();
+  const opened = await openPage(route, {
+    seed: Object.fromEntries(settings),
+    server,
+    bridge: options.bridge,
+    before: (app) => {
+      app.services.state.account.value = TICKET_AGENTS;
+      options.before?.(app.services.state);
+    },
+  });
+  return { ...opened, server };
 }
 
 /**
- * The setup of a keypad ticket page test file: each test on a fake clock, with hidden fields
- * that take no focus, and after it every app it started disposed and every mock restored.
- * `page(route)` gives what the file's tests do on that page: open it (handing the app to
- * `opened`, for the file's own helpers), touch its keys, choose from its menu, wait for a route.
+ * The setup of a ticket page test file: each test on a fake clock, with hidden fields that take
+ * no focus, and after it every app it started disposed and every mock restored.
+ */
+export function ticketPageSetup(): void {
+  onFakeClock();
+  beforeEach(hiddenFieldsTakeNoFocus);
+  afterEach(() => vi.restoreAllMocks());
+}
+
+/**
+ * The setup of a ticket page test file, and what its tests do on one route: open the page
+ * (handing the app to `opened`, for the file's own helpers), touch its keys, choose from its
+ * menu, wait for a route.
  */
 export function ticketPageTests(opened: (app: TestApp) => void = () => {}) {
   let current: TestApp | undefined;
-  onFakeClock();
-  beforeEach(hiddenFieldsTakeNoFocus);
+  ticketPageSetup();
   afterEach(() => {
     current = undefined;
-    vi.restoreAllMocks();
   });
   const app = () => {
     if (!current) throw new Error("no ticket page opened");
@@ -111,14 +144,6 @@ export function hiddenFieldsTakeNoFocus(): void {
   vi.spyOn(HTMLElement.prototype, "focus").mockImplementation(function (this: HTMLElement, options?: FocusOptions) {
     if (!this.closest("[hidden]")) focus.call(this, options);
   });
-}
-
-export const flush = () => vi.advanceTimersByTimeAsync(0);
-
-/** The newest page of the home view with this route, on top or below another. */
-export function pageRoot(app: TestApp, route: string): HTMLElement {
-  const frames = app.root.querySelectorAll<HTMLElement>(`[data-view="home"] > .page[data-route="${route}"]`);
-  return frames[frames.length - 1]!;
 }
 
 /** Touches a key of the page's keypad: by id, by accessible name, or by face. */

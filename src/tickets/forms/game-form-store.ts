@@ -1,12 +1,13 @@
 import { batch, signal, type ReadonlySignal, type Signal } from "@preact/signals";
-import type { AppServices } from "../../shell/app-context";
-import type { PageHandle } from "../../ui/view-stack";
-import { KEY_TOAST } from "../keypad/keypad-keys";
+import type { PageStoreContext } from "../../shell/page-store";
+import type { Arrival, Departure } from "../../ui/view-stack";
+import { KEY_TOAST } from "../shared/key-toast";
+import { takeRebuy } from "../shared/rebuy-hand-over";
 import { createTicketSender, FORM_PATH, openReceipt } from "../shared/ticket-sender";
-import { operatorSet, type BetKind } from "./bet-text";
+import { operatorSet } from "../shared/draw-operators";
+import type { BetKind } from "./bet-text-composer";
 import { deleteBeforeCursor, filterField, insertAtCursor, type FieldEdit } from "./field-editing";
 import { startFormKeyboardWatch } from "./form-keyboard-watch";
-import type { FormPageEvents } from "./form-page-frame";
 import { currencyChoices, gameDateChoices, rebuyCurrency, switchOperator, type DateChoice } from "./form-choices";
 import {
   columnFilter,
@@ -50,7 +51,7 @@ const FIRST_FIELD: Cell = { row: 0, column: NUMBER_COLUMN };
  * with one set of operator switches and one date choice; BUY sends it to "/ep/form" with the
  * form's type. This store holds the form; the page renders it and forwards taps.
  */
-export interface GameFormStore extends FormPageEvents {
+export interface GameFormStore {
   readonly form: GameForm;
   readonly dateChoices: ReadonlySignal<readonly DateChoice[]>;
   readonly chosenDates: ReadonlySignal<readonly string[]>;
@@ -84,9 +85,18 @@ export interface GameFormStore extends FormPageEvents {
   setDates(values: readonly string[]): void;
   setCurrency(code: string): void;
   buy(): Promise<void>;
+  created(): void;
+  onScreen(arrival: Arrival): void;
+  offScreen(departure: Departure): void;
 }
 
-export function createGameForm({ app, page, form, document }: { app: AppServices; page: PageHandle; form: GameForm; document: Document }): GameFormStore {
+/**
+ * The store of a game form page, `form` its row of the game-form table. The grid is built when
+ * the page is, and built again when a navigation brings the page back after it booked a ticket
+ * (Back from the receipt): the booked ticket is not typed twice. A ticket handed over to be
+ * bought again is read into the grid as a navigation brings the page on screen.
+ */
+export function createGameFormStore({ app, page }: PageStoreContext, form: GameForm): GameFormStore {
   const { settings, state, client, ui } = app;
   const sender = createTicketSender({ client, ui });
   const columns = FIRST_AMOUNT_COLUMN + form.amountPlaceholders.length;
@@ -101,6 +111,8 @@ export function createGameForm({ app, page, form, document }: { app: AppServices
   const marked = signal<Cell>(FIRST_FIELD);
   const keypadHidden = signal(false);
   const special = signal(false);
+  /** A ticket was booked from this grid since the page was last brought on screen. */
+  let booked = false;
 
   const isSpecial = (cell: Cell) => special.value && form.specialGroup.includes(cell.column - FIRST_AMOUNT_COLUMN);
   const element = (cell: Cell) => elements.get(fieldId(form, cell.row, cell.column));
@@ -134,10 +146,9 @@ export function createGameForm({ app, page, form, document }: { app: AppServices
     if (page.view.current.peek() === page) focusCell(marked.value);
   }
 
-  /** Built from scratch: an empty grid, no switch on, no date, the first currency, then a rebuy. */
+  /** Built from scratch: an empty grid, no switch on, no date, the first currency. */
   function build(): void {
     batch(() => {
-      state.row.value = [];
       for (let row = 0; row < GRID_ROWS; row++) {
         for (let column = 0; column < columns; column++) setCell({ row, column }, column === KIND_COLUMN ? "single" : "");
       }
@@ -149,23 +160,20 @@ export function createGameForm({ app, page, form, document }: { app: AppServices
       switchesShown.value = operatorSet([...(settings.get("bettype") ?? "")].filter((l) => form.switchLetters.includes(l)));
       switchesOn.value = "";
       dateChoices.value = gameDateChoices(settings.get("dd"), settings.get("ddd"));
-      const order = state.rebuy.value;
-      if (order) {
-        state.rebuy.value = undefined;
-        rebuy(order.rebuy_string_new);
-      }
     });
   }
 
   /** The order's bets, its operators and its currency (which the history stored) come back. */
   function rebuy(joined: string): void {
     const { operators, rows } = readGameRebuy(form, joined, switchesShown.value);
-    switchesOn.value = operators;
-    currency.value = rebuyCurrency(currencies, settings.get("currency"));
-    rows.forEach((row, r) => {
-      if (form.kinds.length > 0) setCell({ row: r, column: KIND_COLUMN }, row.kind);
-      setCell({ row: r, column: NUMBER_COLUMN }, row.number);
-      row.amounts.forEach((amount, a) => setCell({ row: r, column: FIRST_AMOUNT_COLUMN + a }, amount));
+    batch(() => {
+      switchesOn.value = operators;
+      currency.value = rebuyCurrency(currencies, settings.get("currency"));
+      rows.forEach((row, r) => {
+        if (form.kinds.length > 0) setCell({ row: r, column: KIND_COLUMN }, row.kind);
+        setCell({ row: r, column: NUMBER_COLUMN }, row.number);
+        row.amounts.forEach((amount, a) => setCell({ row: r, column: FIRST_AMOUNT_COLUMN + a }, amount));
+      });
     });
   }
 
@@ -189,8 +197,6 @@ export function createGameForm({ app, page, form, document }: { app: AppServices
 
   function buy(): Promise<void> {
     const rows = gridRows();
-    // the scratch list of the ticket being composed: operators, kind, number, amounts per row
-    state.row.value = rows.map((row) => [switchesOn.value, row.kind, row.number, ...row.amounts]);
     const ticket = composeGameForm(form, {
       dateList: dateChoices.value.map((d) => d.value),
       chosenDates: chosenDates.value,
@@ -206,7 +212,10 @@ export function createGameForm({ app, page, form, document }: { app: AppServices
       FORM_PATH,
       () => ({ type: form.type, imei: client.stored("imei"), entry: ticket.entry, ssn: client.stored("ssn"), currency: currency.value }),
       {
-        booked: (booking) => openReceipt(state, page.view, booking),
+        booked: (booking) => {
+          booked = true;
+          return openReceipt(state, page.view, booking);
+        },
         alertClosed: () => before && !activeCell() && focusCell(before),
       },
     );
@@ -280,16 +289,20 @@ export function createGameForm({ app, page, form, document }: { app: AppServices
     buy,
     created() {
       build();
-      if (form.input === "keypad") startFormKeyboardWatch(app, { routes: KEYPAD_FORM_ROUTES, once: state.checkpagenew2 });
-      state.toPrint.value = undefined;
+      if (form.input === "keypad") startFormKeyboardWatch(app, KEYPAD_FORM_ROUTES);
     },
-    shown() {
-      ui.tabBar.hide();
-      if (state.hardReset.value === true) build();
-      state.hardReset.value = false;
+    onScreen({ arrived }) {
+      if (arrived) {
+        ui.tabBar.hide();
+        if (booked) build();
+        booked = false;
+        const order = takeRebuy(state);
+        if (order) rebuy(order.rebuy_string_new);
+      }
+      focusCell(marked.value);
     },
-    onScreen: () => focusCell(marked.value),
-    hidden: () => ui.tabBar.show(),
-    dispose: () => {},
+    offScreen({ departing }) {
+      if (departing) ui.tabBar.show();
+    },
   };
 }

@@ -1,5 +1,5 @@
 import { Switch } from "../../ui/switch";
-import { DRAW_OPERATORS } from "./bet-text";
+import { DRAW_OPERATORS } from "./draw-operators";
 
 /**
  * The nine draw operator switches in table order, each with its operator's picture; hidden ones

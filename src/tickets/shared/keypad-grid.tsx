@@ -1,10 +1,12 @@
 import type { ComponentChildren, JSX } from "preact";
-import { hardwareKeyAction } from "./hardware-keys";
-import { KEYPAD_CLASS } from "./keyboard-watch";
+import "./keypad.css";
+
+/** The class of every on-screen keypad: the keyboard watches find a page's keypad by it. */
+export const KEYPAD_CLASS = "keypad";
 
 /**
- * The on-screen keypad of both ticket pages. A key acts when it is touched, not released, and
- * never takes the focus from the line it types into: the press is handled on pointerdown with
+ * The on-screen keypad of every ticket page. A key acts when it is touched, not released, and
+ * never takes the focus from the field it types into: the press is handled on pointerdown with
  * its default (the focus move) prevented. A click that no pointer made (a screen reader, the
  * keyboard) presses the key as well.
  */
@@ -43,7 +45,7 @@ export function KeypadGrid<K extends string>({ rows, onPress, class: extra }: { 
   );
 }
 
-/** Handlers that press on touch without moving the focus; for keys and for BUY beside the remark. */
+/** Handlers that press on touch without moving the focus; for keys and for a BUY beside them. */
 export function pressHandlers(press: () => void) {
   return {
     onPointerDown: (e: JSX.TargetedPointerEvent<HTMLElement>) => {
@@ -60,25 +62,4 @@ export function pressHandlers(press: () => void) {
 
 function keepFocus(e: Event): void {
   e.preventDefault();
-}
-
-/**
- * Handlers that make text fields (or a container of them) keypad-only: a physical key that
- * stands on the keypad presses that key, any other character is dropped, and no edit of the
- * field's own (typing, paste, drop, cut, undo) goes through. The page's keys write the fields
- * themselves, which no `beforeinput` announces.
- */
-export function keypadOnlyHandlers<K extends string>(named: Readonly<Record<string, K>>, press: (key: K) => void) {
-  return {
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.isComposing) return;
-      const action = hardwareKeyAction(e, named);
-      if (action === "default") return;
-      e.preventDefault();
-      if (action !== "ignore") press(action.press as K);
-    },
-    onBeforeInput: (e: InputEvent) => {
-      if (e.cancelable) e.preventDefault();
-    },
-  };
 }
