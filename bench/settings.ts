@@ -14,10 +14,11 @@ export const BUDGETS = {
   /** JS and CSS fetched until the login field is usable, gzip -9. */
   firstLoadGzipBytes: 30_000,
   /**
-   * Cold start to a usable login, median at 4x: no worse than the app measured so, on this
-   * machine, before the first-load work (commit f8942d0).
+   * Cold start to a usable login, median at 4x: no worse than the app before the first-load work
+   * (commit f8942d0), measured so on this machine: 559 ms in a whole bench, 509 to 666 ms in
+   * runs of 7 while the machine was busy.
    */
-  coldStartMs: 0,
+  coldStartMs: 560,
   /** A keypad key's pointerdown processing, p95, against the bare keypad's. */
   keyProcessingP95Ratio: 1.5,
   /** Touch to next paint, against the bare keypad's. */

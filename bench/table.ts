@@ -54,7 +54,7 @@ export function firstLoadRows({ throttled, unthrottled }: Results["cold"]): Row[
     {
       figure: `Cold start to a usable login, ${CPU_THROTTLE}× CPU, median of ${throttled.length}`,
       measured: `${ms(cold)} · ${x(cold / REFERENCE_SHELL_COLD_START_MS)} a hybrid shell's ${REFERENCE_SHELL_COLD_START_MS} ms`,
-      budget: `≤ ${BUDGETS.coldStartMs} ms (before this work)`,
+      budget: `≤ ${BUDGETS.coldStartMs} ms (today's)`,
       verdict: judge(cold <= BUDGETS.coldStartMs),
     },
   ];
@@ -99,8 +99,8 @@ export function idleRows(figures: IdleFigure[]): Row[] {
       verdict: judge(Math.max(browser.percent, device.percent) <= BUDGETS.idlePercent),
     };
   });
-  const heap: Row[] = screens.map((screen) => ({
-    figure: `JS heap, ${screen}`,
+  const heap: Row[] = screens.map((screen, i) => ({
+    figure: i === 0 ? `JS heap after start, ${screen}` : `JS heap, ${screen}`,
     measured: `browser ${mb(of(screen, "browser").heapBytes)} · device ${mb(of(screen, "device").heapBytes)}`,
     budget: "",
     verdict: "",
