@@ -14,7 +14,7 @@ import { median } from "./stats.ts";
 
 export const HISTORY_SIZES = [50, 200, 1000] as const;
 export const REPORT_SIZES = [1000, 2500, 5000] as const;
-const REPEATS = 3;
+export const LIST_REPEATS = 5;
 
 export interface ListFigure {
   rows: number;
@@ -82,7 +82,7 @@ export async function measureLists(browser: Browser, origin: string): Promise<Li
     const history: ListFigure[] = [];
     for (const rows of HISTORY_SIZES) {
       const showings: number[] = [];
-      for (let i = 0; i < REPEATS; i++) {
+      for (let i = 0; i < LIST_REPEATS; i++) {
         if ((await page.locator(cards).count()) > 0) {
           listing = { results: [] };
           await showAfter(page, { kind: "count", selector: cards, count: 0 }, () => historyPage.locator("#view").click(), "/ep/listord");
@@ -101,7 +101,7 @@ export async function measureLists(browser: Browser, origin: string): Promise<Li
     let showing = 0;
     for (const rows of REPORT_SIZES) {
       const showings: number[] = [];
-      for (let i = 0; i < REPEATS; i++) {
+      for (let i = 0; i < LIST_REPEATS; i++) {
         const end = `END OF REPORT ${++showing}`;
         report = [{ sales: "1.00" }, { output: reportText(rows, end) }];
         const spec: ShownSpec = { kind: "textEnds", selector: '.page.page-current[data-route="/report/"] #report .card-content', text: end };
