@@ -15,10 +15,10 @@ export const BUDGETS = {
   firstLoadGzipBytes: 30_000,
   /**
    * Cold start to a usable login, median at 4x: no worse than the app before the first-load work
-   * (commit f8942d0), measured so on this machine: 559 ms in a whole bench, 509 to 666 ms in
-   * runs of 7 while the machine was busy.
+   * (commit f8942d0), measured so on this machine: medians of 452 to 666 ms in six runs of 7,
+   * the machine busy or not; this is their middle.
    */
-  coldStartMs: 560,
+  coldStartMs: 520,
   /** A keypad key's pointerdown processing, p95, against the bare keypad's. */
   keyProcessingP95Ratio: 1.5,
   /** Touch to next paint, against the bare keypad's. */
