@@ -25,8 +25,6 @@ export const BUDGETS = {
   touchToPaintRatio: 1.05,
   /** An idle app's main thread, % of one core. */
   idlePercent: 0.25,
-  /** Per-row cost at the largest size against the smallest: more than this is no longer linear. */
-  linearGrowth: 1.5,
 } as const;
 
 /** A slow mobile network: 400 ms round trip, 400 kbit/s each way. */

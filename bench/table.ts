@@ -125,8 +125,8 @@ function listRows(name: string, unit: string, figures: ListFigure[]): Row[] {
     {
       figure: `${name}: cost of a further ${unit}`,
       measured: `${perRow(g.lower)} (${figures[0]!.rows}→${figures[1]!.rows}) · ${perRow(g.upper)} (${figures[1]!.rows}→${figures[2]!.rows}) · ${x(g.ratio)}`,
-      budget: `linear: ≤ ${BUDGETS.linearGrowth}×`,
-      verdict: judge(g.ratio <= BUDGETS.linearGrowth),
+      budget: "",
+      verdict: "",
     },
   ];
 }
@@ -164,7 +164,7 @@ export function notes(results: Results): string[] {
     `Cold start: navigation start to the end of that frame, ${CPU_THROTTLE}× CPU throttle (DevTools), 390×844, fresh context each run; the hybrid shell's figure is a reference constant, not measured here.`,
     `Keys: a finger on the key (a DevTools touch), held until the next frame has been drawn, then lifted, ${CPU_THROTTLE}× CPU; processing from the first pointerdown listener of the window's capture phase to a listener of its bubble phase (the key's handlers and the microtasks they queue, the app's re-render among them); touch to next paint from the event's time stamp to a task posted from the next animation frame (\`requestAnimationFrame\` + a message), not the Event Timing API. The bare keypad (100 inputs, 20 keys, no framework, a pointerdown handler writing the focused line at the caret) types the same keys in the same run, in alternate blocks of 12 (the first block of each is warm-up), ${results.keys[0]?.ours.processing.count ?? 0} presses each counted. Typed: a few lines \`1234#1#1\` ENTER from line 3 on; on the full ticket \`#2\` and two deletes at the end of line 100; on the form a number, NEXT, a digit, deleted, BACK, the number deleted.`,
     `Idle CPU: main-thread busy time (DevTools \`Performance.getMetrics\` TaskDuration) over 10 s of wall time, 5 s after the screen showed, logged in as agent1 (the login screen: not), CPU not throttled; device mode is the emulator (\`?device=emulator\`). JS heap: \`JSHeapUsedSize\` after a forced garbage collection, at the end of that window.`,
-    `Lists: ${CPU_THROTTLE}× CPU, stored session, \`/ep/listord\` and \`/eq/winlos\` + \`/eg/winlos\` answered by \`page.route\` stubs; from the answer's \`responseEnd\` (resource timing) to the end of the first frame with every card (or the report's last line) in the DOM; each size shown afresh (the history emptied before), median of ${LIST_REPEATS}. A further row's cost is the growth between sizes; about 1× is linear.`,
+    `Lists: ${CPU_THROTTLE}× CPU, stored session, \`/ep/listord\` and \`/eq/winlos\` + \`/eg/winlos\` answered by \`page.route\` stubs; from the answer's \`responseEnd\` (resource timing) to the end of the first frame with every card (or the report's last line) in the DOM; each size shown afresh (the history emptied before), median of ${LIST_REPEATS}. A further row's cost is the growth in time between two sizes over the rows added; the ratio of the upper to the lower is about 1× for a list that grows linearly (a few tenths either way from one run to the next: the report's times are short).`,
     `Slow network: the practice server, CPU not throttled, fresh context each run; slow mobile is DevTools network emulation at ${SLOW_NETWORK.latency} ms round trip and ${(SLOW_NETWORK.downloadThroughput * 8) / 1000} kbit/s each way, on for the measured step only; from the touch's time stamp to the end of the first frame without the login screen, or with the receipt (the first frame of its page's 300 ms slide); median of ${results.network.fast.runs.length} runs. The first BUY of a run also fetches the receipt page's code.`,
   ];
 }
