@@ -110,15 +110,6 @@ const PRINTING_ENTRY_POINTS = [
   "scripts/test-summary.mjs",
 ];
 
-/**
- * Files whose promise findings are still to mend, each named until it is. A new file is checked
- * from the start.
- */
-const PROMISE_CHECKS_PENDING = [
-  "src/cover/news-page.tsx",
-  "src/printing/print-failure-notice.test.tsx",
-  "src/printing/printer-section.test.tsx",
-];
 
 export default tseslint.config(
   {
@@ -140,7 +131,6 @@ export default tseslint.config(
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: { "@typescript-eslint/no-floating-promises": "error", "@typescript-eslint/no-misused-promises": "error" },
   },
-  { files: PROMISE_CHECKS_PENDING, rules: { "@typescript-eslint/no-floating-promises": "off", "@typescript-eslint/no-misused-promises": "off" } },
   {
     files: ["**/*.js", "**/*.mjs"],
     languageOptions: { globals: { process: "readonly", console: "readonly", URL: "readonly" } },

@@ -64,7 +64,7 @@ export function createApp(deps: AppDeps): App {
   // device-only code loads at start in device mode and never in a plain browser
   let printer: ReceiptPrinter = createInertPrinter();
   // every page can print from start-up on, whether or not the Account tab was ever opened
-  const state = createAppState({ build, print: (text) => printer.print(text), printText: (text) => printer.printText(text) });
+  const state = createAppState({ build, print: (text) => printer.print(text) });
   const timers = createTimers();
   const client = createServerClient({ fetch: deps.fetch, settings, bettingServer: deployment.bettingServer, deadlines: deployment.requestDeadlines });
   const ui = createUi({ defaultDialogTitle: () => build.appname });

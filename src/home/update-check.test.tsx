@@ -13,7 +13,7 @@ const PACKAGES = "https://packages.test/agent/";
 
 function checkWith(read: () => Promise<StoredDocument>) {
   const build = { ...buildConstants("TOLVEN", ""), current_version: "2.349" };
-  const state = createAppState({ build, print: () => {}, printText: () => {} });
+  const state = createAppState({ build, print: () => {} });
   const reads: [string, string][] = [];
   state.db.value = {
     read: (collection, document) => {

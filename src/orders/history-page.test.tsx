@@ -266,11 +266,9 @@ describe("rebuy", () => {
     ["a 4D special order", "D#06,#1,1234#1#1", "4", "/ticketnew4ds/"],
   ])("%s: hands the order over and opens its page in the history view", async (_case, entry, type, route) => {
     const { state, settings, copied } = await openHistory({ orders: [order("7", { ord: "D#6\n#1\n1234#1", currency: "SGD", entry, type })] });
-    state.hardReset.value = true;
     const handed: unknown[] = [];
     state.rebuy.subscribe((order) => order && handed.push(order));
     await tap(icon(cards()[0]!, "Rebuy"));
-    expect(state.hardReset.value).toBe(false);
     expect(settings.get("currency")).toBe("SGD");
     expect(handed).toEqual([{ rebuy_string: "D#6\n#1\n1234#1", rebuy_string_new: entry }]);
     expect(copied).toHaveBeenCalledWith(`D#6\n#1\n1234#1-SGD-${entry}-${type}`);

@@ -77,7 +77,6 @@ export function createHistoryStore({ app, page, work }: PageStoreContext) {
     const { name } = order;
     const route = rebuyRoute(name.type, name.entry);
     if (route === undefined) return;
-    state.hardReset.value = false;
     settings.set("currency", name.currency);
     // a clipboard that fails, even at once, keeps no rebuy from going on
     void Promise.resolve()

@@ -49,7 +49,6 @@ describe("receipt page", () => {
     expect(ticket.textContent).not.toContain("LM_");
     expect(byId("cancelled")!.hidden).toBe(true);
     expect(state.booking.value?.hop).toBe(BOOKED);
-    expect(state.hardReset.value).toBe(true);
     expect(root().textContent).toContain("Ticket Receipt");
 
     await tap("print");
@@ -105,11 +104,10 @@ describe("receipt page", () => {
     expect(byId("void")).not.toBeNull();
   });
 
-  it("Close clears hardReset and opens the home page", async () => {
-    const { state, root, app } = await openReceipt();
+  it("Close opens the home page", async () => {
+    const { root, app } = await openReceipt();
     navButton(root(), "Close").click();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(state.hardReset.value).toBe(false);
     expect(app.services.views.home.current.value!.route.path).toBe("/");
   });
 
@@ -129,16 +127,14 @@ describe("receipt page", () => {
     expect(views.home.stack.value.map((e) => e.handle.route.path)).toEqual(["/"]);
     expect(views.history.stack.value.map((e) => e.handle.route.path)).toEqual(["/tickethistory/"]);
     expect(ui.backHide.hidden.value).toBe(false);
-    expect(state.hardReset.value).toBe(false);
   });
 
-  it("Back leaves hardReset set and loads the page below afresh", async () => {
-    const { state, root, app } = await openReceipt();
+  it("Back loads the page below afresh", async () => {
+    const { root, app } = await openReceipt();
     const { home } = app.services.views;
     const below = home.stack.value[0]!.handle.id;
     navButton(root(), "Back").click();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(state.hardReset.value).toBe(true);
     expect(home.stack.value.map((e) => e.handle.route.path)).toEqual(["/"]);
     expect(home.current.value!.id).not.toBe(below);
   });

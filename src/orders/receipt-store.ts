@@ -28,7 +28,6 @@ export function createReceiptStore({ app, page }: PageStoreContext) {
   let booking: BookedOrder | undefined;
 
   function created(): void {
-    state.hardReset.value = true;
     voidShown.value = !settings.isNumber("cancel", 0);
     booking = state.booking.value;
     const hop = booking?.hop ?? "";
@@ -79,11 +78,8 @@ export function createReceiptStore({ app, page }: PageStoreContext) {
     voidOrder: () => void voidBooked(),
     /** Back: the page below is loaded afresh (the keypad page resets its lines). */
     back: () => page.view.back({ reload: true }),
-    /** Close: the home page; a game form opened next need not rebuild for this receipt. */
-    close: () => {
-      state.hardReset.value = false;
-      closeToHomePage(app, page.view);
-    },
+    /** Close: the home page. */
+    close: () => closeToHomePage(app, page.view),
     /** Only digits stay in the phone field, at every keystroke. */
     typePhone: (text: string) => {
       phone.value = text.replace(/\D/g, "");

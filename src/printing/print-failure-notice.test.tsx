@@ -25,26 +25,26 @@ describe("the print failure dialog", () => {
     ["write failed", "en", "Print failed", "did not reach the printer", "Try again"],
     ["not connected", "cn", "打印机未连接", "蓝牙", "重试"],
     ["paper out", "cn", "打印机缺纸", "装纸", "重试"],
-  ] as const)("%s in %s: %s", (failure, lang, title, hint, retryText) => {
+  ] as const)("%s in %s: %s", async (failure, lang, title, hint, retryText) => {
     const { notice, dialog, tap } = mount(lang);
     const retry = vi.fn();
-    act(() => notice(failure, retry));
+    await act(() => notice(failure, retry));
     expect(dialog()!.querySelector(".dialog-title")!.textContent).toBe(title);
     expect(dialog()!.querySelector(".dialog-text")!.textContent).toContain(hint);
-    tap(retryText);
+    await tap(retryText);
     expect(retry).toHaveBeenCalledOnce();
     expect(dialog()).toBeNull();
   });
 
-  it("Cancel sends nothing again, and the texts follow a change of language while open", () => {
+  it("Cancel sends nothing again, and the texts follow a change of language while open", async () => {
     const { notice, dialog, tap, language } = mount("en");
     const retry = vi.fn();
-    act(() => notice("paper out", retry));
-    act(() => {
+    await act(() => notice("paper out", retry));
+    await act(() => {
       language.value = "cn";
     });
     expect(dialog()!.querySelector(".dialog-title")!.textContent).toBe("打印机缺纸");
-    tap("取消");
+    await tap("取消");
     expect(retry).not.toHaveBeenCalled();
     expect(dialog()).toBeNull();
   });

@@ -78,7 +78,7 @@ describe("printer section", () => {
     const { radios, serial, printer, button } = mount();
     await settle(() => printer.listPrinters());
     serial.paired = [...PAIRED, { name: "Kitchen", address: "CC:03" }];
-    act(() => button("Refresh Printer").click());
+    await act(() => button("Refresh Printer").click());
     await vi.waitFor(() => expect(radios().map((r) => r.value)).toEqual(["AA:01", "BB:02", "CC:03"]));
   });
 
@@ -92,7 +92,7 @@ describe("printer section", () => {
     expect([...widthSlider.querySelectorAll(".range-mark-label")].map((l) => l.textContent)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8"]);
     expect(widthSlider.querySelectorAll(".range-mark")).toHaveLength(7 * 8 + 1);
 
-    act(() => {
+    await act(() => {
       const height = slider("font-height");
       height.value = "2";
       height.dispatchEvent(new Event("input", { bubbles: true }));
@@ -113,7 +113,7 @@ describe("printer section", () => {
     expect(chinese.getAttribute("role")).toBe("switch");
     expect(chinese.checked).toBe(false);
 
-    act(() => chinese.click());
+    await act(() => chinese.click());
     expect(settings.get("print-chinese")).toBe("1");
     await settle(async () => {
       button("Test Print").click();
@@ -121,7 +121,7 @@ describe("printer section", () => {
     });
     expect(serial.writes).toEqual([buildPrintJob("Test Print", { width: "1", height: "1" }, new Map())]);
 
-    act(() => chinese.click());
+    await act(() => chinese.click());
     expect(settings.get("print-chinese")).toBeUndefined();
   });
 });

@@ -2,8 +2,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { IDENTIFIER, bridgeWith } from "../platform/capacitor-stand-ins";
 import { memoryStorage } from "../test/harness";
-import { createAppState } from "./app-state";
-import { buildConstants } from "./build-constants";
 import { refreshDeviceIdentity } from "./device-identity";
 import { createSettingsStore } from "./settings-store";
 
@@ -16,21 +14,17 @@ describe("the device identifier", () => {
   it("stands in for the IMEI, which Android no longer gives to apps", async () => {
     const { bridge } = bridgeWith();
     const settings = createSettingsStore(memoryStorage());
-    const state = createAppState({ build: buildConstants("TOLVEN", ""), print: () => {}, printText: () => {} });
-    await refreshDeviceIdentity(bridge, settings, state);
+    await refreshDeviceIdentity(bridge, settings);
     expect(settings.get("imei")).toBe(IDENTIFIER);
-    expect(state.imei.value).toBe(IDENTIFIER);
   });
 
   it("a device identifier that never comes ends the steps at the deadline and keeps the identifier stored before", async () => {
     vi.useFakeTimers();
     const { bridge } = bridgeWith({ device: { getId: () => new Promise(() => {}) } });
     const settings = createSettingsStore(memoryStorage({ imei: "5f3a9c0e21b4d7aa" }));
-    const state = createAppState({ build: buildConstants("TOLVEN", ""), print: () => {}, printText: () => {} });
-    const done = refreshDeviceIdentity(bridge, settings, state);
+    const done = refreshDeviceIdentity(bridge, settings);
     await vi.runAllTimersAsync();
     await done;
     expect(settings.get("imei")).toBe("5f3a9c0e21b4d7aa");
-    expect(state.imei.value).toBe("5f3a9c0e21b4d7aa");
   });
 });

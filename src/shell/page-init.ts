@@ -25,7 +25,7 @@ export function createPageOpenedSteps(app: Pick<AppServices, "settings" | "state
     const { settings, state, bridge, updateOffer } = app;
     state.active.value = settings.get("active");
     updateOffer.shown.value = false;
-    if (bridge.mode === "device") void refreshDeviceIdentity(bridge, settings, state);
+    if (bridge.mode === "device") void refreshDeviceIdentity(bridge, settings);
     state.updateDate.value?.();
   };
 }

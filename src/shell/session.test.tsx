@@ -220,8 +220,6 @@ describe("logout", () => {
     app.services.session.onLogout(cleared);
     for (const path of ["/ticketresult/", "/report/"]) await app.services.views.home.navigate(path);
     const oldHome = app.services.views.home.stack.value[0]!.handle;
-    // the last page the agent printed from
-    app.services.state.toPrint.value = "SUMMARY agent1";
     app.services.session.logout();
     await vi.advanceTimersByTimeAsync(0);
     for (const key of ["ssn", "agent_list", "agent_list_downline"]) expect(storage.data.has(key), key).toBe(false);
@@ -235,7 +233,6 @@ describe("logout", () => {
     });
     const { session, state, ui, views } = app.services;
     expect(state.ssn.value).toBeUndefined();
-    expect(state.toPrint.value).toBeUndefined();
     expect(state.agentId.value).toBe("agent1");
     expect([session.fields.user.value, session.fields.password.value, session.fields.pin.value]).toEqual(["agent1", "", "1234"]);
     expect(ui.loginLayer.isOpen.value).toBe(true);

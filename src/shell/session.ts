@@ -214,8 +214,6 @@ export function createSession(deps: SessionDeps): Session {
     settings.remove("agent_list");
     settings.remove("agent_list_downline");
     agentLists.value = { all: [], downline: [] };
-    // the next agent never prints what the last one left to print
-    state.toPrint.value = undefined;
     if (settings.get("lang") === undefined) settings.set("lang", "en");
     for (const clear of logoutListeners) clear();
     fields.password.value = "";

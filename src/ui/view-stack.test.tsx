@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { signal, type Signal } from "@preact/signals";
 import { render } from "preact";
-import { useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { View, usePageEvent } from "./view";
-import { createView, type PageEvent, type PageProps, type ViewController } from "./view-stack";
+import { View } from "./view";
+import { createView, type PageProps, type ViewController } from "./view-stack";
 
 const log: string[] = [];
-const EVENTS: PageEvent[] = ["init", "beforeIn", "afterIn", "beforeOut", "afterOut", "beforeRemove"];
 
 /**
  * A page that logs its events and keeps a counter, so a fresh build shows as 0 again. Its
@@ -16,9 +15,15 @@ const EVENTS: PageEvent[] = ["init", "beforeIn", "afterIn", "beforeOut", "afterO
  */
 function LoggingPage({ page }: PageProps) {
   const [count, setCount] = useState(0);
-  for (const event of EVENTS) usePageEvent(event, () => log.push(`${page.route.path} ${event}`));
-  usePageEvent("onScreen", ({ arrived }) => screenLog.push(`${page.route.path} onScreen ${arrived ? "arrived" : "by tab"} ${focusable(page.id)}`));
-  usePageEvent("offScreen", ({ departing }) => screenLog.push(`${page.route.path} offScreen ${departing ? "departing" : "by tab"}`));
+  const subscribed = useRef(false);
+  if (!subscribed.current) {
+    subscribed.current = true;
+    const path = page.route.path;
+    page.on("init", () => log.push(`${path} init`));
+    page.on("beforeRemove", () => log.push(`${path} beforeRemove`));
+    page.on("onScreen", ({ arrived }) => screenLog.push(`${path} onScreen ${arrived ? "arrived" : "by tab"} ${focusable(page.id)}`));
+    page.on("offScreen", ({ departing }) => screenLog.push(`${path} offScreen ${departing ? "departing" : "by tab"}`));
+  }
   return (
     <button type="button" class="count" onClick={() => setCount(count + 1)}>
       {page.route.path}:{count}
@@ -73,17 +78,23 @@ describe("view page stack", () => {
   it("tells pages their life in order, the root steps after each page's own init", async () => {
     mount(300);
     await view.navigate("/", { animate: false });
+    await flush();
     log.length = 0;
+    screenLog.length = 0;
     const opening = view.navigate("/ticket/");
     await flush();
     await opening;
-    expect(log).toEqual(["/ticket/ init", "/ticket/ root-init", "/ beforeOut", "/ticket/ beforeIn"]);
+    expect(log).toEqual(["/ticket/ init", "/ticket/ root-init"]);
+    expect(screenLog).toEqual(["/ offScreen departing", "/ticket/ onScreen arrived visible"]);
+    expect(view.transitioning.value).toBe(true);
     await vi.advanceTimersByTimeAsync(300);
-    expect(log.slice(4)).toEqual(["/ afterOut", "/ticket/ afterIn"]);
+    expect(view.transitioning.value).toBe(false);
     log.length = 0;
+    screenLog.length = 0;
     expect(view.back()).toBe(true);
     await vi.advanceTimersByTimeAsync(300);
-    expect(log).toEqual(["/ticket/ beforeOut", "/ beforeIn", "/ticket/ afterOut", "/ afterIn", "/ticket/ beforeRemove"]);
+    expect(screenLog).toEqual(["/ticket/ offScreen departing", "/ onScreen arrived visible"]);
+    expect(log).toEqual(["/ticket/ beforeRemove"]);
     expect(view.stack.value.map((e) => e.handle.route.path)).toEqual(["/"]);
   });
 
@@ -142,7 +153,7 @@ describe("view page stack", () => {
 });
 
 describe("the page on screen", () => {
-  it("comes on screen drawn, after its init and beforeIn, and the page it covers goes off screen", async () => {
+  it("comes on screen drawn, after its init, and the page it covers goes off screen", async () => {
     mount(300);
     await view.navigate("/", { animate: false });
     await flush();
@@ -152,7 +163,7 @@ describe("the page on screen", () => {
     await view.navigate("/ticket/");
     await flush();
     expect(screenLog).toEqual(["/ offScreen departing", "/ticket/ onScreen arrived visible"]);
-    expect(log.indexOf("/ticket/ beforeIn")).toBeGreaterThan(log.indexOf("/ticket/ init"));
+    expect(log).toContain("/ticket/ init");
   });
 
   it.each([
@@ -183,7 +194,7 @@ describe("the page on screen", () => {
     shown.value = true;
     await flush();
     expect(screenLog).toEqual(["/ offScreen by tab", "/ onScreen by tab visible"]);
-    expect(log).not.toContain("/ beforeIn");
+    expect(log).toEqual([]);
   });
 
   it("stays off screen while its view is hidden, whatever navigates there", async () => {
@@ -227,7 +238,7 @@ describe("one page per route", () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(paths()).toEqual(["/"]);
     expect(visible()).toEqual(["/:0"]);
-    expect(log).toEqual(["/ticket/ beforeRemove", "/ beforeRemove", "/ init", "/ root-init", "/receipt/ beforeOut", "/ beforeIn", "/receipt/ afterOut", "/ afterIn", "/receipt/ beforeRemove"]);
+    expect(log).toEqual(["/ticket/ beforeRemove", "/ beforeRemove", "/ init", "/ root-init", "/receipt/ beforeRemove"]);
   });
 
   it("opening the route on top does nothing, also when asked during the slide back to it", async () => {

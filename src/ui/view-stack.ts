@@ -14,25 +14,20 @@ import type { ComponentType } from "preact";
  *
  * - `init`: the page is built and mounted, once, before anything else; it may still be
  *   hidden (a page rebuilt below the one on screen).
- * - `beforeIn`: a navigation is bringing the page in (an open, a Back, a reload), at the start
- *   of its slide. Not on a tab switch.
  * - `onScreen`: the page has become the page the agent sees and works on: the one arriving or
  *   on top in its view, its view shown, and the page drawn (no longer hidden), so its fields
- *   can take the focus now. It comes after `init` and `beforeIn`, each time this becomes
- *   true: the first open, Back to it, a reload that builds it, its view shown by a tab. Its
- *   `arrived` says whether a navigation brought it (an open, a Back, a reload) rather than a tab
- *   showing its view again. Focus a page's first field here.
- * - `afterIn`: the slide that brought the page in has ended; the page is its view's current
- *   page. Not on a tab switch.
+ *   can take the focus now. It comes after `init`, each time this becomes true: the first open,
+ *   Back to it, a reload that builds it, its view shown by a tab. Its `arrived` says whether a
+ *   navigation brought it (an open, a Back, a reload) rather than a tab showing its view again.
  * - `offScreen`: the page has stopped being the page on screen: another page is coming over
  *   it, its view was hidden by a tab, or it is being removed (then before `beforeRemove`). Its
  *   `departing` says whether a navigation took it out (a page over it, Back from it, its
  *   removal) rather than a tab hiding its view.
- * - `beforeOut` / `afterOut`: a navigation is taking the page out (another page opened over
- *   it, or Back from it), at the start and at the end of the slide. Not on a tab switch.
  * - `beforeRemove`: the page leaves the stack for good; its timers end here.
+ *
+ * Whether a slide is still running is the view's own `transitioning`.
  */
-export type PageEvent = "init" | "beforeIn" | "afterIn" | "beforeOut" | "afterOut" | "beforeRemove" | "onScreen" | "offScreen";
+export type PageEvent = "init" | "onScreen" | "offScreen" | "beforeRemove";
 
 /** How a page came on screen. */
 export interface Arrival {
@@ -144,7 +139,7 @@ let nextPageId = 1;
 /** Where a page stands towards `onScreen`: brought in by a navigation, and drawn visible. */
 interface Presence {
   readonly handle: PageHandle;
-  /** Brought in (its `beforeIn` has run) and not taken out since; tabs do not change it. */
+  /** Brought in by a navigation and not taken out since; tabs do not change it. */
   arrived: boolean;
   /** Its frame last reported it drawn as the page on screen. */
   drawn: boolean;
@@ -271,11 +266,7 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
   }
 
   function slide(from: PageEntry | undefined, to: PageEntry, direction: "forward" | "backward", animate: boolean, done?: () => void): void {
-    if (from) {
-      emit(from.handle, "beforeOut");
-      mark(from.handle.id, { arrived: false });
-    }
-    emit(to.handle, "beforeIn");
+    if (from) mark(from.handle.id, { arrived: false });
     const arriving = presence.get(to.handle.id);
     if (arriving) arriving.navigated = true;
     mark(to.handle.id, { arrived: true });
@@ -289,8 +280,6 @@ export function createView({ name, resolve, transitionMs, afterPageInit }: ViewO
         to.direction.value = "none";
         transitioning.value = false;
       });
-      if (from) emit(from.handle, "afterOut");
-      emit(to.handle, "afterIn");
       done?.();
     };
     if (!animate || !from || transitionMs <= 0) {

@@ -1,6 +1,6 @@
 import { createContext } from "preact";
-import { useContext, useLayoutEffect, useRef } from "preact/hooks";
-import type { PageEntry, PageEvent, PageEventDetail, PageHandle, ViewController } from "./view-stack";
+import { useContext, useLayoutEffect } from "preact/hooks";
+import type { PageEntry, PageHandle, ViewController } from "./view-stack";
 
 /** Renders a view's page stack; the pages below the top stay mounted but out of sight. */
 export function View({ view, shown }: { view: ViewController; shown: boolean }) {
@@ -43,17 +43,4 @@ export function usePage(): PageHandle {
   const page = useContext(PageContext);
   if (!page) throw new Error("usePage outside a page");
   return page;
-}
-
-/**
- * Runs `handler` on one of the page's life events. It subscribes during the first render's
- * layout phase, so a page's own `init` handler is in place before the view fires `init`.
- */
-export function usePageEvent<E extends PageEvent>(event: E, handler: (detail: PageEventDetail<E>) => void): void {
-  const page = usePage();
-  const latest = useRef(handler);
-  latest.current = handler;
-  const off = useRef<(() => void) | undefined>(undefined);
-  if (!off.current) off.current = page.on(event, (detail) => latest.current(detail));
-  useLayoutEffect(() => () => off.current?.(), []);
 }
