@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { eachTestRoot } from "./test-root";
 import { ActionSheetLayer, createActionSheets, type ActionSheetService } from "./action-sheet";
 import { createTapGestures } from "./tap-gestures";
 
@@ -10,17 +11,10 @@ let sheets: ActionSheetService;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const sheet = () => root.querySelector<HTMLElement>('[role="dialog"]');
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  root = document.createElement("div");
-  document.body.appendChild(root);
+eachTestRoot((element) => {
+  root = element;
   sheets = createActionSheets();
   render(<ActionSheetLayer sheets={sheets} gestures={createTapGestures()} />, root);
-});
-afterEach(() => {
-  render(null, root);
-  root.remove();
-  vi.useRealTimers();
 });
 
 function openCurrencies(chosen: string[], sheetOpenWhenChosen: boolean[] = []) {

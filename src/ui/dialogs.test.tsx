@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { eachTestRoot } from "./test-root";
 import { createDialogs, DialogLayer, type DialogService } from "./dialogs";
 import { TapWatch } from "./fresh-taps";
 import { createTapGestures } from "./tap-gestures";
@@ -19,10 +20,8 @@ async function tap(text: string) {
   await flush();
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  root = document.createElement("div");
-  document.body.appendChild(root);
+eachTestRoot((element) => {
+  root = element;
   dialogs = createDialogs(() => "TOLVEN");
   const gestures = createTapGestures();
   render(
@@ -32,11 +31,6 @@ beforeEach(async () => {
     </>,
     root,
   );
-});
-afterEach(() => {
-  render(null, root);
-  root.remove();
-  vi.useRealTimers();
 });
 
 describe("dialogs", () => {

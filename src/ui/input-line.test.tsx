@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
 import { useState } from "preact/hooks";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { eachTestRoot } from "./test-root";
 import { InputLine } from "./input-line";
 
 let root: HTMLElement;
@@ -32,16 +33,9 @@ function PhoneField() {
   );
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
+eachTestRoot((element) => {
+  root = element;
   reported = [];
-  root = document.createElement("div");
-  document.body.appendChild(root);
-});
-afterEach(() => {
-  render(null, root);
-  root.remove();
-  vi.useRealTimers();
 });
 
 describe("input line", () => {

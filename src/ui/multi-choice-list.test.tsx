@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
 import { useState } from "preact/hooks";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { eachTestRoot } from "./test-root";
 import type { Choice } from "./choice-list";
 import { MultiChoiceList, type MultiChoiceListProps } from "./multi-choice-list";
 import { createPopups, PopupLayer, type PopupService } from "./popup";
@@ -59,17 +60,10 @@ async function tap(el: HTMLElement) {
   await flush();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
+eachTestRoot((element) => {
+  root = element;
   reported = [];
-  root = document.createElement("div");
-  document.body.appendChild(root);
   popups = createPopups();
-});
-afterEach(() => {
-  render(null, root);
-  root.remove();
-  vi.useRealTimers();
 });
 
 describe("multiple-choice list", () => {

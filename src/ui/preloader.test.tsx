@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { eachTestRoot } from "./test-root";
 import { createPreloader, PreloaderLayer, type PreloaderService } from "./preloader";
 
 let root: HTMLElement;
@@ -11,11 +12,9 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 const buy = () => root.querySelector<HTMLButtonElement>("#buy")!;
 const box = () => root.querySelector<HTMLInputElement>("#agree")!;
 
-beforeEach(() => {
-  vi.useFakeTimers();
+eachTestRoot((element) => {
+  root = element;
   taps = [];
-  root = document.createElement("div");
-  document.body.appendChild(root);
   preloader = createPreloader();
   render(
     <div class="app-root">
@@ -27,11 +26,6 @@ beforeEach(() => {
     </div>,
     root,
   );
-});
-afterEach(() => {
-  render(null, root);
-  root.remove();
-  vi.useRealTimers();
 });
 
 describe("preloader", () => {

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
 import { useState } from "preact/hooks";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { eachTestRoot } from "./test-root";
 import { RangeSlider } from "./range-slider";
 
 let root: HTMLElement;
@@ -21,17 +22,10 @@ async function slideTo(value: string) {
   await flush();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
+eachTestRoot((element) => {
+  root = element;
   changes = [];
-  root = document.createElement("div");
-  document.body.appendChild(root);
   render(<FontWidth />, root);
-});
-afterEach(() => {
-  render(null, root);
-  root.remove();
-  vi.useRealTimers();
 });
 
 describe("range slider", () => {

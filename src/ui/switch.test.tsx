@@ -1,21 +1,15 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
 import { useState } from "preact/hooks";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { eachTestRoot } from "./test-root";
 import { Switch } from "./switch";
 
 let root: HTMLElement;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  root = document.createElement("div");
-  document.body.appendChild(root);
-});
-afterEach(() => {
-  render(null, root);
-  root.remove();
-  vi.useRealTimers();
+eachTestRoot((element) => {
+  root = element;
 });
 
 describe("switch", () => {

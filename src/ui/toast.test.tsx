@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { eachTestRoot } from "./test-root";
 import { createToasts, ToastLayer, type ToastService } from "./toast";
 
 let root: HTMLElement;
@@ -9,18 +10,13 @@ let toasts: ToastService;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const toast = () => root.querySelector<HTMLElement>('[role="status"]');
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  root = document.createElement("div");
-  document.body.appendChild(root);
+eachTestRoot((element) => {
+  root = element;
   toasts = createToasts();
   render(<ToastLayer toasts={toasts} />, root);
 });
 afterEach(() => {
   toasts.dispose();
-  render(null, root);
-  root.remove();
-  vi.useRealTimers();
 });
 
 describe("toast", () => {
