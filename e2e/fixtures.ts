@@ -86,6 +86,15 @@ export interface PracticeHandle {
   hostFor(pin?: string, appname?: string): string;
 }
 
+/** What a test hands its own helpers of its fixtures: the app and its page, the shell, the betting stub, the practice server. */
+export interface Opened {
+  app: AppHarness;
+  page: Page;
+  shell: AppShell;
+  betting: BettingStub;
+  practice: PracticeHandle;
+}
+
 interface TestFixtures {
   /** Every test starts on a fresh practice database (automatic). */
   freshPractice: void;

@@ -1,7 +1,6 @@
 import { DEMO_PIN } from "../practice/db/seed.ts";
-import { expect, test, type AppHarness, type BettingStub, type Page } from "./fixtures.ts";
+import { expect, test, type BettingStub, type Opened } from "./fixtures.ts";
 import { agentSettings } from "./models/agent-session.ts";
-import type { AppShell } from "./models/app-shell.ts";
 import { GameFormPage, type GameFormName } from "./models/game-form.ts";
 import { TicketHistory } from "./models/history.ts";
 import { KeypadTicket } from "./models/keypad-ticket.ts";
@@ -32,13 +31,6 @@ const order = (ord: string, name: NameOf = {}) => ({
   name: { first: `ORDER ${ord}`, strike: "0", active: "1", ord: "D#6\n#1\n1234#1", currency: "MYR", entry: "", type: "", ...name },
 });
 
-interface Opened {
-  app: AppHarness;
-  page: Page;
-  shell: AppShell;
-  betting: BettingStub;
-  practice: { hostFor(): string };
-}
 
 /** The app in the browser on the fake clock, with "/ep/listord" answering `orders`, on the History tab. */
 async function historyWith({ app, page, shell, betting, practice }: Opened, orders: unknown[], settings: Record<string, string | undefined> = {}) {

@@ -1,8 +1,7 @@
 import { paperLines } from "../src/platform/escpos-decode.ts";
 import type { DeviceEmulatorRecord, EmulatedPrinterState } from "../src/platform/emulator.ts";
-import { expect, test, type AppHarness, type BettingStub, type Page } from "./fixtures.ts";
+import { expect, test, type AppHarness, type Opened, type Page } from "./fixtures.ts";
 import { agentSettings, openWithSession } from "./models/agent-session.ts";
-import type { AppShell } from "./models/app-shell.ts";
 import { TicketHistory } from "./models/history.ts";
 import { KeypadTicket } from "./models/keypad-ticket.ts";
 import { bookToReceipt, type ReceiptPage } from "./models/receipt.ts";
@@ -17,13 +16,6 @@ const AGENTS = [{ accountId: "A1", loginName: "agent1", status: "ACTIVE", bt: "B
 const RECEIPT = "ORDER 5531\nLM_OPEN(M) 08/03LM_CLOSE\n1234 B1 #1 & 2\nTOTAL 3.00";
 const PRINTED = "ORDER 5531\n(M) 08/03\n1234 B1 #1 & 2\nTOTAL 3.00";
 
-interface Opened {
-  app: AppHarness;
-  page: Page;
-  shell: AppShell;
-  betting: BettingStub;
-  practice: { hostFor(): string };
-}
 
 /** Logged in on the emulated phone, one ticket booked, its receipt on screen. */
 async function receiptOnPhone({ app, page, shell, betting, practice }: Opened, emulatorConfig: object): Promise<ReceiptPage> {

@@ -1,7 +1,6 @@
 import type { Route } from "@playwright/test";
 import { DEMO_PIN } from "../practice/db/seed.ts";
-import { expect, test, type AppHarness, type BettingStub, type Page } from "./fixtures.ts";
-import type { AppShell } from "./models/app-shell.ts";
+import { expect, test, type BettingStub, type Opened as Fixtures, type Page } from "./fixtures.ts";
 import { KeypadTicket } from "./models/keypad-ticket.ts";
 import { ReceiptPage } from "./models/receipt.ts";
 import { ReportPage } from "./models/report.ts";
@@ -12,12 +11,7 @@ const POLL_MS = 1000;
 
 const SETTINGS = { ssn: "SSN-7", imei: "IMEI-7", user: "agent1", active: "ACTIVE", cc: "MYR,SGD" };
 
-interface Opened {
-  app: AppHarness;
-  page: Page;
-  shell: AppShell;
-  practice: { hostFor(): string };
-}
+type Opened = Pick<Fixtures, "app" | "page" | "shell" | "practice">;
 
 /** A report page opened from its home tile, on a fake clock paused a minute after `NOW`. */
 async function openReport({ app, page, shell, practice }: Opened, route: "/report/" | "/reportall/", tile: string): Promise<ReportPage> {

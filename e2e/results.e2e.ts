@@ -1,6 +1,7 @@
 import type { DeviceEmulatorRecord } from "../src/platform/emulator.ts";
 import { DEMO_PIN } from "../practice/db/seed.ts";
 import { expect, fail, test, type AppHarness, type BettingStub, type Page } from "./fixtures.ts";
+import { agentSettings } from "./models/agent-session.ts";
 import type { AppShell } from "./models/app-shell.ts";
 import { ReportPage } from "./models/report.ts";
 import { HotNumbersPage, PackagesPage, paper, ResultsPage, TicketResultPage } from "./models/results.ts";
@@ -10,17 +11,8 @@ const AGENTS = [
   { accountId: "A2", loginName: "agent1a", status: "ACTIVE", bt: "B-S-C-A-4A" },
 ];
 
-function loggedIn(host: string): Record<string, string> {
-  return {
-    ssn: "SSN-7",
-    url: host,
-    imei: "IMEI-7",
-    user: "agent1",
-    active: "ACTIVE",
-    cc: "MYR,SGD",
-    agent_list: '<option value="A1">agent1</option><option value="A2">agent1a</option>',
-  };
-}
+/** agent1 logged in, with its downline agent and both currencies. */
+const loggedIn = (host: string) => agentSettings(host, { cc: "MYR,SGD", agent_list: '<option value="A1">agent1</option><option value="A2">agent1a</option>' });
 
 const LOGIN = { status: 200, ssn: "SSN-9", bt: "B-S-C-A-4A", cc: "MYR,SGD", msg: "", im: "1", bformat: "D", cancel: "1" };
 

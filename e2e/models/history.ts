@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import type { AppShell, ViewName } from "./app-shell.ts";
+import { RoutePage } from "./route-page.ts";
 
 export type CardIcon = "Print" | "Share" | "Copy" | "Rebuy" | "Void";
 
@@ -7,17 +8,11 @@ export type CardIcon = "Print" | "Share" | "Copy" | "Rebuy" | "Void";
  * The ticket history "/tickethistory/": the filters, View, and one card per order with its
  * receipt and its icons.
  */
-export class TicketHistory {
-  constructor(
-    readonly page: Page,
-    readonly shell: AppShell,
-    readonly view: ViewName = "history",
-  ) {}
-
+export class TicketHistory extends RoutePage {
   static readonly route = "/tickethistory/";
 
-  get root(): Locator {
-    return this.shell.view(this.view).locator(`:scope > .page[data-route="${TicketHistory.route}"]`).last();
+  constructor(page: Page, shell: AppShell, view: ViewName = "history") {
+    super(page, shell, TicketHistory.route, view);
   }
 
   /** A filter by its id: "agentId", "betType", "date", "page", "betNumber". */

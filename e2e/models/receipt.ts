@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from "@playwright/test";
 import type { BettingStub } from "../fixtures.ts";
 import type { AppShell, ViewName } from "./app-shell.ts";
 import type { KeypadTicket } from "./keypad-ticket.ts";
+import { RoutePage } from "./route-page.ts";
 
 /** What "/ep/entry" answers for a booked order: the marked receipt, the order id, a phone number. */
 export interface Booking {
@@ -17,18 +18,12 @@ export type MarkColour = "blue" | "red" | "pink";
  * The order receipt page "/ticketreceipt/": the ticket card (or, after a void, the cancelled
  * card), the action row and the phone card with SMS.
  */
-export class ReceiptPage {
-  constructor(
-    readonly page: Page,
-    readonly shell: AppShell,
-    /** The view that holds the page: the home view, or the history view after a rebuy. */
-    readonly view: ViewName = "home",
-  ) {}
-
+export class ReceiptPage extends RoutePage {
   static readonly route = "/ticketreceipt/";
 
-  get root(): Locator {
-    return this.shell.view(this.view).locator(`:scope > .page[data-route="${ReceiptPage.route}"]`).last();
+  /** `view` holds the page: the home view, or the history view after a rebuy. */
+  constructor(page: Page, shell: AppShell, view: ViewName = "home") {
+    super(page, shell, ReceiptPage.route, view);
   }
 
   get ticketCard(): Locator {
