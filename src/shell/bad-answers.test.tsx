@@ -43,6 +43,8 @@ describe("the login's answer", () => {
     ...rows(FAILED, { dialogs: ["Wrong Pin/错误 Pin"], loginScreen: true, ssn: undefined }),
     ["status and token as numbers", { status: 200, ssn: 4711 }, { dialogs: [], loginScreen: false, ssn: "4711" }],
     ["a refusal's status as text", { status: "400" }, { dialogs: ["户口密码/错误 wrong username/password"], loginScreen: true, ssn: undefined }],
+    ["a success without a token", { status: 200, msg: "Welcome" }, { dialogs: [], loginScreen: true, ssn: undefined }],
+    ["a success whose token is no text", { status: 200, ssn: { id: 1 } }, { dialogs: [], loginScreen: true, ssn: undefined }],
   ])("%s", async (_case, answer, expected) => {
     const seen = await logIn(answer);
     expect({ dialogs: seen.dialogs, loginScreen: seen.loginScreen, ssn: seen.ssn }).toEqual(expected);
