@@ -6,7 +6,7 @@ import { createAppState } from "../shell/app-state";
 import { buildConstants } from "../shell/build-constants";
 import { FAILED_CALL } from "../shell/logger";
 import { createUpdateOffer } from "../shell/update-offer";
-import { BAD, FAILED, failOnConsoleErrors, JSON_NOT_READ, NOT_JSON, recordingLogger, rows } from "../test/bad-answers";
+import { BAD, FAILED, failOnConsoleErrors, JSON_NOT_READ, NOT_JSON, quietStart, recordingLogger, rows } from "../test/bad-answers";
 import { onFakeClock } from "../test/harness";
 import { failed, flush, held, LOGGED_IN, openTab, pageRoot, pageServer, type Answer, type OpenTab } from "../test/page-fixture";
 import { runUpdateCheck } from "./update-check";
@@ -24,7 +24,7 @@ describe("the balance's answer", () => {
   async function refreshWith(answer: Answer) {
     const logger = recordingLogger();
     let next: Answer = FIRST_FIGURES;
-    const page = await openTab("home", { seed: { lobby: "1" }, server: pageServer({ "/eg/balance": () => next }), app: { logger } });
+    const page = await openTab("home", { seed: { lobby: "1" }, server: quietStart({ "/eg/balance": () => next }), app: { logger } });
     await vi.advanceTimersByTimeAsync(100);
     next = answer;
     logger.lines.length = 0;
@@ -106,7 +106,7 @@ describe("the account actions' answers", () => {
 
   async function actWith(path: keyof typeof ACTIONS, answer: Answer) {
     const logger = recordingLogger();
-    const page = await openTab("account", { stored: ACTIVE_AGENT, server: pageServer({ [path]: answer }), app: { logger } });
+    const page = await openTab("account", { stored: ACTIVE_AGENT, server: quietStart({ [path]: answer }), app: { logger } });
     await vi.advanceTimersByTimeAsync(100);
     logger.lines.length = 0;
     await ACTIONS[path](page);

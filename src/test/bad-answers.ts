@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, vi } from "vitest";
 import type { Logger } from "../shell/logger";
-import { failed, unreachable, type Answer } from "./page-fixture";
+import type { RecordedRequest } from "./harness";
+import { failed, pageServer, unreachable, type Answer } from "./page-fixture";
 
 /**
  * The malformed answers every endpoint's table goes through, as a server, a proxy or the
@@ -57,6 +58,15 @@ export const NOT_JSON: readonly BadAnswerName[] = ["notJson", "cutJson", "empty"
 
 /** The failed requests: an error status, and no answer at all. */
 export const FAILED: readonly BadAnswerName[] = ["serverError", "cut"];
+
+/**
+ * A server that answers what every app asks for as it starts (the open dates, the balance, the
+ * history's first listing) as the practice server would, and `answers` besides: the failures a
+ * test reads in the debug log are then those of the endpoint it tries alone.
+ */
+export function quietStart(answers: Record<string, Answer | ((req: RecordedRequest) => Answer)>) {
+  return pageServer({ "/ep/date": {}, "/eg/balance": {}, "/ep/listord": { results: [] }, ...answers });
+}
 
 /**
  * Makes every test of the calling file fail when an error reaches the console, a listener
