@@ -48,6 +48,22 @@ describe("the void's answer", () => {
   });
 });
 
+describe("the void's answer after the agent left the receipt", () => {
+  it.each([
+    ["a void done", { output: 200, receipt: "VOID 7" }, ["Deleted"]],
+    ["a void refused", { output: 100 }, ["Unable to delete"]],
+    ["no JSON", BAD.notJson, []],
+  ])("%s is still told", async (_case, answer, told) => {
+    const page = await openReceipt({ "/ep/rmord": held });
+    await page.tap("void");
+    await page.answerDialog("OK", "pw");
+    await page.leave();
+    page.server.release("/ep/rmord", answer);
+    await flush();
+    expect(page.dialogs()).toEqual(told);
+  });
+});
+
 describe("the SMS's answer", () => {
   const COMPOSER = `sms://60123?body=${encodeURIComponent(BOOKED.hop)}`;
 
