@@ -11,6 +11,8 @@ const DOCUMENT_LANG: Record<Lang, string> = { en: "en", cn: "zh-Hans" };
  * and the first element it names. Every rule axe runs by default counts, the minor ones too.
  */
 export async function axeFindings(page: Page, where: string): Promise<string[]> {
+  // what the agent reads once the page has slid into place and its answer is in
+  await expect(page.locator(".page-entering, .page-leaving, .preloader-layer")).toHaveCount(0);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.map((v) => {
     const first = v.nodes[0];
