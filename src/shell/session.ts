@@ -258,9 +258,12 @@ export function createSession(deps: SessionDeps): Session {
     startWatch() {
       if (watching) return;
       watching = true;
-      timers.every(100, () => {
+      const look = () => {
         if (loggedOut()) openLoginScreen();
-      });
+      };
+      // the first look is at once: the login screen is the first thing a start without a session shows
+      look();
+      timers.every(100, look);
     },
   };
 }
