@@ -97,6 +97,13 @@ describe("the agent list's answer", () => {
     expect(await listAgents(answer)).toEqual(expected);
   });
 
+  it("keeps an agent's key layout only as text: one of another kind would label the column keys with it", async () => {
+    const started = await startPageApp({ server: pageServer({ "/ep/listagent": { data: [{ accountId: "A1", loginName: "agent1", bt: { B: 1 } }, { accountId: "A2", loginName: "agent1a", bt: ["B", "S"] }, { accountId: "A3", loginName: "agent1b", bt: 12 }] } }) });
+    await started.app.services.session.fetchAgentList();
+    await flush();
+    expect(started.app.services.state.account.value?.map((r) => r.bt)).toEqual([undefined, undefined, "12"]);
+  });
+
   it.each([
     [
       "ids and names as numbers",

@@ -279,7 +279,18 @@ function isShownAgent(value: unknown): value is Record<string, unknown> & { acco
   return isRecord(value) && plain(value.accountId);
 }
 
-/** The record as pages read it: the account id and login name as text ("" when absent). */
+/**
+ * The record as pages read it: the account id and login name as text ("" when absent), the key
+ * layout as text or absent, so that a layout of another kind leaves the keypad's keys as they are
+ * rather than labelling them "[object Object]".
+ */
 function normaliseAgent(record: Record<string, unknown>): AgentRecord {
-  return { ...record, accountId: plain(record.accountId) ? String(record.accountId) : "", loginName: plain(record.loginName) ? String(record.loginName) : "" };
+  const { bt, ...rest } = record;
+  const layout = memberText(bt);
+  return {
+    ...rest,
+    accountId: plain(record.accountId) ? String(record.accountId) : "",
+    loginName: plain(record.loginName) ? String(record.loginName) : "",
+    ...(layout === undefined ? {} : { bt: layout }),
+  };
 }

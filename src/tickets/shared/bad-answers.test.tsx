@@ -124,3 +124,19 @@ describe.each(PAGES)("BUY on $route", ({ route, path, write, kept }) => {
     expect(app.services.state.booking.value).toEqual({ hop: "5531", ord: "5531", phn: "" });
   });
 });
+
+describe("an agent list whose key layouts are no text", () => {
+  it("leaves the keypad's column keys as they were when the agent is chosen", async () => {
+    const { app, server } = await openTicketPage("/ticket/");
+    const faces = () => [1, 2, 3, 4, 5].map((n) => pageRoot(app, "/ticket/").querySelector(`#key${n}`)!.textContent);
+    const before = faces();
+    server.answers["/ep/listagent"] = { data: [{ accountId: "A1", loginName: "agent1", bt: { B: 1 } }, { accountId: "A2", loginName: "agent1a", bt: ["B", "S"] }] };
+    await app.services.session.fetchAgentList();
+    await flush();
+    const agent = pageRoot(app, "/ticket/").querySelector<HTMLSelectElement>('select[aria-label="Agent"]')!;
+    agent.value = "A2";
+    agent.dispatchEvent(new Event("change", { bubbles: true }));
+    await flush();
+    expect(faces()).toEqual(before);
+  });
+});
