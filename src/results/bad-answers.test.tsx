@@ -226,3 +226,30 @@ describe("the hot-number service's answer", () => {
     expect(page.dialogs()).toEqual([]);
   });
 });
+
+describe("a page's own load answered after the agent left it", () => {
+  // the first element of `content` is never a row
+  const HOT = { content: [{}, { betPosition: "1", betType: "B", betNumber: "1234", drawType: "M", maxValue: "50", betValue: "1", drawDate: "2024-03-10" }] };
+  const hotRows = (page: OpenPage) => page.root().querySelectorAll("#hot_numbers tbody tr").length;
+  const operatorShown = (page: OpenPage) => !page.byId("operator")!.hidden;
+
+  it.each([
+    ["the statistics' agent list", "/ticketstatistic/", "/ep/listagent", { data: [{ accountId: "A1", loginName: "agent1" }] }, (page: OpenPage) => choices(page.byId("agent")).length],
+    ["the results page's feed", "/result/", "/ep/feedwest2", { M: resultRecord("1111"), output: "RESULTS 10/03" }, operatorShown],
+    ["the hot numbers", "/hotnumber/", "/hot-special-number-get", HOT, hotRows],
+  ])("%s fills nothing of the page opened again; its own answer does", async (_case, route, path, answer, seen) => {
+    const page = await open(route, { [path]: held });
+    await page.leave();
+    await page.app.services.views.home.navigate(route);
+    await flush();
+    expect(page.server.to(path)).toHaveLength(2);
+    const fresh = seen(page);
+    page.server.release(path, answer);
+    await flush();
+    expect(seen(page)).toEqual(fresh);
+    page.server.release(path, answer);
+    await flush();
+    expect(seen(page)).not.toEqual(fresh);
+    expect(page.dialogs()).toEqual([]);
+  });
+});
