@@ -180,6 +180,7 @@ export function createSession(deps: SessionDeps): Session {
     storeMembers(answer, MORE_PARAMETERS);
     message.value = settings.get("msg") ?? "";
     await fetchAgentList();
+    if (settings.get("ssn") !== ssn) return;
     for (const refill of [...loginListeners]) refill();
   }
 
@@ -191,9 +192,12 @@ export function createSession(deps: SessionDeps): Session {
   }
 
   async function fetchAgentList(): Promise<void> {
-    if (settings.get("url") === undefined || settings.get("ssn") === undefined) return;
+    const session = settings.get("ssn");
+    if (settings.get("url") === undefined || session === undefined) return;
     const answer = await client.post("/ep/listagent", { ssn: client.stored("ssn"), imei: client.stored("imei") });
     if (!answer.ok) return deps.logger.debug(FAILED_CALL);
+    // the list of a session that ended meanwhile (a logout, another login) is not the agent's
+    if (settings.get("ssn") !== session) return;
     const data = parseAnswer<{ data?: unknown }>(answer.text)?.data;
     if (!Array.isArray(data)) return;
     // the first record is the agent itself, whatever else it lacks: its status is the agent's
