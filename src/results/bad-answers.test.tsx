@@ -4,7 +4,7 @@ import { FAILED_CALL } from "../shell/logger";
 import { FAILURE_TEXT } from "../shell/page-work";
 import { BAD, FAILED, failOnConsoleErrors, JSON_NOT_READ, NOT_JSON, quietStart, recordingLogger, rows, type BadAnswerName } from "../test/bad-answers";
 import { onFakeClock } from "../test/harness";
-import { choices, flush, held, openPage, type Answer, type OpenPage } from "../test/page-fixture";
+import { choices, flush, held, logInAnother, openPage, type Answer, type OpenPage } from "../test/page-fixture";
 import { resultRecord } from "./result-record-fixture";
 import { STATISTICS_POLL_MS } from "./statistics-store";
 
@@ -50,6 +50,14 @@ describe("the statistics page's answers", () => {
       expect({ agents: choices(page.byId("agent")), logged: page.logged }).toEqual(expected);
       expect(page.dialogs()).toEqual([]);
     });
+  });
+
+  it("takes no agent list that comes after another agent logged in over the page", async () => {
+    const page = await open(ROUTE, { "/ep/listagent": held });
+    await logInAnother(page, "solo", { ssn: "SSN-2" }, [{ accountId: "DM2001", loginName: "solo" }]);
+    page.server.release("/ep/listagent", { data: [{ accountId: "A1", loginName: "agent1" }, { accountId: "A2", loginName: "agent1a" }] });
+    await flush();
+    expect(choices(page.byId("agent"))).toEqual(["solo=solo"]);
   });
 
   /** A report on screen; then View, the next request answered with `answer`. */
