@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BAD, failOnConsoleErrors, JSON_NOT_READ, NOT_JSON, rows } from "../../test/bad-answers";
-import type { TestApp } from "../../test/harness";
+import { PAGE_LOAD, type TestApp } from "../../test/harness";
 import { flush, pageRoot } from "../../test/page-fixture";
 import { dialogTexts, openTicketPage, ticketPageSetup, touchKey, type TicketServer } from "./ticket-page-fixture";
 import { ENTRY_PATH, FORM_PATH } from "./ticket-sender";
@@ -138,5 +138,25 @@ describe("an agent list whose key layouts are no text", () => {
     agent.dispatchEvent(new Event("change", { bubbles: true }));
     await flush();
     expect(faces()).toEqual(before);
+  });
+});
+
+describe("a BUY answered after the back key took the agent off the page", () => {
+  it.each([
+    ["a booking opens its receipt", { output: "OK", syntaxerror: 0, hop: "Order 9", ord: "9", phn: "" }, 200, [], "/ticketreceipt/"],
+    ["a refusal is told", { output: "Duplicate Order" }, 200, ["Duplicate Order"], "/"],
+    ["HTTP 500 is told", "", 500, ["Error 500"], "/"],
+  ])("%s", async (_case, answer, status, told, shown) => {
+    const { app, server } = await openTicketPage("/ticket/", { bridge: { mode: "device" } });
+    await PAGES[0]!.write(app);
+    await buy(app, "/ticket/");
+    app.services.backKey.press();
+    await flush();
+    expect(app.services.views.home.current.value?.route.path).toBe("/");
+    server.answer(answer, status);
+    await flush();
+    await vi.waitFor(() => expect(app.services.views.home.current.value?.route.path).toBe(shown), PAGE_LOAD);
+    expect(dialogTexts(app)).toEqual(told);
+    expect(app.root.querySelector('[role="progressbar"]')).toBeNull();
   });
 });
