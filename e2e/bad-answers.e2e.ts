@@ -385,6 +385,21 @@ test("the phone's login with an agent list and open dates that cannot be read ke
   expect([settings.dd, settings.ddd, settings.dddd, settings.agent_list]).toEqual(["2024-03-06", "Wed", "MPT", stored.agent_list]);
 });
 
+test("the phone's login with agents whose key layouts are no text: choosing one leaves the column keys as they were", async ({ app, page, shell, betting, practice }) => {
+  const agents = [
+    { accountId: "A1", loginName: "agent1", status: "ACTIVE", bt: { B: 1 } },
+    { accountId: "A2", loginName: "agent1a", status: "ACTIVE", bt: ["B", "S"] },
+  ];
+  await openWithSession("device", { app, shell, betting }, practice.hostFor(), { deepLink: KeypadTicket.route, agents });
+  const ticket = new KeypadTicket(page, shell, "tap");
+  const faces = ticket.keypad.locator("#key1, #key2, #key3, #key4, #key5");
+  await expect(faces).toHaveText(["B", "S", "C", "A", "4A"]);
+  for (const agent of ["A2", "A1"]) {
+    await ticket.agent.selectOption(agent);
+    await expect(faces, agent).toHaveText(["B", "S", "C", "A", "4A"]);
+  }
+});
+
 test("an unreadable or failed deployment.json: the app starts on its own settings, the login usable, nothing sent elsewhere", async ({ app, page, shell }) => {
   let answer: StubAnswer = WIRE.notJson;
   let reads = 0;
