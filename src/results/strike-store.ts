@@ -6,7 +6,7 @@ import type { PageStoreContext } from "../shell/page-store";
 import { createPrintable } from "../shell/printable";
 import type { Choice } from "../ui/choice-list";
 import { createPickable } from "../ui/pickable";
-import { takeReport } from "./report-work";
+import { NO_ANSWER_TEXT, takeReport } from "./report-work";
 
 /** The strike list always covers all nine operators. */
 export const STRIKE_OPERATORS = "MPTSBKWHE";
@@ -40,8 +40,9 @@ export function createStrikeStore({ app, work }: PageStoreContext) {
       currency: currency.chosen.value,
       imei: client.stored("imei"),
     });
-    const text = await takeReport(work, request);
-    if (text === undefined) return;
+    const taken = await takeReport(work, request);
+    if (taken === undefined) return;
+    const text = taken === NO_ANSWER_TEXT ? "" : taken;
     // nothing won that day: the list of an earlier View goes, on screen and for Print
     printable.set(text === "" ? undefined : text);
     if (text === "") void ui.dialogs.alert("No data");
