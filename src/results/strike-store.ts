@@ -18,6 +18,9 @@ export const STRIKE_OPERATORS = "MPTSBKWHE";
 export function createStrikeStore({ app, work }: PageStoreContext) {
   const { client, session, ui } = app;
   const printable = createPrintable(app, work, { emptiedByLogout: true });
+  /** The last View found no strike that day; a logout, which empties the card, says nothing. */
+  const noneWon = signal(false);
+  work.whenGone(session.onLogout(() => (noneWon.value = false)));
   const agents = signal<readonly Choice[]>(agentChoices(session.agentLists.value.all));
   const agent = createPickable(agents);
   const date = signal(localDate(new Date()));
@@ -45,6 +48,7 @@ export function createStrikeStore({ app, work }: PageStoreContext) {
     const text = taken === NO_ANSWER_TEXT ? "" : taken;
     // nothing won that day: the list of an earlier View goes, on screen and for Print
     printable.set(text === "" ? undefined : text);
+    noneWon.value = text === "";
     if (text === "") void ui.dialogs.alert("No data");
   }
 
@@ -53,6 +57,7 @@ export function createStrikeStore({ app, work }: PageStoreContext) {
     date,
     currency,
     strikes: printable.text,
+    noneWon,
     view: () => void view(),
     print: printable.print,
     share: printable.share,
