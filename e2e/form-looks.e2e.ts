@@ -1,5 +1,7 @@
 import { expect, test, type Page } from "./fixtures.ts";
+import type { AppShell } from "./models/app-shell.ts";
 import { RoutePage } from "./models/route-page.ts";
+import { TicketFormPage } from "./models/ticket-form.ts";
 
 /**
  * The ticket pages as a thumb meets them on a 390 px phone: every control the agent taps is at
@@ -11,8 +13,16 @@ const DATES = { dd: "2024-03-06,2024-03-09", ddd: "Wed,Sat", dddd: "MPTSBKWHE,MP
 const SCREEN_WIDTH = 390;
 const MIN_TARGET = 40;
 
-/** The ticket pages: the keypad page, the ticket form and the four game forms. */
-const PAGES = ["/ticket/", "/ticketnew/", "/ticketnew4d/", "/ticketnew3d/", "/ticketnew5d/", "/ticketnew4ds/"];
+/** The ticket pages: the keypad page, the ticket form and the four game forms; what the agent does there first. */
+const PAGES: [string, ((page: Page, shell: AppShell) => Promise<void>)?][] = [
+  ["/ticket/"],
+  // a row in the betting list brings its remove button
+  ["/ticketnew/", addRow],
+  ["/ticketnew4d/"],
+  ["/ticketnew3d/"],
+  ["/ticketnew5d/"],
+  ["/ticketnew4ds/"],
+];
 /** The forms with a bet-kind choice in each row. */
 const KIND_FORMS = ["/ticketnew4d/", "/ticketnew3d/", "/ticketnew4ds/"];
 
@@ -56,10 +66,23 @@ function clippedKinds(root: RoutePage) {
   });
 }
 
+async function addRow(page: Page, shell: AppShell): Promise<void> {
+  const form = new TicketFormPage(page, shell);
+  await form.chooseDates(0);
+  await form.closeDateList();
+  await form.switch("M").check();
+  await form.number.click();
+  await form.type("1234");
+  await form.field("B").click();
+  await form.type("2").then((f) => f.press("ADD"));
+  await expect(form.rows).toHaveCount(1);
+}
+
 test.describe("ticket pages on a phone", () => {
-  for (const route of PAGES) {
+  for (const [route, first] of PAGES) {
     test(`${route}: every control is at least 40 px high and nothing passes 390 px`, async ({ app, page, shell, practice }) => {
       await openOn(page, app, practice.hostFor(), route, "en");
+      await first?.(page, shell);
       const root = new RoutePage(page, shell, route);
       await expect(root.root).toBeVisible();
       const found = await targets(root);
