@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { resultRecord } from "./results/result-record-fixture";
 import { onFakeClock } from "./test/harness";
-import { openPage, pageServer, type Answer, type OpenPage } from "./test/page-fixture";
+import { flush, openInAccountView, openPage, pageServer, type Answer, type OpenPage } from "./test/page-fixture";
 import type { ViewName } from "./shell/views";
 
 onFakeClock();
@@ -54,6 +54,21 @@ describe("a list or report with nothing to show says so", () => {
     expect(emptyLine(empty)).toBe(road.line);
     // the line takes the place of the list: no empty card stands above it
     expect([...empty.root().querySelectorAll<HTMLElement>(".card:not([hidden]) .card-content")].filter((content) => content.textContent === "" && content.children.length === 0)).toEqual([]);
+  });
+
+  it("a logout, which empties the history and the strike list, takes their lines away too", async () => {
+    const history = await walk(ROADS.find(([, road]) => road.route === "/tickethistory/")![1], { "/ep/listord": { results: [] }, "/eg/strike": "" });
+    // the strike list kept in the account view, which a logout does not rebuild
+    const inAccountView = await openInAccountView(history, "/strike/");
+    inAccountView("view").click();
+    await flush();
+    const strikeLine = () => inAccountView("strike").parentElement!.querySelector(".empty-state");
+    expect(strikeLine()).not.toBeNull();
+    expect(emptyLine(history)).not.toBeNull();
+    history.app.services.session.logout();
+    await flush();
+    expect(strikeLine()).toBeNull();
+    expect(emptyLine(history)).toBeNull();
   });
 
   it("in the agent's language", async () => {
