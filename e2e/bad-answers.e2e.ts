@@ -273,7 +273,7 @@ test("meaning: answers that are no list and failures close the preloader and kee
     ["HTTP 500", WIRE.serverError, "Fish"],
     ["a lost session's answer", WIRE.lostSession, "Fish"],
     ["a cut connection", WIRE.cut, "Fish"],
-    ["an empty list", [], ""],
+    ["an empty list", [], "No meaning found"],
   ] as const) {
     await answered(betting, "/ep/mean", answer, () => meaning.byId("search").click());
     await expect(shell.preloader, name).toBeHidden();

@@ -273,14 +273,21 @@ formTest.describe("game forms", () => {
     ["5d", {}, 2],
     ["4ds", {}, 8],
   ] as const) {
-    formTest(`${name}${settings.special === undefined ? "" : " with its special group hidden"}: each row stands on one line, its ${fields} fields side by side; the field the agent is on is light grey on a keypad form`, async ({ fixtures }) => {
+    formTest(`${name}${settings.special === undefined ? "" : " with its special group hidden"}: each row shows its ${fields} fields in column order, read line by line, above the next row; the field the agent is on is light grey on a keypad form`, async ({ fixtures }) => {
       const form = await openGameForm(name, fixtures, settings);
-      const tops = (row: number) =>
-        form.root.locator(`[id^="t${name}_inp_${row}_"]:visible`).evaluateAll((fields) => fields.map((field) => Math.round(field.getBoundingClientRect().top)));
-      const first = await tops(0);
+      const boxes = (row: number) =>
+        form.root.locator(`[id^="t${name}_inp_${row}_"]:visible`).evaluateAll((fields) =>
+          fields.map((field) => {
+            const box = field.getBoundingClientRect();
+            return { id: field.id, top: Math.round(box.top), bottom: Math.round(box.bottom), left: Math.round(box.left), right: Math.round(box.right) };
+          }),
+        );
+      const first = await boxes(0);
       expect(first).toHaveLength(fields);
-      expect(new Set(first).size).toBe(1);
-      expect((await tops(1))[0]).toBeGreaterThan(first[0]!);
+      // the fields as an agent reads them, line by line from the left, stand in column order
+      const read = [...first].sort((a, b) => a.top - b.top || a.left - b.left).map((box) => box.id);
+      expect(read).toEqual(first.map((box) => box.id));
+      expect((await boxes(1))[0]!.top).toBeGreaterThanOrEqual(Math.max(...first.map((box) => box.bottom)));
       await expect(form.number(0)).toHaveCSS("background-color", name === "4ds" ? "rgb(255, 255, 255)" : "rgb(221, 221, 221)");
       await expect(form.number(1)).toHaveCSS("background-color", "rgb(255, 255, 255)");
     });

@@ -1,11 +1,13 @@
 import { Copy, Printer, Share2, ShoppingCart, Trash2 } from "lucide-preact";
 import type { ComponentChildren } from "preact";
 import { useApp } from "../shell/app-context";
+import { EMPTY_TEXTS } from "../shell/empty-texts";
 import { L, useT, type Bilingual } from "../shell/lang";
 import { usePageStore } from "../shell/page-store";
 import { BlockButton } from "../ui/block";
 import { Card } from "../ui/card";
 import { ChoiceList } from "../ui/choice-list";
+import { EmptyState } from "../ui/empty-state";
 import { InputLine } from "../ui/input-line";
 import { Navbar } from "../ui/navbar";
 import type { PageProps } from "../ui/view-stack";
@@ -78,6 +80,11 @@ export function HistoryPage({ page }: PageProps) {
         {store.orders.value.map((order, index) => (
           <OrderCard key={`${index}-${order.ord}`} order={order} store={store} />
         ))}
+        {store.noneFound.value && (
+          <EmptyState>
+            <L {...EMPTY_TEXTS.orders} />
+          </EmptyState>
+        )}
       </div>
     </>
   );

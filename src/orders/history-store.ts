@@ -23,6 +23,8 @@ export function createHistoryStore({ app, page, work }: PageStoreContext) {
   const pageNumber = signal("");
   const betNumber = signal("");
   const orders = signal<readonly OrderRecord[]>([]);
+  /** The last listing matched no order; a logout, which empties the cards, says nothing. */
+  const noneFound = signal(false);
   /** The setting `cancel` as it stood when the cards were added. */
   const agentMayVoid = signal(false);
   const stops: (() => void)[] = [];
@@ -50,6 +52,7 @@ export function createHistoryStore({ app, page, work }: PageStoreContext) {
     if (listed === undefined) return;
     agentMayVoid.value = settings.isNumber("cancel", 1);
     orders.value = listed;
+    noneFound.value = listed.length === 0;
   }
 
   function listToday(): void {
@@ -92,12 +95,16 @@ export function createHistoryStore({ app, page, work }: PageStoreContext) {
     pageNumber,
     betNumber,
     orders,
+    noneFound,
     agentMayVoid,
     /** The page is built: today's orders, listed again whenever the History tab is pressed. */
     created() {
       stops.push(
         watchHistoryTab(app, page.id, listToday),
-        session.onLogout(() => (orders.value = [])),
+        session.onLogout(() => {
+          orders.value = [];
+          noneFound.value = false;
+        }),
       );
       listToday();
     },

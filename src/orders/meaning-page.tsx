@@ -1,8 +1,10 @@
 import { Fragment } from "preact";
+import { EMPTY_TEXTS } from "../shell/empty-texts";
 import { L } from "../shell/lang";
 import { usePageStore } from "../shell/page-store";
 import { BlockButton } from "../ui/block";
 import { Card } from "../ui/card";
+import { EmptyState } from "../ui/empty-state";
 import { InputLine } from "../ui/input-line";
 import { Navbar } from "../ui/navbar";
 import type { PageProps } from "../ui/view-stack";
@@ -30,6 +32,11 @@ export function MeaningPage({ page }: PageProps) {
               <br />
             </Fragment>
           ))}
+          {store.noneFound.value && (
+            <EmptyState>
+              <L {...EMPTY_TEXTS.meanings} />
+            </EmptyState>
+          )}
         </Card>
       </div>
     </>

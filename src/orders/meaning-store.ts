@@ -11,6 +11,8 @@ export function createMeaningStore({ app, work }: PageStoreContext) {
   const { client } = app;
   const keyword = signal("");
   const meanings = signal<readonly string[]>([]);
+  /** The last search was answered with no meaning. */
+  const noneFound = signal(false);
 
   async function search(): Promise<void> {
     work.showPreloader();
@@ -18,15 +20,19 @@ export function createMeaningStore({ app, work }: PageStoreContext) {
     const text = await work.answer(request, { latest: "search", failure: "log" });
     if (text === undefined) return;
     const found = meaningsOf(parseAnswer<unknown>(text));
-    if (found) meanings.value = found;
+    if (!found) return;
+    meanings.value = found;
+    noneFound.value = found.length === 0;
   }
 
   return {
     keyword,
     meanings,
+    noneFound,
     /** The page is built: an empty list until the first search. */
     created() {
       meanings.value = [];
+      noneFound.value = false;
     },
     type: (text: string) => {
       keyword.value = text;

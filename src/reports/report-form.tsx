@@ -1,14 +1,17 @@
 import type { ComponentChildren } from "preact";
+import { EMPTY_TEXTS } from "../shell/empty-texts";
 import { L } from "../shell/lang";
 import { Card } from "../ui/card";
 import { ChoiceList } from "../ui/choice-list";
+import { EmptyState } from "../ui/empty-state";
 import { InputLine } from "../ui/input-line";
 import type { ReportStore } from "./report-store";
 import "./reports.css";
 
 /**
  * What both report pages show: the dates and the currency, what the page adds (the win/loss
- * switches), Print, Share and View, and the report text with its line feeds as line breaks.
+ * switches), Print, Share and View, and the report text with its line feeds as line breaks. The
+ * card shows once a report has text; a View that comes back with none says so.
  */
 export function ReportForm({ store, children }: { store: ReportStore; children?: ComponentChildren }) {
   return (
@@ -36,9 +39,14 @@ export function ReportForm({ store, children }: { store: ReportStore; children?:
           <L en="View" cn="查看" />
         </button>
       </div>
-      <Card id="report" class="report-card">
+      <Card id="report" class="report-card" hidden={!store.report.value}>
         {store.report.value ?? ""}
       </Card>
+      {store.report.value === "" && (
+        <EmptyState>
+          <L {...EMPTY_TEXTS.report} />
+        </EmptyState>
+      )}
     </div>
   );
 }

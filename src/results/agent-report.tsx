@@ -1,6 +1,8 @@
 import type { Signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
+import type { Bilingual } from "../shell/bilingual";
 import { L } from "../shell/lang";
+import { EmptyState } from "../ui/empty-state";
 import { ChoiceList } from "../ui/choice-list";
 import { InputLine } from "../ui/input-line";
 import { type Pickable } from "../ui/pickable";
@@ -18,9 +20,23 @@ export interface AgentReportStore {
 
 /**
  * The statistics and strike pages below their navigation bar: the agent, what the page adds
- * (the statistics' type), the date and the currency; Print, Share and View; the report card.
+ * (the statistics' type), the date and the currency; Print, Share and View; the report card,
+ * shown once it has text, or the `empty` line when the last View found nothing.
  */
-export function AgentReport({ store, cardId, text, children }: { store: AgentReportStore; cardId: string; text: string; children?: ComponentChildren }) {
+export function AgentReport({
+  store,
+  cardId,
+  text,
+  empty,
+  children,
+}: {
+  store: AgentReportStore;
+  cardId: string;
+  text: string;
+  /** What the page says when the last View found nothing; undefined while it has not. */
+  empty: Bilingual | undefined;
+  children?: ComponentChildren;
+}) {
   const { agent, currency } = store;
   return (
     <div class="page-content">
@@ -31,7 +47,12 @@ export function AgentReport({ store, cardId, text, children }: { store: AgentRep
         <ChoiceList id="currency" label={<L en="Currency" cn="货币" />} options={currency.options.value} value={currency.chosen.value} onChange={currency.choose} />
       </div>
       <ReportActions onPrint={store.print} onShare={store.share} onView={store.view} />
-      <ReportTextCard id={cardId} text={text} />
+      <ReportTextCard id={cardId} text={text} hidden={text === ""} />
+      {empty && (
+        <EmptyState>
+          <L {...empty} />
+        </EmptyState>
+      )}
     </div>
   );
 }

@@ -29,9 +29,9 @@ function Action({ id, main, onClick, children }: { id: string; main?: boolean; o
 }
 
 /** The server's report text in a larger font, each of its lines on a line of its own. */
-export function ReportTextCard({ id, text }: { id: string; text: string }) {
+export function ReportTextCard({ id, text, hidden }: { id: string; text: string; hidden?: boolean }) {
   return (
-    <Card id={id} class="report-text">
+    <Card id={id} class="report-text" hidden={hidden}>
       {reportLines(text).map((line, i) => (
         <>
           {i > 0 && <br />}

@@ -1,5 +1,6 @@
 import { useT } from "../shell/lang";
 import { usePageStore } from "../shell/page-store";
+import { EmptyState } from "../ui/empty-state";
 import { InputLine } from "../ui/input-line";
 import { Navbar } from "../ui/navbar";
 import type { PageProps } from "../ui/view-stack";
@@ -35,9 +36,14 @@ export function ResultsPage({ page }: PageProps) {
             Change Date
           </button>
         </div>
-        <div class="block" id="info">
-          {store.info.value}
-        </div>
+        {store.logoRow.value ? (
+          <div class="block" id="info">
+            {store.info.value}
+          </div>
+        ) : (
+          // a date without draws: the information line is the page's empty line
+          <EmptyState id="info">{store.info.value}</EmptyState>
+        )}
         <div class="result-logos" hidden={!store.logoRow.value}>
           {BOARD_OPERATORS.map((op) => (
             <button

@@ -79,6 +79,20 @@ describe("statistics page", () => {
     expect(page.print).toHaveBeenCalledWith(REPORT[1]!.output);
   });
 
+  it("takes a ready report with no text as the day's report: the fetching ends and nothing is left to print", async () => {
+    const page = await open({ "/eg/statistics": fetches(REPORT, "", [{ status: 200 }, { output: "" }]) });
+    await page.tap("view");
+    await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS);
+    await page.tap("view");
+    await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS * 2);
+    expect(page.server.sent("/eg/statistics")).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(STATISTICS_POLL_MS * 5);
+    expect(page.server.sent("/eg/statistics")).toHaveLength(3);
+    expect(page.byId("statistic")!.textContent).toBe("");
+    await page.tap("print");
+    expect(page.dialogs()).toEqual(["Nothing to print"]);
+  });
+
   it("stops polling when the page is removed", async () => {
     const page = await open({ "/eg/statistics": "" });
     await page.tap("view");

@@ -1,3 +1,4 @@
+import { EMPTY_TEXTS } from "../shell/empty-texts";
 import { L, useT } from "../shell/lang";
 import { usePageStore } from "../shell/page-store";
 import { ChoiceList } from "../ui/choice-list";
@@ -15,7 +16,7 @@ export function StatisticsPage({ page }: PageProps) {
   return (
     <>
       <Navbar title={<L en="Statistic" cn="统计" />} backText={<L en="Back" cn="返回" />} onBack={() => page.view.back()} />
-      <AgentReport store={store} cardId="statistic" text={store.report.value ?? ""}>
+      <AgentReport store={store} cardId="statistic" text={store.report.value ?? ""} empty={store.report.value === "" ? EMPTY_TEXTS.statistics : undefined}>
         <ChoiceList
           id="type"
           label={<L en="Type" cn="类型" />}

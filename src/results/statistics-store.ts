@@ -7,7 +7,7 @@ import { createPrintable } from "../shell/printable";
 import { parseAnswer } from "../shell/server-client";
 import type { Choice } from "../ui/choice-list";
 import { createPickable } from "../ui/pickable";
-import { takeReport } from "./report-work";
+import { NO_ANSWER_TEXT, takeReport } from "./report-work";
 
 /** How long the server gets to prepare the report before each fetch. */
 export const STATISTICS_POLL_MS = 1000;
@@ -82,7 +82,7 @@ export function createStatisticsStore({ app, work }: PageStoreContext) {
   async function fetchReport(): Promise<boolean> {
     const text = await takeReport(work, client.post("/eg/statistics", { ssn: client.stored("ssn"), date: date.value, imei: client.stored("imei") }));
     // not ready yet: the earlier report stays, and the page asks again
-    if (text === "") return true;
+    if (text === NO_ANSWER_TEXT) return true;
     if (text !== undefined) printable.set(text);
     return false;
   }

@@ -1,3 +1,4 @@
+import { EMPTY_TEXTS } from "../shell/empty-texts";
 import { L } from "../shell/lang";
 import { usePageStore } from "../shell/page-store";
 import { Navbar } from "../ui/navbar";
@@ -13,7 +14,7 @@ export function StrikePage({ page }: PageProps) {
   return (
     <>
       <Navbar title={<L en="Strike" cn="中奖" />} backText={<L en="Back" cn="返回" />} onBack={() => page.view.back()} />
-      <AgentReport store={store} cardId="strike" text={store.strikes.value ?? ""} />
+      <AgentReport store={store} cardId="strike" text={store.strikes.value ?? ""} empty={store.noneWon.value ? EMPTY_TEXTS.strikes : undefined} />
     </>
   );
 }

@@ -6,7 +6,7 @@ import type { PageStoreContext } from "../shell/page-store";
 import { createPrintable } from "../shell/printable";
 import type { Choice } from "../ui/choice-list";
 import { createPickable } from "../ui/pickable";
-import { takeReport } from "./report-work";
+import { NO_ANSWER_TEXT, takeReport } from "./report-work";
 
 /** The strike list always covers all nine operators. */
 export const STRIKE_OPERATORS = "MPTSBKWHE";
@@ -18,6 +18,9 @@ export const STRIKE_OPERATORS = "MPTSBKWHE";
 export function createStrikeStore({ app, work }: PageStoreContext) {
   const { client, session, ui } = app;
   const printable = createPrintable(app, work, { emptiedByLogout: true });
+  /** The last View found no strike that day; a logout, which empties the card, says nothing. */
+  const noneWon = signal(false);
+  work.whenGone(session.onLogout(() => (noneWon.value = false)));
   const agents = signal<readonly Choice[]>(agentChoices(session.agentLists.value.all));
   const agent = createPickable(agents);
   const date = signal(localDate(new Date()));
@@ -40,10 +43,12 @@ export function createStrikeStore({ app, work }: PageStoreContext) {
       currency: currency.chosen.value,
       imei: client.stored("imei"),
     });
-    const text = await takeReport(work, request);
-    if (text === undefined) return;
+    const taken = await takeReport(work, request);
+    if (taken === undefined) return;
+    const text = taken === NO_ANSWER_TEXT ? "" : taken;
     // nothing won that day: the list of an earlier View goes, on screen and for Print
     printable.set(text === "" ? undefined : text);
+    noneWon.value = text === "";
     if (text === "") void ui.dialogs.alert("No data");
   }
 
@@ -52,6 +57,7 @@ export function createStrikeStore({ app, work }: PageStoreContext) {
     date,
     currency,
     strikes: printable.text,
+    noneWon,
     view: () => void view(),
     print: printable.print,
     share: printable.share,

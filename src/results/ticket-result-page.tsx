@@ -1,5 +1,7 @@
+import { EMPTY_TEXTS } from "../shell/empty-texts";
 import { L } from "../shell/lang";
 import { usePageStore } from "../shell/page-store";
+import { EmptyState } from "../ui/empty-state";
 import { InputLine } from "../ui/input-line";
 import { Navbar } from "../ui/navbar";
 import { OperatorSwitches } from "../tickets/shared/operator-switches";
@@ -29,6 +31,11 @@ export function TicketResultPage({ page }: PageProps) {
             </div>
           ))}
         </div>
+        {store.nothingShown.value && (
+          <EmptyState>
+            <L {...EMPTY_TEXTS.results} />
+          </EmptyState>
+        )}
       </div>
     </>
   );

@@ -18,6 +18,8 @@ export function createTicketResultStore({ app, work }: PageStoreContext) {
   /** The operators switched on, as their letters in table order: all nine at first. */
   const switchesOn = signal(showProviderOf(() => true));
   const cards = signal<readonly ResultCard[]>([]);
+  /** The last answer left no card to show: a date without draws, or none switched on. */
+  const nothingShown = signal(false);
   /** The switches as the latest View read them: every answer's cards follow them. */
   let showProvider = "";
 
@@ -31,12 +33,14 @@ export function createTicketResultStore({ app, work }: PageStoreContext) {
     printable.set(reading.kind === "feed" ? reading.feed.output : "");
     // after two quick Views the later answer's cards, by the switches of the later View
     cards.value = reading.kind === "feed" ? resultCards(reading.feed, showProvider) : [];
+    nothingShown.value = cards.value.length === 0;
   }
 
   return {
     date,
     switchesOn,
     cards,
+    nothingShown,
     view: () => void view(),
     print: printable.print,
     share: printable.share,

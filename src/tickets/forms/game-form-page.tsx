@@ -96,12 +96,10 @@ function Grid({ store, placeholder, amountPlaceholders }: { store: GameFormStore
   const { form } = store;
   const t = useT();
   const kinds = form.kinds.length > 0;
-  // a hidden special group takes no column
-  const amountColumns = amountPlaceholders.length - (store.specialHidden.value ? form.specialGroup.length : 0);
   return (
-    <div class={`game-grid game-grid-amounts-${amountColumns}${kinds ? " game-grid-kinds" : ""}`}>
+    <div class={`game-grid${kinds ? " game-grid-kinds" : ""}`}>
       {Array.from({ length: GRID_ROWS }, (_, row) => (
-        <>
+        <div class="game-row">
           {kinds && (
             <select
               id={fieldId(form, row, KIND_COLUMN)}
@@ -120,7 +118,7 @@ function Grid({ store, placeholder, amountPlaceholders }: { store: GameFormStore
           {amountPlaceholders.map((text, a) => (
             <GridField store={store} cell={{ row, column: FIRST_AMOUNT_COLUMN + a }} placeholder={text} />
           ))}
-        </>
+        </div>
       ))}
     </div>
   );
@@ -137,7 +135,7 @@ function GridField({ store, cell, placeholder }: { store: GameFormStore; cell: C
     <input
       id={fieldId(form, cell.row, cell.column)}
       ref={store.fieldRefs[cell.row]![cell.column]}
-      class={isMarked ? "form-input form-input-marked" : "form-input"}
+      class={`form-input${number ? " game-number" : ""}${isMarked ? " form-input-marked" : ""}`}
       hidden={hidden}
       aria-label={`${number ? "Number" : placeholder} ${cell.row + 1}`}
       placeholder={placeholder}
