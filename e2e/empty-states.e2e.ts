@@ -11,7 +11,7 @@ import { TicketHistory } from "./models/history.ts";
 
 const LINES = {
   en: { orders: "No orders found", meanings: "No meaning found", results: "No results for this date", report: "No report for these dates", strikes: "No strikes on this day" },
-  cn: { orders: "没有找到单据", meanings: "没有找到字花", results: "这一天没有成绩", report: "这些日期没有报告", strikes: "这一天没有中奖" },
+  cn: { orders: "没有找到单据", meanings: "没有找到字花", results: "这一天没有开奖结果", report: "这些日期没有报告", strikes: "这一天没有中奖" },
 };
 const TILES = {
   en: { meaning: "Means", result: "Result", report: "Report", strike: "Strike" },

@@ -3,7 +3,7 @@ import type { Bilingual } from "./bilingual";
 /** What each list and report says when the server's answer leaves it nothing to show. */
 export const EMPTY_TEXTS = {
   /** The ticket result page: the date has no draws (or none of the operators switched on). */
-  results: { en: "No results for this date", cn: "这一天没有成绩" },
+  results: { en: "No results for this date", cn: "这一天没有开奖结果" },
   /** The ticket history: no order on that day matches the filters. */
   orders: { en: "No orders found", cn: "没有找到单据" },
   /** The meaning lookup: the server knows no meaning of the text. */
