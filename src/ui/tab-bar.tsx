@@ -30,9 +30,10 @@ export interface TabEntry {
   onSelect: () => void;
 }
 
+/** Hidden, the bar slides off the screen and is inert: no Tab reaches its entries. */
 export function TabBar({ service, entries }: { service: TabBarService; entries: TabEntry[] }) {
   return (
-    <nav class={`tabbar${service.hidden.value ? " tabbar-hidden" : ""}`} aria-hidden={service.hidden.value ? "true" : undefined}>
+    <nav class={`tabbar${service.hidden.value ? " tabbar-hidden" : ""}`} inert={service.hidden}>
       {entries.map((e) => (
         <button
           type="button"
