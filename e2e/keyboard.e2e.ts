@@ -1,6 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_PIN } from "../practice/db/seed.ts";
 import { expect, test } from "./fixtures.ts";
+import type { AppShell } from "./models/app-shell.ts";
+import { GameFormPage } from "./models/game-form.ts";
+import { KeypadTicket } from "./models/keypad-ticket.ts";
 
 /**
  * The app by keyboard: an open layer (the login screen, a sheet, a dialog, a popup) keeps the
@@ -21,8 +24,98 @@ async function tabWalk(page: Page, layer: Locator, times: number, key = "Tab"): 
   return inside;
 }
 
+const all = (times: number) => Array.from({ length: times }, () => true);
+
+async function behindIsInert(shell: AppShell, inert: boolean): Promise<void> {
+  for (const behind of [shell.page.locator("main.views"), shell.page.locator("nav.tabbar")]) {
+    if (inert) await expect(behind).toHaveAttribute("inert");
+    else await expect(behind).not.toHaveAttribute("inert");
+  }
+}
+
 for (const mode of ["browser", "device"] as const) {
   test.describe(`${mode} mode`, () => {
+    test("the login screen: Tab starts in Username and goes round the screen's own controls, the app behind it inert", async ({ app, page, shell }) => {
+      await app.open({ mode });
+      await expect(shell.loginScreen).toBeVisible();
+      await behindIsInert(shell, true);
+      await page.keyboard.press("Tab");
+      await expect(page.locator("#login_username")).toBeFocused();
+      expect(await tabWalk(page, shell.loginScreen, 8)).toEqual(all(8));
+      expect(await tabWalk(page, shell.loginScreen, 8, "Shift+Tab")).toEqual(all(8));
+      await shell.logIn("agent1", "1111", DEMO_PIN);
+      await behindIsInert(shell, false);
+    });
+
+    test("the currency sheet, the keypad menu and the date list hold the focus, Escape closes them, and the focus comes back", async ({ app, page, shell }) => {
+      await app.open({ mode });
+      await shell.logIn("agent1", "1111", DEMO_PIN);
+      const tile = shell.currentPage("home").locator(".home-tile").filter({ hasText: /^Ticket$/ });
+      await tile.focus();
+      await page.keyboard.press("Enter");
+      const sheet = page.locator(".action-sheet");
+      await expect(sheet.getByRole("button").first()).toBeFocused();
+      await behindIsInert(shell, true);
+      expect(await tabWalk(page, sheet, 5)).toEqual(all(5));
+      await page.keyboard.press("Escape");
+      await expect(sheet).toHaveCount(0);
+      await expect(tile).toBeFocused();
+      await behindIsInert(shell, false);
+
+      await page.keyboard.press("Enter");
+      await sheet.getByRole("button", { name: "MYR" }).press("Enter");
+      const ticket = new KeypadTicket(page, shell);
+      await expect(ticket.line(1)).toBeFocused();
+      await ticket.root.getByRole("button", { name: "Menu" }).click();
+      await expect(shell.dialogButton("Paste").locator).toBeFocused();
+      expect(await tabWalk(page, shell.dialog, 6)).toEqual(all(6));
+      await page.keyboard.press("Escape");
+      await expect(shell.dialog).toHaveCount(0);
+      // the keys act on the line again
+      await expect(ticket.line(1)).toBeFocused();
+      await ticket.type("1");
+      await expect(ticket.line(1)).toHaveValue("#1");
+      // with no layer open, Escape does nothing: the page stays, and what was typed with it
+      await page.keyboard.press("Escape");
+      await expect(shell.dialog).toHaveCount(0);
+      expect(await shell.currentRoute("home")).toBe("/ticket/");
+      await expect(ticket.line(1)).toHaveValue("#1");
+      await ticket.back();
+
+      await shell.currentPage("home").locator(".home-tile").filter({ hasText: /^Ticket 4D$/ }).click();
+      const form = new GameFormPage(page, shell, "4d");
+      await form.dateItem.focus();
+      await page.keyboard.press("Enter");
+      const popup = page.locator(".popup");
+      await expect(popup.getByRole("button", { name: "Close" })).toBeFocused();
+      expect(await tabWalk(page, popup, 8)).toEqual(all(8));
+      await page.keyboard.press("Escape");
+      await expect(popup).toHaveCount(0);
+      // the form gives the focus back to the field the agent types in, not to the date line
+      await expect(form.number(0)).toBeFocused();
+    });
+
+    test("a dialog over a popup: the popup is inert under it, Escape closes the dialog and then the popup", async ({ app, page, shell }) => {
+      await app.open({ mode });
+      await shell.logIn("agent1", "1111", DEMO_PIN);
+      await shell.tab("account").click();
+      await shell.currentPage("account").locator("#account_actions > .item").filter({ hasText: "Transfer Credit" }).click();
+      const popup = page.locator(".popup");
+      const transfer = popup.getByRole("button", { name: "Transfer", exact: true });
+      await expect(popup.locator("option")).not.toHaveCount(0);
+      await transfer.focus();
+      await page.keyboard.press("Enter");
+      await expect(shell.dialog).toContainText("Please enter amount");
+      await expect(popup).toHaveAttribute("inert");
+      expect(await tabWalk(page, shell.dialog, 3)).toEqual(all(3));
+      await page.keyboard.press("Escape");
+      await expect(shell.dialog).toHaveCount(0);
+      await expect(popup).not.toHaveAttribute("inert");
+      await expect(transfer).toBeFocused();
+      await page.keyboard.press("Escape");
+      await expect(popup).toHaveCount(0);
+    });
+
     test("the hidden tab bar takes no focus: Tab on the ticket form never reaches it", async ({ app, page, shell }) => {
       await app.open({ mode });
       await shell.logIn("agent1", "1111", DEMO_PIN);

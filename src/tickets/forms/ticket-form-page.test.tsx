@@ -34,10 +34,17 @@ async function tickDates(...values: string[]) {
   }
 }
 
+/** Opens the date list, ticks `values` and closes it: the page under it takes no tap while it is open. */
 async function chooseDates(...values: string[]) {
   root().querySelector<HTMLButtonElement>("#opt-date")!.click();
   await flush();
   await tickDates(...values);
+  closeDateList();
+  await flush();
+}
+
+function closeDateList() {
+  app!.root.querySelector<HTMLButtonElement>(".popup-choices .navbar-right button")?.click();
 }
 
 async function switchOn(letter: string) {
@@ -91,7 +98,7 @@ describe("ticket form page", () => {
     (document.activeElement as HTMLElement).blur();
     await vi.advanceTimersByTimeAsync(1000);
     expect(document.activeElement).toBe(field("NUMBER"));
-    await addRow("5678", "1");
+    await addRow("5678", "2");
     field("S").focus();
     await vi.advanceTimersByTimeAsync(1000);
     expect(document.activeElement).toBe(field("S"));
