@@ -30,6 +30,9 @@ async function chooseDateAndMagnum(app: TestApp, route: string) {
   await flush();
   app.root.querySelector<HTMLInputElement>('.popup-choices input[value="2024-03-06"]')!.click();
   await flush();
+  // the page under the date list takes no tap while it is open
+  app.root.querySelector<HTMLButtonElement>(".popup-choices .navbar-right button")!.click();
+  await flush();
   fieldIn(app, route, "#S_M").click();
   await flush();
 }
