@@ -4,6 +4,7 @@ import { expect, test } from "./fixtures.ts";
 import type { AppShell } from "./models/app-shell.ts";
 import { GameFormPage } from "./models/game-form.ts";
 import { KeypadTicket } from "./models/keypad-ticket.ts";
+import { ReceiptPage } from "./models/receipt.ts";
 
 /**
  * The app by keyboard: an open layer (the login screen, a sheet, a dialog, a popup) keeps the
@@ -114,6 +115,30 @@ for (const mode of ["browser", "device"] as const) {
       await expect(transfer).toBeFocused();
       await page.keyboard.press("Escape");
       await expect(popup).toHaveCount(0);
+    });
+
+    test("the keypad page by keyboard alone: the keys type, Tab reaches BUY past the keypad's typing keys, Enter books", async ({ app, page, shell, betting }) => {
+      betting.on("/ep/entry", { output: "OK", syntaxerror: 0, hop: "LM_OPEN06/03 M#LM_CLOSE\n1234 B1 S1\nTotal MYR 2.00", ord: "5531", phn: "" });
+      await app.open({ mode });
+      await shell.logIn("agent1", "1111", DEMO_PIN);
+      await shell.currentPage("home").locator(".home-tile").filter({ hasText: /^Ticket$/ }).focus();
+      await page.keyboard.press("Enter");
+      await page.locator(".action-sheet").getByRole("button", { name: "MYR" }).press("Enter");
+      const ticket = new KeypadTicket(page, shell);
+      await expect(ticket.line(1)).toBeFocused();
+      await page.keyboard.type("6\n1\n1234#1#1");
+      await expect(ticket.line(3)).toHaveValue("1234#1#1");
+      const buy = ticket.root.getByRole("button", { name: "BUY" });
+      const stops: string[] = [];
+      while (!(await buy.evaluate((el) => el === document.activeElement)) && stops.length < 150) {
+        await page.keyboard.press("Tab");
+        stops.push(await page.evaluate(() => document.activeElement?.closest(".keypad") ? (document.activeElement?.textContent ?? "") : ""));
+      }
+      await expect(buy).toBeFocused();
+      // the keys that type into the focused line are no Tab stops
+      expect(stops.filter((text) => text !== "" && text !== "BUY")).toEqual([]);
+      await page.keyboard.press("Enter");
+      await expect(new ReceiptPage(page, shell).ticketCard).toBeVisible();
     });
 
     test("the hidden tab bar takes no focus: Tab on the ticket form never reaches it", async ({ app, page, shell }) => {

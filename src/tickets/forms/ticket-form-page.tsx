@@ -176,7 +176,7 @@ function keypadRows(form: TicketFormStore): KeypadKeyView<FormKey>[][] {
         case "NEXT":
           return { name: key, label: "NEXT", face: <ArrowRight {...icon} /> };
         case "BUY":
-          return { name: key, face: <L en="BUY" cn="下注" />, class: "keypad-key-buy" };
+          return { name: key, face: <L en="BUY" cn="下注" />, class: "keypad-key-buy", tabStop: true };
         default:
           return { name: key, face: key };
       }
