@@ -150,3 +150,29 @@ for (const mode of ["browser", "device"] as const) {
     });
   });
 }
+
+test("on the phone the back key closes a layer as Escape does, and the focus comes back the same way", async ({ app, page, shell }) => {
+  const pressBack = () => page.evaluate(() => window.deviceEmulator!.pressBack());
+  await app.open({ mode: "device" });
+  await shell.logIn("agent1", "1111", DEMO_PIN);
+  const tile = shell.currentPage("home").locator(".home-tile").filter({ hasText: /^Ticket$/ });
+  await tile.focus();
+  await page.keyboard.press("Enter");
+  const sheet = page.locator(".action-sheet");
+  await expect(sheet.getByRole("button").first()).toBeFocused();
+  await pressBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(tile).toBeFocused();
+  await behindIsInert(shell, false);
+
+  await shell.currentPage("home").locator(".home-tile").filter({ hasText: /^Ticket 4D$/ }).click();
+  const form = new GameFormPage(page, shell, "4d");
+  await expect(form.number(0)).toBeFocused();
+  await form.dateItem.click();
+  const popup = page.locator(".popup");
+  await expect(popup.getByRole("button", { name: "Close" })).toBeFocused();
+  await pressBack();
+  await expect(popup).toHaveCount(0);
+  await expect(form.number(0)).toBeFocused();
+  expect(await shell.currentRoute("home")).toBe("/ticketnew4d/");
+});
