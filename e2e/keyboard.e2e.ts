@@ -44,6 +44,22 @@ for (const mode of ["browser", "device"] as const) {
       await expect(page.locator("#login_username")).toBeFocused();
       expect(await tabWalk(page, shell.loginScreen, 8)).toEqual(all(8));
       expect(await tabWalk(page, shell.loginScreen, 8, "Shift+Tab")).toEqual(all(8));
+
+      // a dialog over the login screen holds the focus in its turn, and gives it back
+      await page.locator("#login_username").fill("agent1");
+      await page.keyboard.press("Enter");
+      await expect(shell.dialog).toContainText("Please fill in you username and password");
+      await expect(shell.loginScreen).toHaveAttribute("inert");
+      await expect(shell.dialog.getByRole("button", { name: "OK" })).toBeFocused();
+      await page.keyboard.press("Escape");
+      await expect(shell.dialog).toHaveCount(0);
+      await expect(shell.loginScreen).toBeVisible();
+      await expect(page.locator("#login_username")).toBeFocused();
+      // the login screen itself stays: closing it would only have the session watch open it again
+      await page.keyboard.press("Escape");
+      await expect(shell.loginScreen).toBeVisible();
+      await expect(page.locator("#login_username")).toBeFocused();
+
       await shell.logIn("agent1", "1111", DEMO_PIN);
       await behindIsInert(shell, false);
     });
