@@ -103,7 +103,7 @@ export function LayerKeys({ layers, document }: { layers: Layers; document: Docu
 
   useLayoutEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.defaultPrevented) return;
+      if (e.defaultPrevented || e.isComposing) return;
       if (e.key === "Escape" && layers.closeTop()) e.preventDefault();
       else if (e.key === "Tab") keepTabInside(e);
     };
