@@ -5,6 +5,8 @@ import type { AppShell } from "./models/app-shell.ts";
 import { GameFormPage } from "./models/game-form.ts";
 import { KeypadTicket } from "./models/keypad-ticket.ts";
 import { ReceiptPage } from "./models/receipt.ts";
+import { TicketFormPage } from "./models/ticket-form.ts";
+import { openWithSession } from "./models/agent-session.ts";
 
 /**
  * The app by keyboard: an open layer (the login screen, a sheet, a dialog, a popup) keeps the
@@ -155,6 +157,17 @@ for (const mode of ["browser", "device"] as const) {
       expect(stops.filter((text) => text !== "" && text !== "BUY")).toEqual([]);
       await page.keyboard.press("Enter");
       await expect(new ReceiptPage(page, shell).ticketCard).toBeVisible();
+    });
+
+    test("the ticket form takes a physical keyboard's digits and Backspace, its fields read-only in the browser", async ({ app, page, shell, betting, practice }) => {
+      await openWithSession(mode, { app, shell, betting }, practice.hostFor(), { deepLink: TicketFormPage.route });
+      const form = new TicketFormPage(page, shell);
+      await form.number.focus();
+      await page.keyboard.type("12345");
+      await expect(form.number).toHaveValue("1234");
+      await page.keyboard.press("Backspace");
+      await expect(form.number).toHaveValue("123");
+      expect(await shell.currentRoute("home")).toBe(TicketFormPage.route);
     });
 
     test("the hidden tab bar takes no focus: Tab on the ticket form never reaches it", async ({ app, page, shell }) => {

@@ -12,6 +12,7 @@ import {
   BET_TYPES,
   FIELD_IDS,
   fieldEnabled,
+  keypadKeyOf,
   FORM_KEYPAD_ROWS,
   labelsOfLength,
   NUMBER_FIELD,
@@ -99,12 +100,21 @@ function EntryFields({ form }: { form: TicketFormStore }) {
               onPointerDown={() => form.touchField(index)}
               onFocus={() => form.fieldFocused(index)}
               onInput={(e) => form.fieldTyped(index, e.currentTarget)}
+              onKeyDown={form.readOnly ? (e) => pressFromKeyboard(form, e) : undefined}
             />
           </div>
         );
       })}
     </div>
   );
+}
+
+/** In the browser the fields are read-only: a physical keyboard's digits press the keypad's keys. */
+function pressFromKeyboard(form: TicketFormStore, e: KeyboardEvent): void {
+  const key = keypadKeyOf(e);
+  if (key === undefined) return;
+  e.preventDefault();
+  form.press(key);
 }
 
 /** The rows newest first, "no-1" at the top, each on two lines with its cancel icon. */
