@@ -6,7 +6,7 @@ import { GameFormPage } from "./models/game-form.ts";
 import { KeypadTicket } from "./models/keypad-ticket.ts";
 import { ReceiptPage } from "./models/receipt.ts";
 import { TicketFormPage } from "./models/ticket-form.ts";
-import { openWithSession } from "./models/agent-session.ts";
+import { agentSettings, openWithSession } from "./models/agent-session.ts";
 
 /**
  * The app by keyboard: an open layer (the login screen, a sheet, a dialog, a popup) keeps the
@@ -159,8 +159,9 @@ for (const mode of ["browser", "device"] as const) {
       await expect(new ReceiptPage(page, shell).ticketCard).toBeVisible();
     });
 
-    test("the ticket form takes a physical keyboard's digits and Backspace, its fields read-only in the browser", async ({ app, page, shell, betting, practice }) => {
-      await openWithSession(mode, { app, shell, betting }, practice.hostFor(), { deepLink: TicketFormPage.route });
+    test("the ticket form by keyboard: digits and Backspace type on its fields (read-only in the browser), a row is made and Tab reaches ADD", async ({ app, page, shell, betting, practice }) => {
+      const host = practice.hostFor();
+      await openWithSession(mode, { app, shell, betting }, host, { deepLink: TicketFormPage.route, settings: agentSettings(host, { bettype: "MPTSBKWHE" }) });
       const form = new TicketFormPage(page, shell);
       await form.number.focus();
       await page.keyboard.type("12345");
@@ -168,6 +169,25 @@ for (const mode of ["browser", "device"] as const) {
       await page.keyboard.press("Backspace");
       await expect(form.number).toHaveValue("123");
       expect(await shell.currentRoute("home")).toBe(TicketFormPage.route);
+
+      // a whole row by keyboard: a date, an operator, an amount, then Tab to ADD
+      await page.keyboard.type("4");
+      await form.dateItem.focus();
+      await page.keyboard.press("Enter");
+      await page.locator(".popup-choices").getByRole("checkbox").first().press("Space");
+      await page.keyboard.press("Escape");
+      await expect(form.number).toBeFocused();
+      await form.switch("M").focus();
+      await page.keyboard.press("Space");
+      await expect(form.switch("M")).toBeChecked();
+      await form.field("B").focus();
+      await page.keyboard.type("1");
+      const add = form.key("ADD");
+      for (let i = 0; i < 20 && !(await add.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press("Tab");
+      await expect(add).toBeFocused();
+      await page.keyboard.press("Enter");
+      await expect(form.root.locator(".form-row")).toHaveCount(1);
+      await expect(form.number).toHaveValue("");
     });
 
     test("the hidden tab bar takes no focus: Tab on the ticket form never reaches it", async ({ app, page, shell }) => {

@@ -174,13 +174,13 @@ function keypadRows(form: TicketFormStore): KeypadKeyView<FormKey>[][] {
         case "Box":
         case "i-Box":
         case "Rev":
-          return { name: key, face: key, lit: form.typeKey.value === key, class: "keypad-key-type" };
+          return { name: key, face: key, lit: form.typeKey.value === key, class: "keypad-key-type", tabStop: true };
         case "TOTAL":
           return { name: key, id: "TN_TOTAL", face: form.total.value, class: "keypad-key-total" };
         case "DEL":
           return { name: key, label: "DEL", face: <Delete {...icon} /> };
         case "ADD":
-          return { name: key, label: "ADD", face: <CirclePlus {...icon} /> };
+          return { name: key, label: "ADD", face: <CirclePlus {...icon} />, tabStop: true };
         case "BACK":
           return { name: key, label: "BACK", face: <ArrowLeft {...icon} /> };
         case "NEXT":
