@@ -384,3 +384,52 @@ test("the phone's login with an agent list and open dates that cannot be read ke
   const settings = await app.settings();
   expect([settings.dd, settings.ddd, settings.dddd, settings.agent_list]).toEqual(["2024-03-06", "Wed", "MPT", stored.agent_list]);
 });
+
+test("the phone's login with agents whose key layouts are no text: choosing one leaves the column keys as they were", async ({ app, page, shell, betting, practice }) => {
+  const agents = [
+    { accountId: "A1", loginName: "agent1", status: "ACTIVE", bt: { B: 1 } },
+    { accountId: "A2", loginName: "agent1a", status: "ACTIVE", bt: ["B", "S"] },
+  ];
+  await openWithSession("device", { app, shell, betting }, practice.hostFor(), { deepLink: KeypadTicket.route, agents });
+  const ticket = new KeypadTicket(page, shell, "tap");
+  const faces = ticket.keypad.locator("#key1, #key2, #key3, #key4, #key5");
+  await expect(faces).toHaveText(["B", "S", "C", "A", "4A"]);
+  for (const agent of ["A2", "A1"]) {
+    await ticket.agent.selectOption(agent);
+    await expect(faces, agent).toHaveText(["B", "S", "C", "A", "4A"]);
+  }
+});
+
+test("an unreadable or failed deployment.json: the app starts on its own settings, the login usable, nothing sent elsewhere", async ({ app, page, shell }) => {
+  let answer: StubAnswer = WIRE.notJson;
+  let reads = 0;
+  await page.route("**/deployment.json", (route) => {
+    reads++;
+    return reply(route, answer);
+  });
+  // with the built-in settings no service is on this machine: nothing may go out to one
+  const elsewhere: string[] = [];
+  await page.route(
+    (url) => url.hostname !== "127.0.0.1",
+    (route) => {
+      elsewhere.push(route.request().url());
+      return route.abort("connectionfailed");
+    },
+  );
+  for (const [name, next] of [
+    ["not JSON", WIRE.notJson],
+    ["JSON null", WIRE.null],
+    ["another shape", ["bettingServer"]],
+    ["HTTP 500", WIRE.serverError],
+    ["a cut connection", WIRE.cut],
+  ] as const) {
+    answer = next;
+    const before = reads;
+    await leaveTheApp(page);
+    await app.open();
+    expect(reads, name).toBe(before + 1);
+    await expect(shell.loginScreen.locator("#login_username"), name).toBeEditable();
+    await expect(shell.dialog, name).toHaveCount(0);
+  }
+  expect(elsewhere).toEqual([]);
+});

@@ -79,6 +79,21 @@ describe("the news service's answer", () => {
     expect(page.dialogs()).toEqual([]);
   });
 
+  it("coming after the agent went Back, fills nothing of the news page opened again; its own answer does", async () => {
+    const page = await openNews(held);
+    await page.leave();
+    await page.app.services.views.home.navigate("/news/");
+    await flush();
+    expect(page.server.to(SEARCH)).toHaveLength(2);
+    const articles = { status: "ok", articles: [{ title: "Gold" }] };
+    page.server.release(SEARCH, articles);
+    await flush();
+    expect(page.cards()).toHaveLength(0);
+    page.server.release(SEARCH, articles);
+    await flush();
+    expect(page.cards()).toHaveLength(1);
+  });
+
   it("reads members of the wrong kind as nothing: no picture, no text of an object, and More opens nothing", async () => {
     const page = await openNews({ articles: [{ author: 7, title: { t: 1 }, description: ["d"], publishedAt: 20240307, urlToImage: 5, url: 9 }] });
     const [card] = page.cards();

@@ -128,6 +128,47 @@ describe("the meaning search's answer", () => {
   });
 });
 
+describe("the void's answer on a history card", () => {
+  const ORDER = { ord: "7", name: { first: "Order 7", strike: "0", active: "1", ord: "D#6\n#1\n1234#1", currency: "MYR", entry: "", type: "" } };
+
+  /** The history lists one order, in its tab or opened over the home page; Void with a password. */
+  async function voidCard(answer: Answer, tab: boolean) {
+    const logger = recordingLogger();
+    const page = await openPage("/tickethistory/", { ...(tab ? { tab: "history" as const } : {}), seed: { cancel: "1" }, server: quietStart({ "/ep/listord": { results: [ORDER] }, "/ep/rmord": answer }), app: { logger } });
+    await vi.advanceTimersByTimeAsync(500);
+    logger.lines.length = 0;
+    const listings = () => page.server.to("/ep/listord").length;
+    const before = listings();
+    page.root().querySelector<HTMLButtonElement>('.order-card button[aria-label="Void"]')!.click();
+    await flush();
+    await page.answerDialog("OK", "pw");
+    return { ...page, logged: logger.lines, listedAgain: () => listings() > before };
+  }
+
+  it.each([
+    ...rows(NOT_JSON, { told: [], listedAgain: false, logged: 0 }),
+    ...rows(JSON_NOT_READ, { told: ["Unable to delete"], listedAgain: false, logged: 0 }),
+    ...rows(FAILED, { told: [], listedAgain: false, logged: 1 }),
+    ["output 200 as text", { output: "200" }, { told: ["Deleted"], listedAgain: true, logged: 0 }],
+  ])("%s", async (_case, answer, expected) => {
+    const page = await voidCard(answer, true);
+    expect({ told: page.dialogs(), listedAgain: page.listedAgain(), logged: page.logged.filter((l) => l === FAILED_CALL).length }).toEqual(expected);
+  });
+
+  it.each([
+    ["a void done", { output: 200 }, ["Deleted"]],
+    ["a void refused", { output: 100 }, ["Unable to delete"]],
+    ["no JSON", BAD.notJson, []],
+  ])("coming after the agent left the history, %s is still told and nothing is listed", async (_case, answer, told) => {
+    const page = await voidCard(held, false);
+    await page.leave();
+    page.server.release("/ep/rmord", answer);
+    await flush();
+    expect(page.dialogs()).toEqual(told);
+    expect(page.listedAgain()).toBe(false);
+  });
+});
+
 describe("the history listing's answer", () => {
   const ORDER = { ord: "7", name: { first: "Order 7", strike: "0", active: "1", ord: "D#6\n#1\n1234#1", currency: "MYR", entry: "", type: "" } };
   const cards = (page: OpenPage) => [...page.root().querySelectorAll(".order-card .card-content")].map((c) => c.textContent);

@@ -45,6 +45,16 @@ export function readListing(text: string): OrderRecord[] | undefined {
 }
 
 /**
+ * The orders of a listing that holds a list of `results`; undefined for any other answer. What
+ * a ticket's check reads: there an answer without the list says nothing of the day's orders,
+ * and "none found" would have the agent book the ticket again.
+ */
+export function readOrderList(text: string): OrderRecord[] | undefined {
+  const answer = readJson(text);
+  return isObject(answer) && Array.isArray(answer.results) ? readOrders(answer) : undefined;
+}
+
+/**
  * The order records of a listing answer, in answer order. An answer without a list of
  * `results` lists nothing; an element that is no object is no order.
  */

@@ -59,9 +59,10 @@ export function createHistoryStore({ app, page, work }: PageStoreContext) {
 
   async function voidCard(order: OrderRecord): Promise<void> {
     const done = await voidOrder(app, order.ord);
-    if (!done || work.gone()) return;
+    if (!done) return;
+    // told even when the agent has left the history meanwhile, as a refusal is
     tellVoided(app);
-    void list();
+    if (!work.gone()) void list();
   }
 
   /**

@@ -4,7 +4,7 @@ import { FAILED_CALL } from "../shell/logger";
 import { FAILURE_TEXT } from "../shell/page-work";
 import { BAD, FAILED, failOnConsoleErrors, JSON_NOT_READ, NOT_JSON, quietStart, recordingLogger, rows, type BadAnswerName } from "../test/bad-answers";
 import { onFakeClock } from "../test/harness";
-import { choices, flush, held, openPage, type Answer, type OpenPage } from "../test/page-fixture";
+import { choices, flush, held, logInAnother, openPage, type Answer, type OpenPage } from "../test/page-fixture";
 import { resultRecord } from "./result-record-fixture";
 import { STATISTICS_POLL_MS } from "./statistics-store";
 
@@ -50,6 +50,14 @@ describe("the statistics page's answers", () => {
       expect({ agents: choices(page.byId("agent")), logged: page.logged }).toEqual(expected);
       expect(page.dialogs()).toEqual([]);
     });
+  });
+
+  it("takes no agent list that comes after another agent logged in over the page", async () => {
+    const page = await open(ROUTE, { "/ep/listagent": held });
+    await logInAnother(page, "solo", { ssn: "SSN-2" }, [{ accountId: "DM2001", loginName: "solo" }]);
+    page.server.release("/ep/listagent", { data: [{ accountId: "A1", loginName: "agent1" }, { accountId: "A2", loginName: "agent1a" }] });
+    await flush();
+    expect(choices(page.byId("agent"))).toEqual(["solo=solo"]);
   });
 
   /** A report on screen; then View, the next request answered with `answer`. */
@@ -223,6 +231,33 @@ describe("the hot-number service's answer", () => {
   ])("%s", async (_case, answer, expected) => {
     const page = await open("/hotnumber/", { [SERVICE]: answer });
     expect({ rows: tableRows(page), logged: page.logged }).toEqual(expected);
+    expect(page.dialogs()).toEqual([]);
+  });
+});
+
+describe("a page's own load answered after the agent left it", () => {
+  // the first element of `content` is never a row
+  const HOT = { content: [{}, { betPosition: "1", betType: "B", betNumber: "1234", drawType: "M", maxValue: "50", betValue: "1", drawDate: "2024-03-10" }] };
+  const hotRows = (page: OpenPage) => page.root().querySelectorAll("#hot_numbers tbody tr").length;
+  const operatorShown = (page: OpenPage) => !page.byId("operator")!.hidden;
+
+  it.each([
+    ["the statistics' agent list", "/ticketstatistic/", "/ep/listagent", { data: [{ accountId: "A1", loginName: "agent1" }] }, (page: OpenPage) => choices(page.byId("agent")).length],
+    ["the results page's feed", "/result/", "/ep/feedwest2", { M: resultRecord("1111"), output: "RESULTS 10/03" }, operatorShown],
+    ["the hot numbers", "/hotnumber/", "/hot-special-number-get", HOT, hotRows],
+  ])("%s fills nothing of the page opened again; its own answer does", async (_case, route, path, answer, seen) => {
+    const page = await open(route, { [path]: held });
+    await page.leave();
+    await page.app.services.views.home.navigate(route);
+    await flush();
+    expect(page.server.to(path)).toHaveLength(2);
+    const fresh = seen(page);
+    page.server.release(path, answer);
+    await flush();
+    expect(seen(page)).toEqual(fresh);
+    page.server.release(path, answer);
+    await flush();
+    expect(seen(page)).not.toEqual(fresh);
     expect(page.dialogs()).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { memoryStorage, onFakeClock, startTestApp } from "../test/harness";
-import { failed, flush, held, LOGGED_IN, openPage, pageServer, type Answer, type OpenPage } from "../test/page-fixture";
+import { failed, flush, held, LOGGED_IN, logInAnother, openPage, pageServer, type Answer, type OpenPage } from "../test/page-fixture";
 
 onFakeClock();
 
@@ -49,6 +49,38 @@ describe("the Packages tab's page", () => {
     await show("packages");
     expect(server.requests).toEqual([]);
     expect(app.root.querySelector('[data-view="packages"] #prizeBig1')!.textContent).toBe("");
+  });
+});
+
+describe("another agent's login over the packages page", () => {
+  const THEIRS = { ...PACKAGES, prizeBig1: "3,000" };
+
+  it("empties the cells and loads the new agent's package at once while the page shows", async () => {
+    const page = await open(PACKAGES);
+    page.server.answers["/eg/packages"] = held;
+    await logInAnother(page, "solo", { ssn: "SSN-2" }, []);
+    expect(cell(page, "prizeBig1")).toBe("");
+    page.server.release("/eg/packages", THEIRS);
+    await flush();
+    expect(cell(page, "prizeBig1")).toBe("3,000");
+    expect(page.server.sent("/eg/packages").map((body) => (JSON.parse(body ?? "{}") as { ssn?: string }).ssn)).toEqual(["SSN-1", "SSN-2"]);
+  });
+
+  it("loads theirs when the page next comes on screen, once", async () => {
+    const server = pageServer({ "/eg/packages": PACKAGES });
+    const app = await startTestApp({ storage: memoryStorage(LOGGED_IN), fetch: server.fetch });
+    const show = async (view: "packages" | "home") => {
+      app.services.views.show(view);
+      await flush();
+    };
+    const big = () => app.root.querySelector('[data-view="packages"] #prizeBig1')!.textContent;
+    await show("packages");
+    await show("home");
+    server.answers["/eg/packages"] = THEIRS;
+    await logInAnother({ app, server }, "solo", { ssn: "SSN-2" }, []);
+    expect([big(), server.sent("/eg/packages").length]).toEqual(["", 1]);
+    for (const view of ["packages", "home", "packages"] as const) await show(view);
+    expect([big(), server.sent("/eg/packages").length]).toEqual(["3,000", 2]);
   });
 });
 

@@ -50,7 +50,10 @@ export function createStatisticsStore({ app, work }: PageStoreContext) {
 
   /** Every agent of the account, the logged-in one first; a failure leaves the choice empty. */
   async function listAgents() {
-    const text = await work.answer(client.post("/ep/listagent", { ssn: client.stored("ssn"), imei: client.stored("imei") }), { background: true, failure: "log" });
+    const session = client.stored("ssn");
+    const text = await work.answer(client.post("/ep/listagent", { ssn: session, imei: client.stored("imei") }), { background: true, failure: "log" });
+    // the list of an agent who has logged out since: the one logged in now got theirs at the login
+    if (client.stored("ssn") !== session) return;
     const data = text === undefined ? undefined : parseAnswer<{ data?: unknown }>(text)?.data;
     if (Array.isArray(data)) agents.value = byLoginName(data);
   }

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { BAD, FAILED, failOnConsoleErrors, JSON_NOT_READ, NOT_JSON, recordingLogger, rows } from "../test/bad-answers";
 import { onFakeClock } from "../test/harness";
-import { flush, LOGGED_IN, pageServer, startPageApp, type Answer } from "../test/page-fixture";
+import { flush, held, LOGGED_IN, pageServer, startPageApp, type Answer } from "../test/page-fixture";
 import { FAILED_CALL } from "./logger";
 import type { Session } from "./session";
 
@@ -95,6 +95,36 @@ describe("the agent list's answer", () => {
     ...rows(FAILED, { ...unchanged, logged: [FAILED_CALL] }),
   ])("%s leaves the lists, the accounts and the status as they were", async (_case, answer, expected) => {
     expect(await listAgents(answer)).toEqual(expected);
+  });
+
+  it("keeps an agent's key layout only as text: one of another kind would label the column keys with it", async () => {
+    const started = await startPageApp({ server: pageServer({ "/ep/listagent": { data: [{ accountId: "A1", loginName: "agent1", bt: { B: 1 } }, { accountId: "A2", loginName: "agent1a", bt: ["B", "S"] }, { accountId: "A3", loginName: "agent1b", bt: 12 }] } }) });
+    await started.app.services.session.fetchAgentList();
+    await flush();
+    expect(started.app.services.state.account.value?.map((r) => r.bt)).toEqual([undefined, undefined, "12"]);
+  });
+
+  it("coming after the agent logged out, is dropped: the next agent never gets the last one's agents", async () => {
+    const server = pageServer({ "/ep/login": { status: 200, ssn: "SSN-2" }, "/ep/listagent": held });
+    const started = await startPageApp({ stored: {}, server });
+    const { session, state } = started.app.services;
+    const refilled = vi.fn();
+    session.onLogin(refilled);
+    // the login waits on its agent list
+    void tapLogin(session);
+    await vi.waitFor(() => expect(server.to("/ep/listagent")).toHaveLength(1));
+    session.logout();
+    await flush();
+    server.release("/ep/listagent", { data: [{ accountId: "A1", loginName: "agent1", status: "ACTIVE", bt: "B-S-C-A-4A" }] });
+    await flush();
+    expect({ stored: started.storage.data.get("agent_list"), accounts: state.account.value, active: state.active.value, listed: session.agentLists.value.all }).toEqual({
+      stored: undefined,
+      accounts: undefined,
+      active: undefined,
+      listed: [],
+    });
+    // no page refills its agent choices for a login that ended
+    expect(refilled).not.toHaveBeenCalled();
   });
 
   it.each([

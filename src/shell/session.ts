@@ -182,6 +182,7 @@ export function createSession(deps: SessionDeps): Session {
     storeMembers(answer, MORE_PARAMETERS);
     message.value = settings.get("msg") ?? "";
     await fetchAgentList();
+    if (settings.get("ssn") !== ssn) return;
     for (const refill of [...loginListeners]) refill();
   }
 
@@ -193,9 +194,12 @@ export function createSession(deps: SessionDeps): Session {
   }
 
   async function fetchAgentList(): Promise<void> {
-    if (settings.get("url") === undefined || settings.get("ssn") === undefined) return;
+    const session = settings.get("ssn");
+    if (settings.get("url") === undefined || session === undefined) return;
     const answer = await client.post("/ep/listagent", { ssn: client.stored("ssn"), imei: client.stored("imei") });
     if (!answer.ok) return deps.logger.debug(FAILED_CALL);
+    // the list of a session that ended meanwhile (a logout, another login) is not the agent's
+    if (settings.get("ssn") !== session) return;
     const data = parseAnswer<{ data?: unknown }>(answer.text)?.data;
     if (!Array.isArray(data)) return;
     // the first record is the agent itself, whatever else it lacks: its status is the agent's
@@ -281,7 +285,18 @@ function isShownAgent(value: unknown): value is Record<string, unknown> & { acco
   return isRecord(value) && plain(value.accountId);
 }
 
-/** The record as pages read it: the account id and login name as text ("" when absent). */
+/**
+ * The record as pages read it: the account id and login name as text ("" when absent), the key
+ * layout as text or absent, so that a layout of another kind leaves the keypad's keys as they are
+ * rather than labelling them "[object Object]".
+ */
 function normaliseAgent(record: Record<string, unknown>): AgentRecord {
-  return { ...record, accountId: plain(record.accountId) ? String(record.accountId) : "", loginName: plain(record.loginName) ? String(record.loginName) : "" };
+  const { bt, ...rest } = record;
+  const layout = memberText(bt);
+  return {
+    ...rest,
+    accountId: plain(record.accountId) ? String(record.accountId) : "",
+    loginName: plain(record.loginName) ? String(record.loginName) : "",
+    ...(layout === undefined ? {} : { bt: layout }),
+  };
 }

@@ -172,7 +172,7 @@ export type OpenTab = Awaited<ReturnType<typeof openTab>>;
 export type OpenPage = Awaited<ReturnType<typeof openPage>>;
 
 /** Another agent logs in while the page is open: the login's answer, then its agent list. */
-export async function logInAnother(page: OpenPage, user: string, login: Record<string, unknown>, agents: readonly unknown[]) {
+export async function logInAnother(page: Pick<OpenPage, "app" | "server">, user: string, login: Record<string, unknown>, agents: readonly unknown[]) {
   const { session } = page.app.services;
   session.fields.user.value = user;
   session.fields.password.value = "secret";

@@ -174,7 +174,7 @@ export function createKeypadStore({ app, page, work }: PageStoreContext): Keypad
   function chooseAgent(accountId: string): void {
     agent.choose(accountId);
     const record = state.account.value?.find((a) => String(a.accountId) === accountId);
-    if (record?.bt !== undefined && record.bt !== null) sequence.value = String(record.bt);
+    if (record?.bt !== undefined) sequence.value = record.bt;
   }
 
   /** Line fill: a paste or a ticket bought again, then the empty key press that totals it. */

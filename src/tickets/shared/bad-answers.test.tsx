@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BAD, failOnConsoleErrors, JSON_NOT_READ, NOT_JSON, rows } from "../../test/bad-answers";
-import type { TestApp } from "../../test/harness";
+import { PAGE_LOAD, type TestApp } from "../../test/harness";
 import { flush, pageRoot } from "../../test/page-fixture";
 import { dialogTexts, openTicketPage, ticketPageSetup, touchKey, type TicketServer } from "./ticket-page-fixture";
 import { ENTRY_PATH, FORM_PATH } from "./ticket-sender";
@@ -125,5 +125,41 @@ describe.each(PAGES)("BUY on $route", ({ route, path, write, kept }) => {
     server.answer({ output: "OK", syntaxerror: 0, hop: 5531, ord: 5531, phn: "" });
     await flush();
     expect(app.services.state.booking.value).toEqual({ hop: "5531", ord: "5531", phn: "" });
+  });
+});
+
+describe("an agent list whose key layouts are no text", () => {
+  it("leaves the keypad's column keys as they were when the agent is chosen", async () => {
+    const { app, server } = await openTicketPage("/ticket/");
+    const faces = () => [1, 2, 3, 4, 5].map((n) => pageRoot(app, "/ticket/").querySelector(`#key${n}`)!.textContent);
+    const before = faces();
+    server.answers["/ep/listagent"] = { data: [{ accountId: "A1", loginName: "agent1", bt: { B: 1 } }, { accountId: "A2", loginName: "agent1a", bt: ["B", "S"] }] };
+    await app.services.session.fetchAgentList();
+    await flush();
+    const agent = pageRoot(app, "/ticket/").querySelector<HTMLSelectElement>('select[aria-label="Agent"]')!;
+    agent.value = "A2";
+    agent.dispatchEvent(new Event("change", { bubbles: true }));
+    await flush();
+    expect(faces()).toEqual(before);
+  });
+});
+
+describe("a BUY answered after the back key took the agent off the page", () => {
+  it.each([
+    ["a booking opens its receipt", { output: "OK", syntaxerror: 0, hop: "Order 9", ord: "9", phn: "" }, 200, [], "/ticketreceipt/"],
+    ["a refusal is told", { output: "Duplicate Order" }, 200, ["Duplicate Order"], "/"],
+    ["HTTP 500 is told", "", 500, ["Error 500"], "/"],
+  ])("%s", async (_case, answer, status, told, shown) => {
+    const { app, server } = await openTicketPage("/ticket/", { bridge: { mode: "device" } });
+    await PAGES[0]!.write(app);
+    await buy(app, "/ticket/");
+    app.services.backKey.press();
+    await flush();
+    expect(app.services.views.home.current.value?.route.path).toBe("/");
+    server.answer(answer, status);
+    await flush();
+    await vi.waitFor(() => expect(app.services.views.home.current.value?.route.path).toBe(shown), PAGE_LOAD);
+    expect(dialogTexts(app)).toEqual(told);
+    expect(app.root.querySelector('[role="progressbar"]')).toBeNull();
   });
 });

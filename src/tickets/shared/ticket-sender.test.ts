@@ -5,6 +5,7 @@ import type { AppServices } from "../../shell/app-context";
 import type { ServerAnswer, ServerClient } from "../../shell/server-client";
 import { createDialogs } from "../../ui/dialogs";
 import { createPreloader } from "../../ui/preloader";
+import { JSON_NOT_READ, NOT_JSON, rows } from "../../test/bad-answers";
 import { BUY_AGAIN, CHECK_FAILED, createTicketSender, ENTRY_PATH, FORM_PATH, NO_CONNECTION, NOT_FOUND, UNKNOWN_OUTCOME } from "./ticket-sender";
 
 /** A server whose answers the test gives by hand, one per request, in order. */
@@ -138,14 +139,20 @@ describe("a ticket whose answer never came", () => {
     expect(state.unanswered.value).toBeUndefined();
   });
 
-  it.each([
-    ["finds no order of it", () => JSON.stringify({ results: [] }), NOT_FOUND.en],
-    ["cannot read the orders", undefined, CHECK_FAILED.en],
+  // a day's listing is read only when it holds a list of orders: any other answer is no word on
+  // whether the ticket was booked, and "none found" would send the agent to buy it again
+  it.each<[string, string | number, string]>([
+    ["finds no order of it", JSON.stringify({ results: [] }), NOT_FOUND.en],
+    ["finds only other orders", JSON.stringify({ results: [{ ord: "8", name: { ord: "D#6\n#1\n5678#1" } }, null] }), NOT_FOUND.en],
+    ["gets no answer", 0, CHECK_FAILED.en],
+    ["gets HTTP 500", 500, CHECK_FAILED.en],
+    ...rows([...NOT_JSON, ...JSON_NOT_READ], CHECK_FAILED.en).map(([title, answer, told]): [string, string, string] => [`gets ${title}`, answer as string, told]),
+    ["gets results that are no list", JSON.stringify({ results: { ord: "9" } }), CHECK_FAILED.en],
   ])("Check that %s says so, and the doubt stays for the next BUY", async (_case, listing, told) => {
     const { server, alerts, press, bookings, state } = await unanswered();
     await press("Check");
-    if (listing) server.answer(listing());
-    else server.fail(0);
+    if (typeof listing === "string") server.answer(listing);
+    else server.fail(listing);
     await settle();
     expect(alerts()).toEqual([told]);
     expect(bookings).toEqual([]);

@@ -1,6 +1,6 @@
 import { signal, type ReadonlySignal } from "@preact/signals";
 import { h } from "preact";
-import { readListing, receiptText } from "../../orders/history-orders";
+import { readOrderList, receiptText } from "../../orders/history-orders";
 import type { AppServices } from "../../shell/app-context";
 import type { AppState } from "../../shell/app-state";
 import type { Bilingual } from "../../shell/bilingual";
@@ -154,7 +154,7 @@ export function createTicketSender({ client, ui, state, connectivity, session }:
       imei: client.stored("imei"),
     });
     ui.preloader.hide();
-    const orders = answer.ok ? readListing(answer.text) : undefined;
+    const orders = answer.ok ? readOrderList(answer.text) : undefined;
     if (!orders) return alert(say(CHECK_FAILED), handlers);
     const order = bookedOrderOf(orders, ticket);
     if (!order) return alert(say(NOT_FOUND), handlers);
