@@ -19,7 +19,8 @@ test("after one load the app opens with the network cut, and a login says Wrong 
   expect(reload?.fromServiceWorker()).toBe(true);
   await expect(page.locator("html")).toHaveAttribute("data-ready", "true");
   await expect(shell.loginScreen).toBeVisible();
-  await expect(page.locator("#login_password")).toBeFocused();
+  // no user name is stored yet: the login starts in Username
+  await expect(page.locator("#login_username")).toBeFocused();
 
   await page.locator("#login_username").fill("agent1");
   await page.locator("#login_password").fill("1111");

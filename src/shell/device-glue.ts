@@ -35,7 +35,8 @@ export function startDeviceGlue(deps: DeviceGlueDeps): () => void {
  */
 function installBackKey({ bridge, ui, views, backKey }: DeviceGlueDeps): () => void {
   const remove = backKey.add((event) => {
-    if (ui.sheets.close() || ui.dialogs.closeTop() || ui.popups.close()) {
+    // the layers' own close, which Escape shares
+    if (ui.layers.closeTop()) {
       event.preventDefault();
       event.stopPropagation();
       return;

@@ -2,6 +2,8 @@ import type { ComponentChildren } from "preact";
 import { Archive, ArrowUpRight, Inbox, Info, User } from "lucide-preact";
 import { ActionSheetLayer } from "../ui/action-sheet";
 import { DialogLayer } from "../ui/dialogs";
+import { useInert } from "../ui/inert";
+import { LayerKeys } from "../ui/layers";
 import { LoginLayer } from "../ui/login-layer";
 import { PopupLayer } from "../ui/popup";
 import { PreloaderLayer } from "../ui/preloader";
@@ -26,6 +28,7 @@ export function RootLayout({ app, loginScreen }: { app: AppServices; loginScreen
   const shown = views.shown.value;
   const lobby = display.lobby.value;
   const icon = { size: 24, "aria-hidden": true } as const;
+  const pagesInert = useInert(ui.layers.pagesBehind);
   const entries: TabEntry[] = [
     { name: "home", label: <L en="Home" cn="主页" />, icon: <ArrowUpRight {...icon} />, shown: true, active: shown === "home", onSelect: () => onHomeTab(app) },
     { name: "history", label: <L en="History" cn="查单" />, icon: <Inbox {...icon} />, shown: true, active: shown === "history", onSelect: () => onHistoryTab(app) },
@@ -37,16 +40,19 @@ export function RootLayout({ app, loginScreen }: { app: AppServices; loginScreen
     <AppContext.Provider value={app}>
       <LangContext.Provider value={display.lang}>
         <div class={`app-root${ui.tabBar.hidden.value ? " tabbar-is-hidden" : ""}`}>
-          <main class="views">
+          <main class="views" ref={pagesInert}>
             {VIEW_NAMES.map((name) => (
               <View key={name} view={views.byName(name)} shown={shown === name} />
             ))}
           </main>
-          <TabBar service={ui.tabBar} entries={entries} />
+          <TabBar service={ui.tabBar} entries={entries} behindLayer={ui.layers.pagesBehind} />
           <TapWatch gestures={ui.gestures} />
-          <PopupLayer popups={ui.popups} gestures={ui.gestures} />
-          <ActionSheetLayer sheets={ui.sheets} gestures={ui.gestures} />
-          <LoginLayer layer={ui.loginLayer} label={pick(LOGIN_LABEL, display.lang.value)}>{loginScreen}</LoginLayer>
+          <LayerKeys layers={ui.layers} document={document} />
+          <PopupLayer popups={ui.popups} gestures={ui.gestures} behindLayer={ui.layers.behind("popup")} />
+          <ActionSheetLayer sheets={ui.sheets} gestures={ui.gestures} behindLayer={ui.layers.behind("sheet")} />
+          <LoginLayer layer={ui.loginLayer} label={pick(LOGIN_LABEL, display.lang.value)} behindLayer={ui.layers.behind("login")}>
+            {loginScreen}
+          </LoginLayer>
           <OfflineBanner online={app.connectivity.online} />
           <DialogLayer dialogs={ui.dialogs} gestures={ui.gestures} />
           <ToastLayer toasts={ui.toast} />

@@ -295,6 +295,12 @@ describe("the login screen", () => {
     expect(focused()).toBe("login_password");
   });
 
+  it("with no user name stored, gives the user name field the focus a second after it opens", async () => {
+    app = await startTestApp({ storage: memoryStorage({ pin: "1234" }) });
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(focused()).toBe("login_username");
+  });
+
   it("leaves the focus and the text in the field the agent is typing in, while pages open under it", async () => {
     app = await startTestApp({ storage: memoryStorage({ user: "agent1", pin: "1234" }) });
     await vi.advanceTimersByTimeAsync(100);

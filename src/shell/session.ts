@@ -41,7 +41,8 @@ export interface Session {
   /**
    * Starts the 100 ms session watch, once for the app's life (later calls do nothing): whenever
    * no session is present it opens the login screen, its fields filled from the stored user name
-   * and PIN, and gives the password field the focus a second later.
+   * and PIN, and a second later gives the focus to the password field, or to the user name
+   * field when no user name is filled in.
    */
   startWatch(): void;
   /** Lists the page keeps that logout empties (ticket history, summary, strike). */
@@ -110,7 +111,8 @@ export function createSession(deps: SessionDeps): Session {
       if (fields[field].value === filled[field]) fillFromStorage(field);
     }
     ui.loginLayer.open({ animate: false });
-    focusLater("password");
+    // the password, where the user name is filled in already; else the screen's first field
+    focusLater(fields.user.value === "" ? "user" : "password");
   }
 
   /**

@@ -90,6 +90,13 @@ export async function startPageApp(options: PageAppOptions = {}) {
   const copied = vi.fn(async (_text: string) => {});
   const bridge = testBridge({ share, clipboard: { read: async () => "", write: copied }, ...options.bridge });
   const app: TestApp = await startTestApp({ ...options.app, storage, fetch: server.fetch, bridge });
+  // in device mode a session lives in AppState alone: the stored agent logged in on this start
+  const ssn = storage.getItem("ssn");
+  if (bridge.mode === "device" && ssn) {
+    app.services.state.ssn.value = ssn;
+    app.services.ui.loginLayer.close({ animate: false });
+    await flush();
+  }
   // what reaches the printer: the chosen printer's print operation
   const print = vi.spyOn(app.services.printer, "print").mockImplementation(() => {});
   return { app, storage, server, print, share, copied, state: app.services.state };

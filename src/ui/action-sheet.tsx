@@ -1,6 +1,7 @@
 import { signal, type ReadonlySignal } from "@preact/signals";
 import type { Content } from "./dialogs";
 import { useFreshTaps } from "./fresh-taps";
+import { NEVER, useInert } from "./inert";
 import type { TapGestures } from "./tap-gestures";
 
 /**
@@ -49,14 +50,16 @@ export function createActionSheets(): ActionSheetService {
 
 const DEFAULT_IMAGE_WIDTH = 48;
 
-export function ActionSheetLayer({ sheets, gestures }: { sheets: ActionSheetService; gestures: TapGestures }) {
+/** `behindLayer`: a layer is open over the sheet, which is then inert. */
+export function ActionSheetLayer({ sheets, gestures, behindLayer }: { sheets: ActionSheetService; gestures: TapGestures; behindLayer?: ReadonlySignal<boolean> }) {
   const spec = sheets.current.value;
   const freshTapsOnly = useFreshTaps(gestures, spec);
+  const inert = useInert(behindLayer ?? NEVER);
   if (!spec) return null;
   const grid = spec.grid ?? true;
   const hasLabel = spec.label !== undefined && spec.label !== "";
   return (
-    <div class="sheet-layer" onClickCapture={freshTapsOnly}>
+    <div class="sheet-layer" ref={inert} onClickCapture={freshTapsOnly}>
       <div class="sheet-backdrop" onClick={() => sheets.close()} />
       <div
         class={`action-sheet${grid ? " action-sheet-grid" : ""}`}

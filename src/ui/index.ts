@@ -1,5 +1,6 @@
 import { createActionSheets, type ActionSheetService } from "./action-sheet";
 import { createDialogs, type Content, type DialogService } from "./dialogs";
+import { createLayers, type Layers } from "./layers";
 import { createLoginLayer, type LoginLayerService } from "./login-layer";
 import { createBackHide, type BackHideService } from "./navbar";
 import { createPopups, type PopupService } from "./popup";
@@ -16,6 +17,8 @@ export interface Ui {
   toast: ToastService;
   preloader: PreloaderService;
   loginLayer: LoginLayerService;
+  /** The open layers as one stack: which is on top, what lies behind, Escape's close. */
+  layers: Layers;
   tabBar: TabBarService;
   backHide: BackHideService;
   /** The presses of the app, in gestures: its layers take no tap of one begun before they showed. */
@@ -25,13 +28,18 @@ export interface Ui {
 
 export function createUi(options: { defaultDialogTitle: () => Content }): Ui {
   const toast = createToasts();
+  const dialogs = createDialogs(options.defaultDialogTitle);
+  const sheets = createActionSheets();
+  const popups = createPopups();
+  const loginLayer = createLoginLayer();
   return {
-    dialogs: createDialogs(options.defaultDialogTitle),
-    sheets: createActionSheets(),
-    popups: createPopups(),
+    dialogs,
+    sheets,
+    popups,
     toast,
     preloader: createPreloader(),
-    loginLayer: createLoginLayer(),
+    loginLayer,
+    layers: createLayers({ dialogs, sheets, popups, loginLayer }),
     tabBar: createTabBar(),
     backHide: createBackHide(),
     gestures: createTapGestures(),

@@ -1,5 +1,6 @@
 import { signal, type ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
+import { NEVER, useInert } from "./inert";
 
 /** A full-screen layer above the whole app; the shell supplies what it shows. */
 export interface LoginLayerService {
@@ -31,10 +32,23 @@ export function createLoginLayer(): LoginLayerService {
 }
 
 /** A modal layer: `label` names it for a screen reader, as a dialog's title would. */
-export function LoginLayer({ layer, label, children }: { layer: LoginLayerService; label: string; children: ComponentChildren }) {
+export function LoginLayer({
+  layer,
+  label,
+  behindLayer,
+  children,
+}: {
+  layer: LoginLayerService;
+  label: string;
+  /** A layer is open over the login screen, which is then inert. */
+  behindLayer?: ReadonlySignal<boolean>;
+  children: ComponentChildren;
+}) {
   const open = layer.isOpen.value;
+  const inert = useInert(behindLayer ?? NEVER);
   return (
     <div
+      ref={inert}
       class={`login-screen${open ? " login-screen-open" : ""}${layer.animated.value ? " animated" : ""}`}
       role="dialog"
       aria-modal="true"

@@ -2,6 +2,7 @@ import { signal, type ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import type { Content } from "./dialogs";
 import { useFreshTaps } from "./fresh-taps";
+import { NEVER, useInert } from "./inert";
 import type { TapGestures } from "./tap-gestures";
 
 /**
@@ -46,12 +47,21 @@ export function createPopups(): PopupService {
   };
 }
 
-export function PopupLayer({ popups, gestures }: { popups: PopupService; gestures: TapGestures }) {
+/** `behindLayer`: a layer is open over the popup, which is then inert. */
+export function PopupLayer({ popups, gestures, behindLayer }: { popups: PopupService; gestures: TapGestures; behindLayer?: ReadonlySignal<boolean> }) {
   const spec = popups.current.value;
   const freshTapsOnly = useFreshTaps(gestures, spec);
+  const inert = useInert(behindLayer ?? NEVER);
   if (!spec) return null;
   return (
-    <div class={`popup${spec.class ? ` ${spec.class}` : ""}`} role="dialog" aria-modal="true" aria-labelledby="popup-title" onClickCapture={freshTapsOnly}>
+    <div
+      ref={inert}
+      class={`popup${spec.class ? ` ${spec.class}` : ""}`}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="popup-title"
+      onClickCapture={freshTapsOnly}
+    >
       <div class="navbar">
         <div class="navbar-left" />
         <div class="navbar-title" id="popup-title">

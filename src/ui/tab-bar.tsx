@@ -1,5 +1,6 @@
-import { signal, type ReadonlySignal } from "@preact/signals";
+import { signal, useComputed, type ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
+import { useInert } from "./inert";
 
 /** The tab bar at the bottom; pages that need the whole screen hide it while they show. */
 export interface TabBarService {
@@ -30,9 +31,11 @@ export interface TabEntry {
   onSelect: () => void;
 }
 
-export function TabBar({ service, entries }: { service: TabBarService; entries: TabEntry[] }) {
+/** `behindLayer`: a layer is open over the tab bar. Hidden or behind a layer, the bar is inert. */
+export function TabBar({ service, entries, behindLayer }: { service: TabBarService; entries: TabEntry[]; behindLayer?: ReadonlySignal<boolean> }) {
+  const inert = useInert(useComputed(() => service.hidden.value || (behindLayer?.value ?? false)));
   return (
-    <nav class={`tabbar${service.hidden.value ? " tabbar-hidden" : ""}`} aria-hidden={service.hidden.value ? "true" : undefined}>
+    <nav class={`tabbar${service.hidden.value ? " tabbar-hidden" : ""}`} ref={inert}>
       {entries.map((e) => (
         <button
           type="button"

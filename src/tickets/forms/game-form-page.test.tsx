@@ -38,10 +38,17 @@ async function buy() {
   await flush();
 }
 
+/** The page under the date list takes no tap while it is open. */
+function closeDateList() {
+  app!.root.querySelector<HTMLButtonElement>(".popup-choices .navbar-right button")!.click();
+}
+
 async function readyToBuy() {
   root().querySelector<HTMLButtonElement>("#opt-date")!.click();
   await flush();
   app!.root.querySelector<HTMLInputElement>('.popup-choices input[value="2024-03-06"]')!.click();
+  await flush();
+  closeDateList();
   await flush();
   root().querySelector<HTMLInputElement>("#S_M")!.click();
   await flush();
@@ -172,6 +179,8 @@ describe("a game form coming into view", () => {
     root().querySelector<HTMLButtonElement>("#opt-date")!.click();
     await flush();
     app!.root.querySelector<HTMLInputElement>('.popup-choices input[value="2024-03-06"]')!.click();
+    await flush();
+    closeDateList();
     await flush();
     await buy();
     expect(requestBody(server.forms()[0])).toMatchObject({ type: 1, entry: ["D#06", "#13", "1234#1#######"], currency: "SGD" });

@@ -5,6 +5,7 @@ import {
   composeFormTicket,
   editField,
   fieldEnabled,
+  keypadKeyOf,
   labelsOfLength,
   newRow,
   pressTypeKey,
@@ -119,6 +120,16 @@ describe("keys on the fields", () => {
     ["DEL at the start changes nothing", "1234", 0, "DEL", 0, "4D", undefined],
   ])("%s", (_case, text, cursor, key, field, betType, edited) => {
     expect(editField({ text, cursor }, key, field, betType)).toEqual(edited);
+  });
+
+  it.each<[string, Partial<Parameters<typeof keypadKeyOf>[0]>, ReturnType<typeof keypadKeyOf>]>([
+    ["a digit presses its key", { key: "7" }, "7"],
+    ["Backspace presses DEL", { key: "Backspace" }, "DEL"],
+    ["a letter presses nothing", { key: "a" }, undefined],
+    ["Tab is left to the browser", { key: "Tab" }, undefined],
+    ["a shortcut with a digit is no digit", { key: "1", ctrlKey: true }, undefined],
+  ])("a physical key on the read-only fields: %s", (_case, event, pressed) => {
+    expect(keypadKeyOf({ key: "", ctrlKey: false, metaKey: false, altKey: false, ...event })).toBe(pressed);
   });
 
   // a hardware keyboard in device mode, or a paste: the field holds `typed` with the caret at `cursor`

@@ -95,6 +95,25 @@ export type Digit = "0" | "1" | "2" | "3" | "4" | "5" | "6" | "7" | "8" | "9";
 /** The page keypad's keys; TOTAL is the key that shows the total. */
 export type FormKey = Digit | TypeKey | "TOTAL" | "DEL" | "ROLL" | "ADD" | "BACK" | "NEXT" | "BUY";
 
+/** A key of a physical keyboard, with the modifiers that make it a shortcut. */
+export interface PhysicalKey {
+  readonly key: string;
+  readonly ctrlKey: boolean;
+  readonly metaKey: boolean;
+  readonly altKey: boolean;
+}
+
+/**
+ * The keypad key that a physical keyboard's key presses on the read-only fields of the browser:
+ * a digit, and Backspace for DEL. Undefined leaves the key to the browser (Tab, the arrows, a
+ * shortcut); every other key that would type is dropped by the field being read-only.
+ */
+export function keypadKeyOf(event: PhysicalKey): FormKey | undefined {
+  if (event.ctrlKey || event.metaKey || event.altKey) return undefined;
+  if (event.key === "Backspace") return "DEL";
+  return /^\d$/.test(event.key) ? (event.key as Digit) : undefined;
+}
+
 /** The keypad, four keys wide, five rows. */
 export const FORM_KEYPAD_ROWS: readonly (readonly FormKey[])[] = [
   ["Box", "i-Box", "Rev", "TOTAL"],

@@ -34,10 +34,17 @@ async function tickDates(...values: string[]) {
   }
 }
 
+/** Opens the date list, ticks `values` and closes it: the page under it takes no tap while it is open. */
 async function chooseDates(...values: string[]) {
   root().querySelector<HTMLButtonElement>("#opt-date")!.click();
   await flush();
   await tickDates(...values);
+  closeDateList();
+  await flush();
+}
+
+function closeDateList() {
+  app!.root.querySelector<HTMLButtonElement>(".popup-choices .navbar-right button")?.click();
 }
 
 async function switchOn(letter: string) {
@@ -82,6 +89,23 @@ describe("ticket form page", () => {
     expect(field("SD").value).toBe("");
   });
 
+  it("in the browser takes a physical keyboard's digits and Backspace as the keypad's keys, and drops other characters", async () => {
+    await open();
+    const keyDown = async (key: string) => {
+      const el = document.activeElement!;
+      const typed = el.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+      await flush();
+      return typed;
+    };
+    for (const key of ["1", "2", "3", "4", "5"]) await keyDown(key);
+    expect(field("NUMBER").value).toBe("1234");
+    await keyDown("Backspace");
+    expect(field("NUMBER").value).toBe("123");
+    // a letter is left to the read-only field, which takes nothing
+    expect(await keyDown("x")).toBe(true);
+    expect(field("NUMBER").value).toBe("123");
+  });
+
   it("gives the number the focus again a second after a row is added, unless the agent is in a field by then", async () => {
     await open();
     await chooseDates("2024-03-06");
@@ -91,7 +115,7 @@ describe("ticket form page", () => {
     (document.activeElement as HTMLElement).blur();
     await vi.advanceTimersByTimeAsync(1000);
     expect(document.activeElement).toBe(field("NUMBER"));
-    await addRow("5678", "1");
+    await addRow("5678", "2");
     field("S").focus();
     await vi.advanceTimersByTimeAsync(1000);
     expect(document.activeElement).toBe(field("S"));

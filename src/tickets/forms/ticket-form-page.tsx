@@ -12,6 +12,7 @@ import {
   BET_TYPES,
   FIELD_IDS,
   fieldEnabled,
+  keypadKeyOf,
   FORM_KEYPAD_ROWS,
   labelsOfLength,
   NUMBER_FIELD,
@@ -99,12 +100,21 @@ function EntryFields({ form }: { form: TicketFormStore }) {
               onPointerDown={() => form.touchField(index)}
               onFocus={() => form.fieldFocused(index)}
               onInput={(e) => form.fieldTyped(index, e.currentTarget)}
+              onKeyDown={form.readOnly ? (e) => pressFromKeyboard(form, e) : undefined}
             />
           </div>
         );
       })}
     </div>
   );
+}
+
+/** In the browser the fields are read-only: a physical keyboard's digits press the keypad's keys. */
+function pressFromKeyboard(form: TicketFormStore, e: KeyboardEvent): void {
+  const key = keypadKeyOf(e);
+  if (key === undefined) return;
+  e.preventDefault();
+  form.press(key);
 }
 
 /** The rows newest first, "no-1" at the top, each on two lines with its cancel icon. */
@@ -164,19 +174,19 @@ function keypadRows(form: TicketFormStore): KeypadKeyView<FormKey>[][] {
         case "Box":
         case "i-Box":
         case "Rev":
-          return { name: key, face: key, lit: form.typeKey.value === key, class: "keypad-key-type" };
+          return { name: key, face: key, lit: form.typeKey.value === key, class: "keypad-key-type", tabStop: true };
         case "TOTAL":
           return { name: key, id: "TN_TOTAL", face: form.total.value, class: "keypad-key-total" };
         case "DEL":
           return { name: key, label: "DEL", face: <Delete {...icon} /> };
         case "ADD":
-          return { name: key, label: "ADD", face: <CirclePlus {...icon} /> };
+          return { name: key, label: "ADD", face: <CirclePlus {...icon} />, tabStop: true };
         case "BACK":
           return { name: key, label: "BACK", face: <ArrowLeft {...icon} /> };
         case "NEXT":
           return { name: key, label: "NEXT", face: <ArrowRight {...icon} /> };
         case "BUY":
-          return { name: key, face: <L en="BUY" cn="下注" />, class: "keypad-key-buy" };
+          return { name: key, face: <L en="BUY" cn="下注" />, class: "keypad-key-buy", tabStop: true };
         default:
           return { name: key, face: key };
       }

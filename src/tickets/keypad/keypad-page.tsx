@@ -117,7 +117,7 @@ function TicketKeypad({ ticket }: { ticket: KeypadStore }) {
 const FIXED_KEYS: Partial<Record<TicketKey, KeypadKeyView<TicketKey>>> = {
   ENTER: { name: "ENTER", label: "ENTER", face: <CornerDownLeft size={22} aria-hidden="true" /> },
   LEFT: { name: "LEFT", label: "LEFT", face: <ArrowLeft size={22} aria-hidden="true" /> },
-  BUY: { name: "BUY", face: <L en="BUY" cn="下注" />, class: "keypad-key-buy" },
+  BUY: { name: "BUY", face: <L en="BUY" cn="下注" />, class: "keypad-key-buy", tabStop: true },
 };
 
 function keyView(key: TicketKey, faces: string[], lit: LitKeys): KeypadKeyView<TicketKey> {

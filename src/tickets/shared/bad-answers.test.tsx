@@ -30,6 +30,9 @@ async function chooseDateAndMagnum(app: TestApp, route: string) {
   await flush();
   app.root.querySelector<HTMLInputElement>('.popup-choices input[value="2024-03-06"]')!.click();
   await flush();
+  // the page under the date list takes no tap while it is open
+  app.root.querySelector<HTMLButtonElement>(".popup-choices .navbar-right button")!.click();
+  await flush();
   fieldIn(app, route, "#S_M").click();
   await flush();
 }
@@ -141,17 +144,22 @@ describe("an agent list whose key layouts are no text", () => {
   });
 });
 
+/** How long a page slides on the phone. */
+const SLIDE_MS = 300;
+
 describe("a BUY answered after the back key took the agent off the page", () => {
   it.each([
     ["a booking opens its receipt", { output: "OK", syntaxerror: 0, hop: "Order 9", ord: "9", phn: "" }, 200, [], "/ticketreceipt/"],
     ["a refusal is told", { output: "Duplicate Order" }, 200, ["Duplicate Order"], "/"],
     ["HTTP 500 is told", "", 500, ["Error 500"], "/"],
   ])("%s", async (_case, answer, status, told, shown) => {
-    const { app, server } = await openTicketPage("/ticket/", { bridge: { mode: "device" } });
+    // the page slides away as on the phone: the back key takes it back one page, no more
+    const { app, server } = await openTicketPage("/ticket/", { bridge: { mode: "device" }, transitionMs: SLIDE_MS });
+    await vi.advanceTimersByTimeAsync(SLIDE_MS);
     await PAGES[0]!.write(app);
     await buy(app, "/ticket/");
     app.services.backKey.press();
-    await flush();
+    await vi.advanceTimersByTimeAsync(SLIDE_MS);
     expect(app.services.views.home.current.value?.route.path).toBe("/");
     server.answer(answer, status);
     await flush();

@@ -19,6 +19,11 @@ export interface KeypadKeyView<K extends string> {
   /** Column keys are lit or unlit. */
   lit?: boolean;
   class?: string;
+  /**
+   * A key that acts wherever the focus is (BUY) is a Tab stop; the others type into the field
+   * that has the focus, so Tab passes them by.
+   */
+  tabStop?: boolean;
 }
 
 export function KeypadGrid<K extends string>({ rows, onPress, class: extra }: { rows: KeypadKeyView<K>[][]; onPress: (key: K) => void; class?: string }) {
@@ -33,7 +38,7 @@ export function KeypadGrid<K extends string>({ rows, onPress, class: extra }: { 
               class={`keypad-key${key.lit ? " keypad-key-lit" : ""}${key.class ? ` ${key.class}` : ""}`}
               aria-label={key.label}
               aria-pressed={key.lit === undefined ? undefined : key.lit}
-              tabIndex={-1}
+              tabIndex={key.tabStop ? 0 : -1}
               {...pressHandlers(() => onPress(key.name))}
             >
               {key.face}

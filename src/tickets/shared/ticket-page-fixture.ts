@@ -67,6 +67,8 @@ export interface TicketPageOptions {
   server?: TicketServer;
   /** What another page left behind before this one opens (a rebuy waiting, say). */
   before?: (state: AppState) => void;
+  /** The slide's length, where a test needs the pages to slide as on the phone (0 by default). */
+  transitionMs?: number;
 }
 
 /** Starts the app with the agent logged in and its agent list read, and opens `route` on the home page. */
@@ -77,6 +79,7 @@ export async function openTicketPage(route: string, options: TicketPageOptions =
     seed: Object.fromEntries(settings),
     server,
     bridge: options.bridge,
+    ...(options.transitionMs === undefined ? {} : { app: { transitionMs: options.transitionMs } }),
     before: (app) => {
       app.services.state.account.value = TICKET_AGENTS;
       options.before?.(app.services.state);
