@@ -112,7 +112,9 @@ describe("layer guard of the lint", () => {
   });
 });
 
-describe("promise guard of the lint", () => {
+// the first case builds the type-aware lint's program of the whole project: on a loaded machine
+// that alone can take longer than a unit test's usual limit
+describe("promise guard of the lint", { timeout: 90_000 }, () => {
   let eslint: ESLint;
   beforeAll(() => {
     eslint = new ESLint({ cwd: root });
