@@ -115,7 +115,7 @@ describe("ticket form page", () => {
     (document.activeElement as HTMLElement).blur();
     await vi.advanceTimersByTimeAsync(1000);
     expect(document.activeElement).toBe(field("NUMBER"));
-    await addRow("5678", "2");
+    await addRow("5678", "1");
     field("S").focus();
     await vi.advanceTimersByTimeAsync(1000);
     expect(document.activeElement).toBe(field("S"));

@@ -153,7 +153,10 @@ export function hiddenFieldsTakeNoFocus(): void {
 export function touchKey(app: TestApp, route: string, name: string): boolean {
   const keys = [...pageRoot(app, route).querySelectorAll<HTMLButtonElement>(".keypad button, .blank-buy")];
   const key =
-    keys.find((k) => k.id === name) ?? keys.find((k) => k.getAttribute("aria-label") === name) ?? keys.find((k) => k.textContent === name);
+    keys.find((k) => k.id === name) ??
+    keys.find((k) => k.getAttribute("aria-label") === name) ??
+    // the total key shows a figure, which may read as a digit key's face
+    keys.find((k) => k.textContent === name && !k.classList.contains("keypad-key-total"));
   if (!key) throw new Error(`no key ${name}`);
   return key.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, cancelable: true }));
 }
