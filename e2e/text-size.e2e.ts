@@ -61,6 +61,37 @@ const PAGES: [string, Row][] = [
   ["the 4D form", { link: "/ticketnew4d/", check: GAME_ROWS }],
   ["the 3D form", { link: "/ticketnew3d/", check: GAME_ROWS }],
   [
+    "the currency sheet",
+    {
+      link: "/",
+      grows: { selector: ".action-sheet-button", px: 26 },
+      reach: async ({ page, shell }) => {
+        await shell.currentPage("home").locator(".home-tile").filter({ hasText: /^Ticket$/ }).click();
+        await expect(page.locator(".action-sheet")).toBeVisible();
+      },
+    },
+  ],
+  [
+    "the keypad page's menu dialog",
+    {
+      link: "/ticket/",
+      reach: async ({ shell }) => {
+        await shell.currentPage("home").getByRole("button", { name: "Menu" }).click();
+        await expect(shell.dialog).toBeVisible();
+      },
+    },
+  ],
+  [
+    "the 4D form's date list",
+    {
+      link: "/ticketnew4d/",
+      reach: async ({ page, shell }) => {
+        await shell.currentPage("home").locator("#opt-date").click();
+        await expect(page.locator(".popup")).toBeVisible();
+      },
+    },
+  ],
+  [
     "the history with cards",
     {
       link: "/",
@@ -134,8 +165,11 @@ for (const mode of ["browser", "device"] as const) {
       await row.arrange?.(opened);
       await openAtDoubleSize(mode, opened, row);
       await row.reach?.(opened);
-      // measured once the page has slid into place and no answer is awaited
+      // measured once the page and its layers have slid into place and no answer is awaited
       await expect(page.locator(".page-entering, .page-leaving, .preloader-layer")).toHaveCount(0);
+      await expect
+        .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running" && Number.isFinite(a.effect?.getComputedTiming().endTime)).length))
+        .toBe(0);
 
       const { selector, px } = row.grows ?? TITLE;
       const sample = page.locator(selector).filter({ visible: true }).first();

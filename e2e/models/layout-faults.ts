@@ -8,7 +8,8 @@ export interface LayoutCheckOptions {
 
 /**
  * The layout faults of what the agent sees now, one line each, measured by bounding boxes: the
- * login screen when it is open, else the page on top of the view on screen and the tab bar.
+ * layer on top when one is open (a dialog, the login screen, a sheet, a popup), else the page on
+ * top of the view on screen and the tab bar.
  *
  * - a control (button, field, choice, link) reaching past the screen's edges;
  * - two controls overlapping, or a text lying over a control that does not hold it;
@@ -56,10 +57,9 @@ export function layoutFaults(page: Page, options: LayoutCheckOptions = {}): Prom
       return meet(box, { left: 0, top: 0, right: width, bottom: document.documentElement.clientHeight });
     };
 
-    const login = document.querySelector(".login-screen:not([hidden])");
-    const scope = login
-      ? [login]
-      : [...document.querySelectorAll(".views > .view:not([hidden]) > .page.page-current, nav.tabbar:not(.tabbar-hidden)")];
+    // the layer on top, else the page on screen with the tab bar
+    const layer = [".dialog-layer", ".login-screen", ".sheet-layer", ".popup"].map((s) => document.querySelector(`${s}:not([hidden])`)).find((el) => el !== null);
+    const scope = layer ? [layer] : [...document.querySelectorAll(".views > .view:not([hidden]) > .page.page-current, nav.tabbar:not(.tabbar-hidden)")];
     const controls = scope.flatMap((root) => [...root.querySelectorAll(CONTROLS)]).filter(shown);
 
     // a control past the screen's edges, where nothing scrolls it back
