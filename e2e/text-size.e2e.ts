@@ -3,6 +3,8 @@ import { drawRecord } from "../practice/draws.ts";
 import { expect, test, type Opened } from "./fixtures.ts";
 import { agentSettings, type Mode } from "./models/agent-session.ts";
 import { layoutFaults, type LayoutCheckOptions } from "./models/layout-faults.ts";
+import { KeypadTicket } from "./models/keypad-ticket.ts";
+import { ReceiptPage } from "./models/receipt.ts";
 import { ReportPage } from "./models/report.ts";
 import { TicketHistory } from "./models/history.ts";
 import { ResultsPage } from "./models/results.ts";
@@ -88,6 +90,23 @@ const PAGES: [string, Row][] = [
       reach: async ({ page, shell }) => {
         await shell.currentPage("home").locator("#opt-date").click();
         await expect(page.locator(".popup")).toBeVisible();
+      },
+    },
+  ],
+  [
+    "a booked receipt",
+    {
+      link: "/",
+      arrange: ({ betting }) =>
+        betting.on("/ep/entry", { output: "OK", syntaxerror: 0, hop: "LM_OPEN06/03 M#LM_CLOSE\n1234 B1 S1\nTotal MYR 2.00", ord: "5531", phn: "" }),
+      reach: async ({ page, shell }) => {
+        await shell.currentPage("home").locator(".home-tile").filter({ hasText: /^Ticket$/ }).click();
+        await page.locator(".action-sheet").getByRole("button", { name: "MYR" }).click();
+        const ticket = new KeypadTicket(page, shell);
+        await expect(ticket.line(1)).toBeFocused();
+        await ticket.type("6\n1\n1234#1#1");
+        await ticket.buy();
+        await expect(new ReceiptPage(page, shell).ticketCard).toBeVisible();
       },
     },
   ],
