@@ -14,6 +14,7 @@ import { followDocumentLang } from "./shell/lang";
 import { createLogger, type Logger } from "./shell/logger";
 import { LoginScreen } from "./shell/login-screen";
 import { createPageOpenedSteps, startRootSteps } from "./shell/page-init";
+import { followPhoneTextSize } from "./shell/text-size";
 import { createSession } from "./shell/session";
 import { createUpdateOffer } from "./shell/update-offer";
 import { RootLayout } from "./shell/root-layout";
@@ -113,6 +114,7 @@ export function createApp(deps: AppDeps): App {
   pageOpened = createPageOpenedSteps(services);
   let stopGlue: (() => void) | undefined;
   let stopDocumentLang: (() => void) | undefined;
+  let stopTextSize: (() => void) | undefined;
   let stopAccountServices: (() => void) | undefined;
   let cancelLaterPages: (() => void) | undefined;
   let root: HTMLElement | undefined;
@@ -138,6 +140,7 @@ export function createApp(deps: AppDeps): App {
       }
       deps.document.title = build.appname;
       stopDocumentLang = followDocumentLang(deps.document, display.lang);
+      stopTextSize = followPhoneTextSize(bridge, deps.document.documentElement);
       render(<RootLayout app={services} loginScreen={<LoginScreen />} />, element);
       // the display follows the settings from the first screen on, before the account page stands
       display.startDisplayTimer();
@@ -166,6 +169,7 @@ export function createApp(deps: AppDeps): App {
       cancelLaterPages?.();
       stopGlue?.();
       stopDocumentLang?.();
+      stopTextSize?.();
       stopAccountServices?.();
       services.connectivity.dispose();
       timers.dispose();

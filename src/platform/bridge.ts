@@ -88,7 +88,13 @@ export interface DeviceBridge {
   readonly documentStore: DocumentStore;
   readonly splash?: { hide(): void };
   readonly keyboard?: KeyboardControl;
-  readonly textZoom?: { disablePreferred(): void };
+  /** The phone's text-size setting. */
+  readonly textZoom?: {
+    /** Keeps the web view's own text zoom off the app: it grows the letters and not the boxes that hold them. */
+    disablePreferred(): void;
+    /** The text size the agent chose in the phone's settings, 1 for 100 %. */
+    preferred(): Promise<number>;
+  };
   /** Registers a back-key listener; returns its removal. Device mode only. */
   readonly backKey?: { listen(handler: () => void): () => void };
   exitApp(): void;

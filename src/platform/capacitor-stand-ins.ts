@@ -40,7 +40,8 @@ export function standInPlugins(overrides: Partial<CapacitorPlugins> = {}) {
     clipboard: { read: async () => ({ value: "1234#5" }), write: record("clipboard.write") },
     share: { share: record("share.share") },
     device: { getId: async () => ({ identifier: IDENTIFIER }) },
-    textZoom: { set: record("textZoom.set") },
+    // the phone's text size set to 130 %
+    textZoom: { set: record("textZoom.set"), getPreferred: async () => ({ value: 1.3 }) },
     statusBar: { setOverlaysWebView: record("statusBar.setOverlaysWebView") },
     appLauncher: { openUrl: record("appLauncher.openUrl") },
     fileTransfer: { downloadFile: record("fileTransfer.downloadFile") },

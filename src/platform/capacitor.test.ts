@@ -33,9 +33,10 @@ describe("the Capacitor bridge", () => {
     await vi.waitFor(() => expect(calls).toContainEqual(expected));
   });
 
-  it("reads the clipboard's text, and a call a platform lacks fails quietly", async () => {
+  it("reads the clipboard's text and the phone's text size, and a call a platform lacks fails quietly", async () => {
     const { bridge } = bridgeWith();
     expect(await bridge.clipboard.read()).toBe("1234#5");
+    expect(await bridge.textZoom.preferred()).toBe(1.3);
     expect(() => bridge.keyboard.setAccessoryBarVisible(false)).not.toThrow();
   });
 

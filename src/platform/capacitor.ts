@@ -101,7 +101,7 @@ export interface CapacitorPlugins {
   };
   share: { share(options: { title: string; text: string }): Promise<unknown> };
   device: { getId(): Promise<{ identifier: string }> };
-  textZoom: { set(options: { value: number }): Promise<void> };
+  textZoom: { set(options: { value: number }): Promise<void>; getPreferred(): Promise<{ value: number }> };
   statusBar: { setOverlaysWebView(options: { overlay: boolean }): Promise<void> };
   appLauncher: { openUrl(options: { url: string }): Promise<unknown> };
   fileTransfer: { downloadFile(options: { url: string; path: string }): Promise<unknown> };
@@ -186,6 +186,9 @@ export function createCapacitorBridge(win: Window, documentStore: DocumentStore,
     textZoom: {
       disablePreferred() {
         quietly(plugins.textZoom.set({ value: 1 }));
+      },
+      async preferred() {
+        return (await plugins.textZoom.getPreferred()).value;
       },
     },
     backKey: {

@@ -46,6 +46,8 @@ export interface DeviceEmulatorConfig {
   versionRecord?: { version: string } | null;
   /** Every download fails. */
   downloadFails?: boolean;
+  /** The text size chosen in the phone's settings, 1 for 100 % (the default), 2 for 200 %. */
+  textZoom?: number;
 }
 
 export interface SerialWrite {
@@ -312,7 +314,8 @@ export function createEmulatedDevice(config: DeviceEmulatorConfig, realDocumentS
       },
     },
     keyboard,
-    textZoom: { disablePreferred() {} },
+    // a browser has no text zoom of the web view's own to keep off the app
+    textZoom: { disablePreferred() {}, preferred: async () => config.textZoom ?? 1 },
     backKey: {
       listen(handler: () => void) {
         backListeners.push(handler);

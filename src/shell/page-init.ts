@@ -4,11 +4,11 @@ import { refreshDeviceIdentity } from "./device-identity";
 /**
  * The root's steps for the whole run, taken once at start-up before the first pages are built:
  * the language timer and the session watch (which opens the login screen, fills its fields and
- * gives the password the focus), and the phone told to keep its text zoom off the app.
+ * gives the password the focus). The phone's text size is taken up with the document
+ * (`followPhoneTextSize`).
  */
-export function startRootSteps({ display, bridge, session }: Pick<AppServices, "display" | "bridge" | "session">): void {
+export function startRootSteps({ display, session }: Pick<AppServices, "display" | "session">): void {
   display.startLanguageTimer();
-  bridge.textZoom?.disablePreferred();
   session.startWatch();
 }
 
