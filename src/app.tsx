@@ -28,6 +28,11 @@ import { createRouteResolver } from "./routes";
 export interface AppDeps {
   bridge: DeviceBridge;
   storage: KeyValueStorage | undefined;
+  /**
+   * Watches the storage for writes from outside the app and tells `notice` of each, giving the
+   * end of the watch; the settings' watches (language, lobby mode, the session) then look again.
+   */
+  outsideWrites?: (notice: () => void) => () => void;
   fetch: FetchFn;
   deployment: Deployment;
   brand: { appname: string; color: string };
@@ -67,6 +72,7 @@ export function createApp(deps: AppDeps): App {
   const build = buildConstants(deps.brand.appname, deps.brand.color);
   const logger = deps.logger ?? createLogger();
   const settings = createSettingsStore(deps.storage);
+  const stopOutsideWrites = deps.outsideWrites?.(settings.noticeOutsideWrite);
   // device-only code loads at start in device mode and never in a plain browser
   let printer: ReceiptPrinter = createInertPrinter();
   // every page can print from start-up on, whether or not the Account tab was ever opened
@@ -168,6 +174,7 @@ export function createApp(deps: AppDeps): App {
       stopDocumentLang?.();
       stopAccountServices?.();
       services.connectivity.dispose();
+      stopOutsideWrites?.();
       timers.dispose();
       views.dispose();
       ui.dispose();
