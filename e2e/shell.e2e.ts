@@ -29,7 +29,7 @@ test.describe("lobby mode in the tab bar", () => {
     await app.open();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await app.setSetting("lobby", "1");
-    await expect(shell.tab("account")).toBeVisible();
+    // the write is seen at once; the 100 ms are the most it may take
     await page.clock.runFor(100);
     await expect(shell.tab("packages")).toBeVisible();
     await expect(shell.tab("account")).toBeHidden();

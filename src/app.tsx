@@ -29,6 +29,11 @@ import { createRouteResolver } from "./routes";
 export interface AppDeps {
   bridge: DeviceBridge;
   storage: KeyValueStorage | undefined;
+  /**
+   * Watches the storage for writes from outside the app and tells `notice` of each, giving the
+   * end of the watch; the settings' watches (language, lobby mode, the session) then look again.
+   */
+  outsideWrites?: (notice: () => void) => () => void;
   fetch: FetchFn;
   deployment: Deployment;
   brand: { appname: string; color: string };
@@ -68,6 +73,7 @@ export function createApp(deps: AppDeps): App {
   const build = buildConstants(deps.brand.appname, deps.brand.color);
   const logger = deps.logger ?? createLogger();
   const settings = createSettingsStore(deps.storage);
+  const stopOutsideWrites = deps.outsideWrites?.(settings.noticeOutsideWrite);
   // device-only code loads at start in device mode and never in a plain browser
   let printer: ReceiptPrinter = createInertPrinter();
   // every page can print from start-up on, whether or not the Account tab was ever opened
@@ -172,6 +178,7 @@ export function createApp(deps: AppDeps): App {
       stopTextSize?.();
       stopAccountServices?.();
       services.connectivity.dispose();
+      stopOutsideWrites?.();
       timers.dispose();
       views.dispose();
       ui.dispose();

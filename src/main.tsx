@@ -4,6 +4,7 @@ import type { DeviceBridge } from "./platform/bridge";
 import { createBrowserBridge } from "./platform/browser";
 import { createHttpDocumentStore } from "./platform/document-store";
 import { inNativeShell } from "./platform/native-shell";
+import { watchOutsideWrites } from "./shell/outside-writes";
 import { browserStorage } from "./shell/settings-store";
 import "./ui/theme.css";
 
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   const app = createApp({
     bridge,
     storage: browserStorage(window),
+    outsideWrites: (notice) => watchOutsideWrites(window, notice),
     fetch: fetchFn,
     deployment,
     brand: { appname: __APPNAME__, color: __COLOR__ },

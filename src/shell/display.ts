@@ -5,19 +5,21 @@ import type { SettingsStore } from "./settings-store";
 import type { Timers } from "./timers";
 
 /**
- * Display state that follows the stored settings. Two 100 ms watches, on the app's one 100 ms
- * ticker beside the session watch, re-read the settings, as the agent (or whoever provisions
- * `lobby`) may change them at any time; they only write signals, and a signal that keeps its
- * value wakes nothing, so an idle app touches no DOM.
+ * Display state that follows the stored settings, as the agent (or whoever provisions `lobby`)
+ * may change them at any time. Two watches re-read the settings, the language watch and the
+ * display watch: at their start and after every write of the stored settings (the app's own,
+ * and those from outside it that the store is told of), so that a change shows at once rather
+ * than at a 100 ms timer's next tick, and an idle app is never woken for them. They only write
+ * signals, and a signal that keeps its value wakes nothing.
  */
 export interface Display {
   readonly lang: ReadonlySignal<Lang>;
   readonly lobby: ReadonlySignal<boolean>;
   /** Active-only controls show while the agent's `active` is "ACTIVE". */
   readonly activeOnly: ReadonlySignal<boolean>;
-  /** The root's language timer: started once at start-up. */
+  /** The root's language watch: started once at start-up. */
   startLanguageTimer(): void;
-  /** The display timer: started when the account view's first page initialises. */
+  /** The display watch: started when the account view's first page initialises. */
   startDisplayTimer(): void;
   /** Applies the stored language at once (the language choice does so on change). */
   applyLang(): void;
@@ -63,12 +65,14 @@ export function createDisplay(settings: SettingsStore, state: AppState, timers: 
     startLanguageTimer() {
       if (languageTimer) return;
       languageTimer = true;
-      timers.every(100, languageTick);
+      languageTick();
+      timers.onDispose(settings.onWrite(languageTick));
     },
     startDisplayTimer() {
       if (displayTimer) return;
       displayTimer = true;
-      timers.every(100, displayTick);
+      displayTick();
+      timers.onDispose(settings.onWrite(displayTick));
     },
   };
 }

@@ -1,4 +1,4 @@
-import { computed, signal, type ReadonlySignal, type Signal } from "@preact/signals";
+import { computed, effect, signal, untracked, type ReadonlySignal, type Signal } from "@preact/signals";
 import type { AppServices } from "./app-context";
 import type { AgentRecord } from "./app-state";
 import { fromOptionMarkup, toOptionMarkup, type AgentOption } from "./agent-options";
@@ -39,10 +39,12 @@ export interface Session {
   fetchAgentList(): Promise<void>;
   logout(): void;
   /**
-   * Starts the 100 ms session watch, once for the app's life (later calls do nothing): whenever
-   * no session is present it opens the login screen, its fields filled from the stored user name
+   * Starts the session watch, once for the app's life (later calls do nothing): whenever no
+   * session is present it opens the login screen, its fields filled from the stored user name
    * and PIN, and a second later gives the focus to the password field, or to the user name
-   * field when no user name is filled in.
+   * field when no user name is filled in. It looks at once, and then whenever what it watches
+   * may have changed (a stored setting written, the session token of the run), which is sooner
+   * than a 100 ms timer would and never wakes an idle app.
    */
   startWatch(): void;
   /** Lists the page keeps that logout empties (ticket history, summary, strike). */
@@ -67,6 +69,9 @@ const FIRST_PARAMETERS = ["bt", "cc"] as const;
 const MORE_PARAMETERS = ["ibox", "box", "msg", "dd", "ddd", "dddd", "im", "bettype", "cancel", "bformat"] as const;
 
 export const LOGIN_FIELD_IDS = { user: "login_username", password: "login_password", pin: "login_pin" } as const;
+
+/** A look the session watch takes again after a change of the run's token or of the login screen. */
+const LOOK_AGAIN_MS = 100;
 
 export function createSession(deps: SessionDeps): Session {
   const { settings, state, client, ui, views, bridge, timers } = deps;
@@ -269,7 +274,18 @@ export function createSession(deps: SessionDeps): Session {
       };
       // the first look is at once: the login screen is the first thing a start without a session shows
       look();
-      timers.every(100, look);
+      let first = true;
+      timers.onDispose(
+        effect(() => {
+          // the run's token (device mode), and the login screen closed with no login (the back
+          // key): looked at again within the period of the timer the watch once was
+          void state.ssn.value;
+          void ui.loginLayer.isOpen.value;
+          if (first) first = false;
+          else untracked(() => timers.after(LOOK_AGAIN_MS, look));
+        }),
+      );
+      timers.onDispose(settings.onWrite(look));
     },
   };
 }

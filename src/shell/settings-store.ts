@@ -14,6 +14,15 @@ export interface SettingsStore {
   getOrNull(key: string): string | null;
   /** True when the stored value reads as the number `n` ("1" equals 1; absent equals nothing). */
   isNumber(key: string, n: number): boolean;
+  /**
+   * Calls `look` after stored settings were written: by the app, or from outside it as far as
+   * `noticeOutsideWrite` is told. The writes of one moment make one call, once the code that
+   * wrote has run to its end, as a watch's next tick would find them; `look` reads what it
+   * watches again. Gives the end of the watch.
+   */
+  onWrite(look: () => void): () => void;
+  /** Something outside the app wrote the storage (another page of the app, a provisioning script). */
+  noticeOutsideWrite(): void;
 }
 
 /** The part of the Web Storage API the store uses. */
@@ -25,6 +34,8 @@ export interface KeyValueStorage {
 
 export function createSettingsStore(storage: KeyValueStorage | undefined): SettingsStore {
   const memory = new Map<string, string>();
+  const lookers = new Set<() => void>();
+  let looksDue = false;
   /** Keys whose latest write reached only memory; they win over what storage may hold. */
   const memoryOnly = new Set<string>();
   const removed = new Set<string>();
@@ -40,7 +51,26 @@ export function createSettingsStore(storage: KeyValueStorage | undefined): Setti
     }
   }
 
+  function written(): void {
+    if (looksDue || lookers.size === 0) return;
+    looksDue = true;
+    queueMicrotask(() => {
+      looksDue = false;
+      for (const look of [...lookers]) {
+        // a watch that throws must not keep the others from looking
+        try {
+          look();
+        } catch (error) {
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
+      }
+    });
+  }
+
   function set(key: string, value: string): void {
+    written();
     removed.delete(key);
     memory.set(key, value);
     try {
@@ -53,6 +83,7 @@ export function createSettingsStore(storage: KeyValueStorage | undefined): Setti
   }
 
   function remove(key: string): void {
+    written();
     memory.delete(key);
     memoryOnly.delete(key);
     try {
@@ -70,6 +101,13 @@ export function createSettingsStore(storage: KeyValueStorage | undefined): Setti
     remove,
     getOrNull: (key) => get(key) ?? null,
     isNumber: (key, n) => readsAsNumber(get(key), n),
+    onWrite(look) {
+      // each watch is its own, even when the same function is given twice
+      const own = () => look();
+      lookers.add(own);
+      return () => lookers.delete(own);
+    },
+    noticeOutsideWrite: written,
   };
 }
 

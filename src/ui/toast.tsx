@@ -47,9 +47,10 @@ export function createToasts(): ToastService {
 export function ToastLayer({ toasts }: { toasts: ToastService }) {
   const toast = toasts.current.value;
   if (!toast) return null;
+  // a toast that replaces the one showing takes over its element: a key typed every moment
+  // changes the text there rather than building, fading in and compositing a new layer
   return (
     <div
-      key={toast.id}
       class={`toast${toast.icon ? " toast-with-icon" : ""}`}
       role="status"
       style={toast.fontSize ? { fontSize: `${toast.fontSize}px` } : undefined}

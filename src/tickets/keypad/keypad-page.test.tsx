@@ -169,6 +169,19 @@ describe("typing on the keypad", () => {
     expect(line(3).value).toBe("");
     expect(total()).toBe("MYR 1.00");
   });
+
+  it("refuses text put into a line by anything but its keys: the line shows its own again, the total stays", async () => {
+    await open();
+    await fillBetLines("1234#1");
+    line(2).value = "9999#9";
+    line(2).dispatchEvent(new Event("input", { bubbles: true }));
+    await flush();
+    expect(line(2).value).toBe("1234#1");
+    expect(total()).toBe("MYR 1.00");
+    // the keys go on from the text the line holds
+    await press("5");
+    expect(line(2).value).toBe("1234#15");
+  });
 });
 
 describe("BUY", () => {

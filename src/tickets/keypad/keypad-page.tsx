@@ -1,6 +1,5 @@
 import { memo } from "preact/compat";
 import { useMemo } from "preact/hooks";
-import type { ReadonlySignal } from "@preact/signals";
 import { ArrowLeft, CornerDownLeft } from "lucide-preact";
 import { L, useT } from "../../shell/lang";
 import { usePageStore } from "../../shell/page-store";
@@ -66,8 +65,8 @@ const TicketLines = memo(function TicketLines({ ticket }: { ticket: KeypadStore 
   };
   return (
     <div class="ticket-lines" onClick={onClick} {...keypadOnlyHandlers(KEYPAD_PAGE_NAMED_KEYS, ticket.press)}>
-      {ticket.lines.map((text, index) => (
-        <TicketLine key={index} index={index} text={text} inputRef={ticket.lineRefs[index]!} onEdit={ticket.lineEdited} />
+      {ticket.lines.map((_, index) => (
+        <TicketLine key={index} index={index} inputRef={ticket.lineRefs[index]!} onEdit={ticket.lineEdited} />
       ))}
     </div>
   );
@@ -77,8 +76,10 @@ const TicketLines = memo(function TicketLines({ ticket }: { ticket: KeypadStore 
  * One line, in a form of its own: when the focus moves to a line or a key changes its text, the
  * browser's form filling then looks over that one field instead of all 100 lines, which on a
  * slow phone made ENTER cost twice a digit. Nothing submits it (Enter is the keypad's ENTER).
+ * The store writes the line's text into the field itself, at once, so that it can place the
+ * caret right after; the line is not drawn again for it.
  */
-function TicketLine(props: { index: number; text: ReadonlySignal<string>; inputRef: (el: HTMLInputElement | null) => void; onEdit: (index: number, text: string) => void }) {
+function TicketLine(props: { index: number; inputRef: (el: HTMLInputElement | null) => void; onEdit: (index: number, text: string) => void }) {
   const { index } = props;
   return (
     <form class="ticket-line-form" onSubmit={preventSubmit}>
@@ -86,7 +87,6 @@ function TicketLine(props: { index: number; text: ReadonlySignal<string>; inputR
         id={`inp${index}`}
         class="ticket-line"
         label={String(index + 1)}
-        value={props.text.value}
         // the lines take text from the keypad only: no system keyboard, the caret still shows
         inputMode="none"
         inputRef={props.inputRef}
