@@ -1,0 +1,446 @@
+import type { Locator } from "@playwright/test";
+import { describeJob, paperLines } from "../src/platform/escpos-decode.ts";
+import type { DeviceEmulatorRecord } from "../src/platform/emulator.ts";
+import { DEMO_PIN } from "../practice/db/seed.ts";
+import { expect, test, type Opened, type Page } from "./fixtures.ts";
+import { agentSettings, type Mode } from "./models/agent-session.ts";
+import type { AppShell, ViewName } from "./models/app-shell.ts";
+import { KeypadTicket } from "./models/keypad-ticket.ts";
+import { RoutePage } from "./models/route-page.ts";
+
+/**
+ * Texts from the servers, whatever they hold, are shown, printed, shared and copied as text. One
+ * table of hostile texts goes through every place where the app shows a server's text, in both
+ * modes: at each place nothing of a text runs or loads, no element of it enters the page, the
+ * page keeps within the phone's 390 px (a long text wraps, or scrolls within its card), and
+ * Print, Share and Copy carry the text as the server wrote it (the emulator's paper, share sheet
+ * and clipboard, in device mode).
+ */
+
+/** Where a script of a text would leave its mark, and where its pictures and frames would load from. */
+const RAN = "__hostile";
+const INJECTED_HOST = "hostile.invalid";
+
+interface HostileText {
+  name: string;
+  text: string;
+  /** The text as a single-byte receipt printer puts it on paper, when that differs. */
+  paper?: string;
+}
+
+const HOSTILE: readonly HostileText[] = [
+  {
+    name: "markup",
+    text: `<img src="https://${INJECTED_HOST}/markup.png" onerror="window.${RAN}='markup'"><script>window.${RAN}='script'</script><b data-hostile>bold</b><iframe src="https://${INJECTED_HOST}/frame"></iframe>`,
+  },
+  { name: "scripts in attributes", text: `"><svg data-hostile onload="window.${RAN}='svg'"></svg>' onfocus='window.${RAN}=1' autofocus x='` },
+  { name: "a javascript: address", text: `javascript:window.${RAN}='javascript'` },
+  { name: "a data: address", text: `data:text/html,<script>window.${RAN}='data'</script>` },
+  // the last override is never closed
+  { name: "right-to-left overrides", text: "\u202eTOTAL 9999\u202c 1234 \u2067B1\u2069 \u202e5678", paper: "?TOTAL 9999? 1234 ?B1? ?5678" },
+  { name: "a 100 000-character string", text: "8".repeat(100_000) },
+  { name: "NUL and control characters", text: "A\u0000B\u0007C\u001b@D\u001dV\u0001E\bF\tG\rH", paper: "A?B?C?@D?V?E?F\tG\nH" },
+  { name: "entities", text: "&lt;b&gt;not bold&lt;/b&gt; &amp;amp; &#60;img&#62; &nbsp;&#0;" },
+];
+
+const TEXTS = HOSTILE.map((h) => h.text);
+/** The texts as the lines of one text (a receipt, a report). */
+const LINES = TEXTS.join("\n");
+const PAPER = HOSTILE.map((h) => h.paper ?? h.text);
+
+/** The phone's screen width in these tests. */
+const SCREEN_WIDTH = 390;
+
+/**
+ * What the texts could do to the page: the browser's own dialogs they open, requests to their
+ * addresses, windows, errors, scripts that ran, and attempts the content policy blocked.
+ */
+async function watch(page: Page): Promise<() => Promise<string[]>> {
+  const seen: string[] = [];
+  page.on("dialog", (dialog) => {
+    seen.push(`a ${dialog.type()} dialog: ${dialog.message().slice(0, 80)}`);
+    void dialog.dismiss();
+  });
+  page.on("request", (request) => {
+    if (request.url().includes(INJECTED_HOST)) seen.push(`a request to ${request.url().slice(0, 80)}`);
+  });
+  page.on("popup", (popup) => seen.push(`a window opened at ${popup.url().slice(0, 80)}`));
+  page.on("pageerror", (error) => seen.push(`an error: ${error.message.slice(0, 120)}`));
+  await page.addInitScript(() => {
+    const violations: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = violations;
+    document.addEventListener("securitypolicyviolation", (e) => violations.push(`${e.effectiveDirective} blocked ${e.blockedURI || e.sample} at ${e.sourceFile}:${e.lineNumber}`));
+  });
+  return async () => {
+    const inPage = await page.evaluate((ran) => {
+      const w = window as unknown as Record<string, unknown> & { __violations?: string[] };
+      return [...(w[ran] === undefined ? [] : [`a script ran: ${String(w[ran])}`]), ...(w.__violations ?? []).map((v) => `the content policy: ${v}`)];
+    }, RAN);
+    return [...seen, ...inPage];
+  };
+}
+
+/** Attributes that make the browser fetch or open an address. */
+const ADDRESSES = ["src", "href", "srcset", "action", "formaction", "poster", "data", "xlink:href"];
+
+/** Elements a text brought into the page: anything carrying its attributes, its handlers or its addresses. */
+function injectedElements(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ host, ADDRESSES }) =>
+      [...document.querySelectorAll("*")]
+        .filter((element) =>
+          [...element.attributes].some(
+            (a) =>
+              a.name === "data-hostile" ||
+              a.name.startsWith("on") ||
+              (ADDRESSES.includes(a.name) && (a.value.includes(host) || /^\s*(javascript|data):/i.test(a.value))),
+          ),
+        )
+        .map((element) => element.outerHTML.slice(0, 120)),
+    { host: INJECTED_HOST, ADDRESSES },
+  );
+}
+
+/**
+ * What breaks the layout of `root`: an element or a line of text reaching past the screen's edge
+ * outside a box that scrolls it sideways within the screen, text cut off at the edge of a box
+ * that hides what runs past it, and the app's own words squeezed into a column a letter or two
+ * wide by a long text beside them. A long text has to wrap, or scroll within its card.
+ * `clipped` names boxes that may hide what runs past them (the message line's marquee).
+ */
+function layoutFaults(root: Locator, clipped: readonly string[] = []): Promise<string[]> {
+  return root.evaluate(
+    (top, { width, clipped, hostile }) => {
+      /** Text from the texts of the table, whole or in part: its wrapping is the server's doing. */
+      const fromServer = (text: string) => text.trim().length >= 4 && hostile.some((h) => h.includes(text.trim().slice(0, 16)));
+      const describe = (e: Element) => `${e.localName}${e.id ? `#${e.id}` : ""}${e.classList.length ? `.${[...e.classList].join(".")}` : ""}`;
+      const fits = (inner: DOMRect, outer: { left: number; right: number }) => inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5;
+      const screen = { left: 0, right: width };
+      /** The nearest box around `node` that scrolls or hides what runs past its sides. */
+      const holderOf = (node: Node) => {
+        for (let holder = node.parentElement; holder && holder !== top.parentElement; holder = holder.parentElement) {
+          const overflow = getComputedStyle(holder).overflowX;
+          if (overflow !== "visible") return { holder, scrolls: overflow === "auto" || overflow === "scroll" };
+        }
+        return undefined;
+      };
+      /** Why `box` of `node` does not fit, or undefined when it does. */
+      const misfit = (node: Node, box: DOMRect) => {
+        const held = holderOf(node);
+        if (!held) return fits(box, screen) ? undefined : "past the screen";
+        const { holder, scrolls } = held;
+        if (scrolls) return holder !== top && fits(holder.getBoundingClientRect(), screen) ? undefined : `past the screen in ${describe(holder)}`;
+        if (fits(box, holder.getBoundingClientRect()) || clipped.some((selector) => holder.matches(selector))) return undefined;
+        return `cut off by ${describe(holder)}`;
+      };
+      const found: string[] = [];
+      for (const element of top.querySelectorAll("*")) {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) continue;
+        const why = fits(box, screen) ? undefined : misfit(element, box);
+        if (why) found.push(`${describe(element)} (${Math.round(box.left)} to ${Math.round(box.right)}) ${why}`);
+        // an ellipsis draws only the part of the text that fits
+        if (getComputedStyle(element).textOverflow === "ellipsis" && element.scrollWidth > element.clientWidth + 1) {
+          found.push(`${describe(element)} cut off with an ellipsis: "${element.textContent!.slice(0, 24)}"`);
+        }
+      }
+      const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        range.selectNodeContents(node);
+        const box = range.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) continue;
+        const text = node.textContent!;
+        const where = `text "${text.slice(0, 24)}" in ${describe(node.parentElement!)}`;
+        const why = misfit(node, box);
+        if (why) found.push(`${where} (${Math.round(box.left)} to ${Math.round(box.right)}) ${why}`);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        if (lines >= 3 && text.trim().length / lines < 3 && !fromServer(text)) found.push(`${where} squeezed into ${lines} lines`);
+      }
+      if (document.documentElement.scrollWidth > width) found.push(`the document is ${document.documentElement.scrollWidth} px wide`);
+      return found.slice(0, 10);
+    },
+    { width: SCREEN_WIDTH, clipped, hostile: TEXTS },
+  );
+}
+
+/** The text of `locator` as it reads: each line break a line feed. */
+function shownText(locator: Locator): Promise<string> {
+  return locator.evaluate((top) => {
+    let text = "";
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeType === Node.TEXT_NODE) text += node.textContent;
+      else if ((node as Element).localName === "br") text += "\n";
+    }
+    return text;
+  });
+}
+
+/** The texts of `locator`'s elements, as the DOM holds them. */
+const texts = (locator: Locator) => locator.evaluateAll((elements) => elements.map((e) => e.textContent ?? ""));
+
+/** A hostile text by its name, any other text by its start: failures read short. */
+const nameOf = (text: string) => HOSTILE.find((h) => h.text === text)?.name ?? JSON.stringify(text.slice(0, 40));
+
+/** Which of `expected` the texts `actual` do not match, one to one, by the name of the text. */
+function missing(actual: readonly string[], expected: readonly string[]): string[] {
+  return expected.flatMap((text, i) => (actual[i] === text ? [] : [`${nameOf(text)} shows as ${JSON.stringify((actual[i] ?? "nothing").slice(0, 60))}`]));
+}
+
+/** Waits until `locator` reads `expected`, line for line (see `shownText`). */
+async function expectLines(locator: Locator, expected: string): Promise<void> {
+  await expect.poll(async () => missing((await shownText(locator)).split("\n"), expected.split("\n"))).toEqual([]);
+}
+
+const emulator = (ctx: Opened) => ctx.app.emulator<DeviceEmulatorRecord>();
+
+/** How many jobs the printer has put on paper. */
+const jobCount = (ctx: Opened) => ctx.page.evaluate(() => window.deviceEmulator!.writes.length);
+
+/**
+ * The paper of every print job so far, and the commands each job carried besides its text. The
+ * bytes travel as one character each: a job of a long text is millions of them.
+ */
+async function printed(ctx: Opened): Promise<{ paper: string[]; commands: string[] }> {
+  const jobs = await ctx.page.evaluate(() =>
+    window.deviceEmulator!.writes.map((w) => {
+      let text = "";
+      for (let at = 0; at < w.bytes.length; at += 8192) text += String.fromCharCode(...w.bytes.slice(at, at + 8192));
+      return text;
+    }),
+  );
+  const bytes = jobs.map((job) => Uint8Array.from(job, (c) => c.charCodeAt(0)));
+  const paper = bytes.map((b) => paperLines(b).map((line) => line.text).join("\n").replace(/\n+$/, ""));
+  const commands = bytes.flatMap((b) => describeJob(b).filter((command) => !/^(text |lf$)/.test(command)));
+  return { paper, commands };
+}
+
+/** The job's own commands: initialise, the two print modes, underline off. Nothing a text brought. */
+const JOB_COMMANDS = ["init", "mode 0x18", "mode 0x00", "underline off"];
+
+/** Waits for job `count`, then checks the paper and the commands of every job so far. */
+async function expectPaper(ctx: Opened, paper: readonly string[]): Promise<void> {
+  await expect.poll(() => jobCount(ctx)).toBe(paper.length);
+  const { paper: printedPaper, commands } = await printed(ctx);
+  expect(missing(printedPaper, paper)).toEqual([]);
+  expect(commands).toEqual(paper.flatMap(() => JOB_COMMANDS));
+}
+
+const AGENT1 = { accountId: "A1", loginName: "agent1", status: "ACTIVE", bt: "B-S-C-A-4A" };
+
+interface Start {
+  settings?: Record<string, string>;
+  deepLink?: string;
+  /** What "/ep/listagent" answers at the login: agent1 alone by default. */
+  agents?: readonly unknown[];
+  /** Members of the login answer. */
+  login?: Record<string, unknown>;
+}
+
+/** The app in `mode`, agent1 logging in on it as every start of the phone app asks. */
+async function start(mode: Mode, ctx: Opened, { settings = {}, deepLink, agents = [AGENT1], login = {} }: Start = {}): Promise<void> {
+  const { app, shell, betting, practice } = ctx;
+  betting.on("/ep/login", { status: 200, ssn: "SSN-9", bt: "B-S-C-A-4A", cc: "MYR,SGD", msg: "", im: "1", bformat: "D", cancel: "1", ...login });
+  betting.on("/ep/listagent", { data: agents });
+  const stored = { ...agentSettings(practice.hostFor()), ...settings, ssn: "" };
+  await app.open({ mode, settings: stored, ...(deepLink ? { deepLink } : {}) });
+  await shell.logIn("agent1", "secret", DEMO_PIN);
+}
+
+/** The page on top of a view once its slide has ended. */
+async function settled(shell: AppShell, route: string, view: ViewName = "home"): Promise<RoutePage> {
+  const page = new RoutePage(shell.page, shell, route, view);
+  await expect(shell.currentPage(view)).toHaveAttribute("data-route", route);
+  await expect(page.root).not.toHaveClass(/page-entering|page-leaving/);
+  return page;
+}
+
+/** Everything a place must hold to, once its texts are on screen. */
+async function holds(ctx: Opened, found: () => Promise<string[]>, root: Locator, clipped: readonly string[] = []): Promise<void> {
+  expect(await injectedElements(ctx.page), "elements the texts brought").toEqual([]);
+  expect(await layoutFaults(root, clipped), "what breaks the layout").toEqual([]);
+  expect(await found(), "what the texts did").toEqual([]);
+}
+
+/** How a place is tried: the fixtures, the mode, and what the texts did so far. */
+type Trial = (ctx: Opened, mode: Mode, found: () => Promise<string[]>) => Promise<void>;
+
+/** Where a server's text enters the app, and what shows it: one test each, in both modes. */
+const PLACES: [string, Trial][] = [];
+const place = (name: string, trial: Trial) => void PLACES.push([name, trial]);
+
+const shared = async (ctx: Opened) => (await emulator(ctx)).shared;
+
+/** Print, then Share, on a page whose two buttons carry the server's `text`. */
+async function printsAndShares(ctx: Opened, on: RoutePage, text: string, paper: string): Promise<void> {
+  await on.button("Print").tap();
+  await expectPaper(ctx, [paper]);
+  await on.button("Share").tap();
+  await expect.poll(() => shared(ctx)).toEqual([{ title: "Share", text }]);
+}
+
+place("the lobby balance's figures", async (ctx, mode, found) => {
+  /** The three texts of the answers from now on, by the refresh that asks for them. */
+  let shown = 0;
+  const figure = (k: number) => TEXTS[(3 * shown + k) % TEXTS.length]!;
+  ctx.betting.on("/eg/balance", () => ({ balance: figure(0), credit: figure(1), bbf: figure(2) }));
+  await start(mode, ctx, { settings: { lobby: "1" } });
+  const home = await settled(ctx.shell, "/");
+  const figures = home.root.locator(".home-figure-value");
+  for (; shown < 3; shown++) {
+    if (shown > 0) await home.button("Refresh").click();
+    await expect.poll(async () => missing(await texts(figures), [0, 1, 2].map((k) => `$${figure(k)}`))).toEqual([]);
+    await holds(ctx, found, home.root, [".home-message"]);
+  }
+});
+
+/** The accounts of agent1 and its downline agents: every name, and every account id, a hostile text. */
+const AGENTS = [AGENT1, ...TEXTS.map((text, i) => ({ accountId: `${i} ${text}`, loginName: text, status: "ACTIVE", bt: "B-S-C-A-4A" }))];
+const AGENT_NAMES = AGENTS.map((a) => a.loginName);
+const ACCOUNT_IDS = AGENTS.map((a) => a.accountId);
+
+const values = (choice: Locator) => choice.locator("option").evaluateAll((options) => (options as HTMLOptionElement[]).map((o) => o.value));
+
+/** An agent choice with every agent as the server named it, each chosen by its account id as the server wrote it. */
+async function expectAgents(choice: Locator, names = AGENT_NAMES, ids = ACCOUNT_IDS): Promise<void> {
+  await expect(choice.locator("option")).toHaveCount(names.length);
+  expect(missing(await texts(choice.locator("option")), names)).toEqual([]);
+  expect(missing(await values(choice), ids)).toEqual([]);
+}
+
+place("agent names in the history's agent choice, listed by the account id as written", async (ctx, mode, found) => {
+  ctx.betting.on("/ep/listord", { results: [] });
+  await start(mode, ctx, { agents: AGENTS });
+  await ctx.shell.tab("history").click();
+  const history = await settled(ctx.shell, "/tickethistory/", "history");
+  await expectAgents(history.byId("agentId"));
+  await holds(ctx, found, history.root);
+  await history.byId("agentId").selectOption({ index: 2 });
+  await history.byId("view").click();
+  await expect.poll(() => JSON.parse(ctx.betting.requests.filter((r) => r.path === "/ep/listord").at(-1)!.body!).agentId).toBe(ACCOUNT_IDS[2]);
+});
+
+place("agent names in the strike list's agent choice, asked for by the account id as written", async (ctx, mode, found) => {
+  ctx.betting.on("/eg/strike", [{}, { output: "STRIKE" }]);
+  await start(mode, ctx, { deepLink: "/strike/", agents: AGENTS });
+  const strike = await settled(ctx.shell, "/strike/");
+  await expectAgents(strike.byId("agent"));
+  await holds(ctx, found, strike.root);
+  await strike.byId("agent").selectOption({ index: 4 });
+  await strike.button("View").click();
+  expect(JSON.parse((await ctx.betting.next("/eg/strike")).body!).agentId).toBe(ACCOUNT_IDS[4]);
+});
+
+place("agent names in the statistics' agent choice, asked for by the name as written", async (ctx, mode, found) => {
+  ctx.betting.on("/eq/statistics", { status: 200 });
+  ctx.betting.on("/eg/statistics", [{}, { output: "STATISTIC" }]);
+  await start(mode, ctx, { agents: AGENTS, deepLink: "/ticketstatistic/" });
+  const stats = await settled(ctx.shell, "/ticketstatistic/");
+  await expectAgents(stats.byId("agent"), AGENT_NAMES, AGENT_NAMES);
+  await holds(ctx, found, stats.root);
+  await stats.byId("agent").selectOption({ index: 6 });
+  await stats.button("View").click();
+  const asked = JSON.parse((await ctx.betting.next("/eq/statistics")).body!) as Record<string, string>;
+  expect([asked.agentId, asked.uid]).toEqual([AGENT_NAMES[6], AGENT_NAMES[6]]);
+});
+
+for (const [entry, select, button, path, fill] of [
+  ["Change Status", "status_agent", "Change", "/ep/account", "status_pass"],
+  ["Transfer Credit", "transfer_agent", "Transfer", "/ep/ctransfer", "transfer_amount"],
+] as const) {
+  place(`agent names in the account page's ${entry}: the confirmation names the account as written`, async (ctx, mode, found) => {
+    ctx.betting.on(path, "SUCCESS");
+    await start(mode, ctx, { agents: AGENTS });
+    await ctx.shell.tab("account").click();
+    const account = await settled(ctx.shell, "/account/", "account");
+    await account.root.locator(".item").filter({ hasText: entry }).click();
+    const popup = ctx.page.locator(".popup");
+    await expectAgents(popup.locator(`#${select}`), AGENT_NAMES.slice(1), ACCOUNT_IDS.slice(1));
+    await holds(ctx, found, popup);
+    await popup.locator(`#${select}`).selectOption({ index: 5 });
+    await popup.locator(`#${fill}`).fill("100");
+    await popup.getByRole("button", { name: button, exact: true }).click();
+    await expect(ctx.shell.dialog).toBeVisible();
+    const asked = await shownText(ctx.shell.dialog.locator(".dialog-text"));
+    expect(asked.startsWith("Are you sure you want to ") && asked.endsWith(` ${ACCOUNT_IDS[6]}?`), nameOf(TEXTS[5]!)).toBe(true);
+    await holds(ctx, found, ctx.page.locator(".dialog-layer"));
+    await ctx.shell.dialogButton("OK").click();
+    expect(JSON.parse((await ctx.betting.next(path)).body!).uid).toBe(ACCOUNT_IDS[6]);
+  });
+}
+
+place("a ticket refused in the server's words", async (ctx, mode, found) => {
+  await start(mode, ctx, { deepLink: KeypadTicket.route });
+  const ticket = new KeypadTicket(ctx.page, ctx.shell);
+  await settled(ctx.shell, KeypadTicket.route);
+  ctx.betting.on("/ep/entry", { output: LINES, syntaxerror: 1 });
+  await ticket.buy();
+  await expectLines(ctx.shell.dialog.locator(".dialog-text"), LINES);
+  await holds(ctx, found, ctx.page.locator(".dialog-layer"));
+});
+
+place("a login refused in the server's words", async (ctx, mode, found) => {
+  ctx.betting.on("/ep/login", { status: 429, message: LINES });
+  await ctx.app.open({ mode, settings: { ...agentSettings(ctx.practice.hostFor()), ssn: "" } });
+  await ctx.page.locator("#login_username").fill("agent1");
+  await ctx.page.locator("#login_password").fill("secret");
+  await ctx.page.locator("#login_pin").fill(DEMO_PIN);
+  await ctx.shell.loginScreen.getByRole("button", { name: "Login", exact: true }).click();
+  await expectLines(ctx.shell.dialog.locator(".dialog-text"), LINES);
+  await holds(ctx, found, ctx.page.locator(".dialog-layer"));
+});
+
+/** The report pages: where the text comes from, and the card it shows in. */
+const REPORTS: [string, string, string | undefined, string, string][] = [
+  ["the statistics", "/ticketstatistic/", "/eq/statistics", "/eg/statistics", "statistic"],
+  ["the strike list", "/strike/", undefined, "/eg/strike", "strike"],
+];
+
+for (const [name, route, query, fetch, card] of REPORTS) {
+  place(`${name}'s text: shown line for line, printed and shared as written`, async (ctx, mode, found) => {
+    if (query) ctx.betting.on(query, {});
+    // the text is the last element's output, and the second's: a list of two has it in both places
+    ctx.betting.on(fetch, [{ sales: "1" }, { output: LINES }]);
+    await start(mode, ctx, { deepLink: route });
+    const report = await settled(ctx.shell, route);
+    await report.button("View").tap();
+    await expectLines(report.byId(card).locator(".card-content"), LINES);
+    await holds(ctx, found, report.root);
+    if (mode === "device") await printsAndShares(ctx, report, LINES, PAPER.join("\n"));
+  });
+}
+
+place("the packages' cells", async (ctx, mode, found) => {
+  const keys = ["prizeBig1", "prizeSmall1", "prize4a", "prize4b", "prizeA", "prizeAbc1", "prize2D2a", "prize5D1"];
+  ctx.betting.on("/eg/packages", Object.fromEntries(keys.map((key, i) => [key, TEXTS[i]!])));
+  await start(mode, ctx, { deepLink: "/packages/" });
+  const packages = await settled(ctx.shell, "/packages/");
+  const cells = packages.root.locator(keys.map((key) => `#${key}`).join(", "));
+  await expect.poll(async () => missing(await texts(cells), TEXTS.map((text, i) => (keys[i] === "prize4b" ? `${text}(4B)` : text)))).toEqual([]);
+  await holds(ctx, found, packages.root);
+});
+
+place("hot numbers", async (ctx, mode, found) => {
+  const members = ["betPosition", "betType", "betNumber", "drawType", "maxValue", "betValue", "drawDate"];
+  // the service's first entry is never shown
+  const content = [{}, ...TEXTS.map((text) => Object.fromEntries(members.map((m) => [m, text])))];
+  await ctx.page.route("**/svc/hot/**", (route) => route.fulfill({ contentType: "application/json", body: JSON.stringify({ content }) }));
+  await start(mode, ctx, { deepLink: "/hotnumber/" });
+  const hot = await settled(ctx.shell, "/hotnumber/");
+  const rows = hot.root.locator("#hot_numbers tbody tr");
+  await expect(rows).toHaveCount(TEXTS.length);
+  for (const column of [1, 4, 7]) expect(missing(await texts(rows.locator(`td:nth-child(${column})`)), TEXTS)).toEqual([]);
+  await holds(ctx, found, hot.root);
+});
+
+for (const mode of ["browser", "device"] as const) {
+  test.describe(`hostile server texts, ${mode} mode`, () => {
+    for (const [name, trial] of PLACES) {
+      test(name, async ({ app, page, shell, betting, practice }) => {
+        const found = await watch(page);
+        await trial({ app, page, shell, betting, practice }, mode, found);
+      });
+    }
+  });
+}
