@@ -6,6 +6,7 @@ import { expect, test, type Opened, type Page } from "./fixtures.ts";
 import { agentSettings, type Mode } from "./models/agent-session.ts";
 import type { AppShell, ViewName } from "./models/app-shell.ts";
 import { KeypadTicket } from "./models/keypad-ticket.ts";
+import { bookToReceipt } from "./models/receipt.ts";
 import { RoutePage } from "./models/route-page.ts";
 
 /**
@@ -280,6 +281,63 @@ async function printsAndShares(ctx: Opened, on: RoutePage, text: string, paper: 
   await expect.poll(() => shared(ctx)).toEqual([{ title: "Share", text }]);
 }
 
+place("a receipt: shown line for line, printed, shared, copied and texted as written; the void's receipt too", async (ctx, mode, found) => {
+  if (mode === "device") ctx.betting.on("/ep/sms", { output: 100 });
+  await start(mode, ctx, { deepLink: KeypadTicket.route });
+  const ticket = new KeypadTicket(ctx.page, ctx.shell);
+  const hop = `LM_OPEN${TEXTS[0]}LM_CLOSE\n${TEXTS.slice(1).join("\n")}`;
+  // on the phone the receipt goes by SMS at once; the browser would open the composer in a window
+  const receipt = await bookToReceipt(ticket, ctx.betting, { hop, ord: "5531", ...(mode === "device" ? { phn: "0123456789" } : {}) });
+  await settled(ctx.shell, "/ticketreceipt/");
+  await expectLines(receipt.ticketCard.locator(".receipt"), LINES);
+  await expect(receipt.marks("blue")).toHaveCount(1);
+  await holds(ctx, found, receipt.root);
+
+  if (mode === "device") {
+    await expect.poll(async () => (await emulator(ctx)).opened).toEqual([`sms://0123456789?body=${encodeURIComponent(LINES)}`]);
+    await receipt.action("Print").tap();
+    await expectPaper(ctx, [PAPER.join("\n")]);
+    await receipt.action("Share").tap();
+    await expect.poll(() => shared(ctx)).toEqual([{ title: "Receipt", text: LINES }]);
+    await receipt.action("copy").tap();
+    await expect.poll(async () => (await emulator(ctx)).clipboard).toBe(LINES);
+  }
+
+  ctx.betting.on("/ep/rmord", { output: 200, receipt: LINES });
+  await receipt.action("Void")[mode === "device" ? "tap" : "click"]();
+  await ctx.shell.dialog.locator("input").fill("pw");
+  await ctx.shell.dialogButton("OK").click();
+  await expect(receipt.cancelledCard).toBeVisible();
+  await expectLines(receipt.cancelledCard.locator(".receipt"), LINES);
+  await holds(ctx, found, receipt.root);
+});
+
+place("the history's cards: each receipt shown, printed, shared and copied as written", async (ctx, mode, found) => {
+  const name = (first: string) => ({ first, strike: "0", active: "1", ord: "D#6\n#1\n1234#1", currency: "MYR", entry: "", type: "" });
+  ctx.betting.on("/ep/listord", { results: TEXTS.map((text, i) => ({ ord: String(i), name: name(`ORDER ${i}<br/>${text}`) })) });
+  await start(mode, ctx);
+  await ctx.shell.tab("history").click();
+  const history = await settled(ctx.shell, "/tickethistory/", "history");
+  const cards = history.root.locator(".order-card");
+  await expect(cards).toHaveCount(TEXTS.length);
+  for (const [i, text] of TEXTS.entries()) await expectLines(cards.nth(i).locator(".receipt"), `ORDER ${i}\n${text}`);
+  await holds(ctx, found, history.root);
+
+  if (mode === "device") {
+    for (const [i, text] of TEXTS.entries()) {
+      const icon = (icon: string) => cards.nth(i).locator(".card-footer").getByRole("button", { name: icon, exact: true });
+      await icon("Print").tap();
+      await expect.poll(() => jobCount(ctx)).toBe(i + 1);
+      await icon("Share").tap();
+      await expect.poll(async () => (await shared(ctx)).length).toBe(i + 1);
+      await icon("Copy").tap();
+      await expect.poll(async () => (await emulator(ctx)).clipboard).toBe(`ORDER ${i}\n${text}`);
+    }
+    await expectPaper(ctx, PAPER.map((paper, i) => `ORDER ${i}\n${paper}`));
+    expect(await shared(ctx)).toEqual(TEXTS.map((text, i) => ({ title: "Receipt", text: `ORDER ${i}\n${text}` })));
+  }
+});
+
 place("the lobby balance's figures", async (ctx, mode, found) => {
   /** The three texts of the answers from now on, by the refresh that asks for them. */
   let shown = 0;
@@ -393,6 +451,8 @@ place("a login refused in the server's words", async (ctx, mode, found) => {
 
 /** The report pages: where the text comes from, and the card it shows in. */
 const REPORTS: [string, string, string | undefined, string, string][] = [
+  ["the win/loss report", "/report/", "/eq/winlos", "/eg/winlos", "report"],
+  ["the summary report", "/reportall/", "/eq/summary", "/eg/summary", "report"],
   ["the statistics", "/ticketstatistic/", "/eq/statistics", "/eg/statistics", "statistic"],
   ["the strike list", "/strike/", undefined, "/eg/strike", "strike"],
 ];
@@ -410,6 +470,67 @@ for (const [name, route, query, fetch, card] of REPORTS) {
     if (mode === "device") await printsAndShares(ctx, report, LINES, PAPER.join("\n"));
   });
 }
+
+const RESULT_FIELDS = [
+  "DD", "P1", "P2", "P3", ...Array.from({ length: 13 }, (_, i) => `S${i + 1}`), ...Array.from({ length: 10 }, (_, i) => `C${i + 1}`),
+  "GDJP", "MM", "P51", "P52", "P53", "P54", "P55", "P56", "P61", "P61D", "P611",
+];
+const OPERATORS = ["Magnum", "DaMaCai", "Sports Toto", "Singapore", "Sabah Lotto 88", "Sandakan STC", "Sarawak Cash Sweep", "Grand Dragon", "Nine Lotto"];
+/** The text in field `field` of the nth operator: each field takes every text, operator by operator. */
+const textOf = (operator: number, field = "DD") => TEXTS[(operator + RESULT_FIELDS.indexOf(field)) % TEXTS.length]!;
+const FEED = {
+  ...Object.fromEntries([..."MPTSBKWHE"].map((letter, i) => [letter, Object.fromEntries(RESULT_FIELDS.map((field) => [field, textOf(i, field)]))])),
+  output: LINES,
+};
+
+place("the ticket result's numbers as text; its result text printed and shared as written", async (ctx, mode, found) => {
+  ctx.betting.on("/ep/feedwest2", FEED);
+  await start(mode, ctx, { deepLink: "/ticketresult/" });
+  const result = await settled(ctx.shell, "/ticketresult/");
+  await result.button("View").tap();
+  const headers = result.root.locator('.result-group[data-card="main"] .card-header');
+  // nine operators' cards, a few of them holding long texts in every field: a large page to lay out
+  await expect(headers).toHaveCount(OPERATORS.length, { timeout: 15_000 });
+  expect(missing(await texts(headers), OPERATORS.map((name, i) => `${name} ${textOf(i)}`))).toEqual([]);
+  const firsts = result.root.locator('.result-group[data-card="main"] tr:first-child td:last-child');
+  expect(missing(await texts(firsts), OPERATORS.map((_, i) => textOf(i, "P1")))).toEqual([]);
+  await holds(ctx, found, result.root);
+  if (mode === "device") await printsAndShares(ctx, result, LINES, PAPER.join("\n"));
+});
+
+place("the results page's numbers as text, and its own print text", async (ctx, mode, found) => {
+  ctx.betting.on("/ep/feedwest2", FEED);
+  await start(mode, ctx, { deepLink: "/result/" });
+  const results = await settled(ctx.shell, "/result/");
+  const header = results.byId("operator").locator(".card-header");
+  // the results page offers the operators without Nine Lotto
+  const offered = OPERATORS.slice(0, -1);
+  for (const [i, name] of offered.entries()) {
+    await results.root.getByRole("button", { name, exact: true }).click();
+    await expect.poll(async () => missing(await texts(header), [`${name} ${textOf(i)}`])).toEqual([]);
+    expect(missing(await texts(results.byId("operator").locator("tr:first-child td:last-child")), [textOf(i, "P1")])).toEqual([]);
+    await holds(ctx, found, results.root);
+    if (mode === "device") {
+      await results.button("PRINT").tap();
+      await expect.poll(() => jobCount(ctx)).toBe(i + 1);
+    }
+  }
+  if (mode === "device") {
+    const { paper, commands } = await printed(ctx);
+    const paperOf = (text: string) => HOSTILE.find((h) => h.text === text)!.paper ?? text;
+    expect(missing(paper.map((p) => p.slice(0, p.indexOf("\n2ND PRIZE:"))), offered.map((name, i) => `\n${name}\n\n1ST PRIZE:${paperOf(textOf(i, "P1"))}`))).toEqual([]);
+    expect(commands).toEqual(paper.flatMap(() => JOB_COMMANDS));
+  }
+});
+
+place("meanings, one to a line", async (ctx, mode, found) => {
+  ctx.betting.on("/ep/mean", TEXTS.map((MEAN) => ({ MEAN })));
+  await start(mode, ctx, { deepLink: "/ticketmean/" });
+  const meaning = await settled(ctx.shell, "/ticketmean/");
+  await meaning.byId("search").click();
+  await expectLines(meaning.byId("meaning").locator(".card-content"), `${LINES}\n`);
+  await holds(ctx, found, meaning.root);
+});
 
 place("the packages' cells", async (ctx, mode, found) => {
   const keys = ["prizeBig1", "prizeSmall1", "prize4a", "prize4b", "prizeA", "prizeAbc1", "prize2D2a", "prize5D1"];
@@ -432,6 +553,22 @@ place("hot numbers", async (ctx, mode, found) => {
   await expect(rows).toHaveCount(TEXTS.length);
   for (const column of [1, 4, 7]) expect(missing(await texts(rows.locator(`td:nth-child(${column})`)), TEXTS)).toEqual([]);
   await holds(ctx, found, hot.root);
+});
+
+place("news: every member as text; no picture and no link from an address that is not the web's", async (ctx, mode, found) => {
+  const articles = TEXTS.map((text) => ({ author: text, urlToImage: text, title: text, description: text, publishedAt: text, url: text }));
+  await ctx.page.route("**/svc/news/**", (route) => route.fulfill({ contentType: "application/json", body: JSON.stringify({ status: "ok", articles }) }));
+  await start(mode, ctx, { deepLink: "/news/" });
+  const news = await settled(ctx.shell, "/news/");
+  const cards = news.root.locator(".news-card");
+  await expect(cards).toHaveCount(TEXTS.length);
+  expect(missing(await texts(cards.locator(".card-header")), TEXTS.map((text) => `By ${text}`))).toEqual([]);
+  expect(missing(await texts(cards.locator(".news-title")), TEXTS)).toEqual([]);
+  expect(missing(await texts(cards.locator(".news-description")), TEXTS)).toEqual([]);
+  await expect(cards.locator("img")).toHaveCount(0);
+  await expect(cards.getByRole("button", { name: "More", exact: true }).and(ctx.page.locator(":enabled"))).toHaveCount(0);
+  await holds(ctx, found, news.root);
+  if (mode === "device") expect((await emulator(ctx)).opened).toEqual([]);
 });
 
 for (const mode of ["browser", "device"] as const) {
