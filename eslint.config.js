@@ -104,6 +104,7 @@ const PRINTING_ENTRY_POINTS = [
   "src/shell/logger.ts",
   "practice/server.ts",
   "bench/run.ts",
+  "bench/trace-keys.ts",
   "scripts/check-chromium.ts",
   "scripts/android-sync.ts",
   "scripts/ensure-install.mjs",

@@ -33,9 +33,9 @@ export interface KeyScenarioResult {
   bare: KeyFigures;
 }
 
-type ScenarioId = "few" | "full" | "form";
+export type ScenarioId = "few" | "full" | "form";
 
-interface Scenario {
+export interface Scenario {
   id: ScenarioId;
   label: string;
   /** Opens our page in its starting state; gives its keys by name. */
@@ -60,7 +60,7 @@ const FULL_SAVE_DATA = FULL_TICKET.map((line) => `${line}~`).join("");
 /** After the page has shown: the keypad page sets its total back a second after, the form focuses its number again. */
 const PAGE_SETTLE_MS = 1500;
 
-const SCENARIOS: Scenario[] = [
+export const SCENARIOS: Scenario[] = [
   {
     id: "few",
     label: "keypad page, a few lines",
@@ -137,7 +137,7 @@ async function waitForValue(page: Page, selector: string, value: string): Promis
 }
 
 /** One keypad in the run: its page, where its keys are, and how far through its keys it is. */
-interface Side {
+export interface Side {
   opened: OpenedPage;
   keyAt: Map<string, { x: number; y: number }>;
   /** Our key names, as this keypad calls them. */
@@ -146,14 +146,14 @@ interface Side {
   painted: () => void;
 }
 
-async function openSide(browser: Browser, settings: Record<string, string>): Promise<Side> {
+export async function openSide(browser: Browser, settings: Record<string, string>): Promise<Side> {
   const opened = await openPage(browser, { settings });
   const side: Side = { opened, keyAt: new Map(), face: (n) => n, firstMeasured: 0, painted: () => {} };
   await opened.page.exposeFunction("__benchPainted", () => side.painted());
   return side;
 }
 
-async function press(side: Side, name: string): Promise<void> {
+export async function press(side: Side, name: string): Promise<void> {
   const at = side.keyAt.get(side.face(name));
   if (!at) throw new Error(`no key ${name}`);
   const painted = new Promise<void>((resolve) => (side.painted = resolve));

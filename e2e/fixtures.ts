@@ -230,7 +230,8 @@ async function record(request: Request): Promise<RecordedRequest> {
   };
 }
 
-async function reply(route: Route, answer: StubAnswer): Promise<void> {
+/** Answers a routed request as a stub answer says: JSON, `fail(status, text)`, `noAnswer`, or `passThrough`. */
+export async function reply(route: Route, answer: StubAnswer): Promise<void> {
   if (answer === passThrough) return route.continue();
   if (answer === noAnswer) return route.abort("connectionfailed");
   if (typeof answer === "object" && answer !== null && failStatus in answer) {

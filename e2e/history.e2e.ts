@@ -71,8 +71,8 @@ test.describe("history cards", () => {
     ]);
     const black = "rgb(0, 0, 0)";
     expect(await history.colours(history.card("ORDER A"))).toEqual({ header: "rgb(0, 0, 139)", body: "rgb(173, 216, 230)", text: black });
-    expect(await history.colours(history.card("ORDER B"))).toEqual({ header: "rgb(255, 140, 0)", body: "rgb(255, 191, 0)", text: black });
-    expect(await history.colours(history.card("ORDER C"))).toEqual({ header: "rgb(255, 140, 0)", body: "rgba(0, 0, 0, 0)", text: black });
+    expect(await history.colours(history.card("ORDER B"))).toEqual({ header: "rgb(171, 94, 0)", body: "rgb(255, 191, 0)", text: black });
+    expect(await history.colours(history.card("ORDER C"))).toEqual({ header: "rgb(171, 94, 0)", body: "rgba(0, 0, 0, 0)", text: black });
     expect(await history.colours(history.card("ORDER D"))).toEqual({ header: "rgb(128, 0, 0)", body: "rgb(255, 192, 203)", text: black });
     await expect(history.cards.locator(".card-header")).toHaveText(["Receipt", "Receipt", "Receipt", "Receipt"]);
 

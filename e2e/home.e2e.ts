@@ -174,7 +174,7 @@ test.describe("home page in lobby mode", () => {
     await expect(home.root.locator(".home-version")).toHaveText("Ver 2.349|EXIT");
     for (const control of [home.button("EXIT"), home.button("Close")]) {
       await expect(control).toBeVisible();
-      await expect(control).toHaveCSS("color", "rgb(224, 48, 42)");
+      await expect(control).toHaveCSS("color", "rgb(204, 35, 30)");
     }
   });
 });

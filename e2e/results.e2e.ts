@@ -72,7 +72,7 @@ test.describe("ticket result page", () => {
     await expect(result.card("M", "main").locator(".card-header")).toHaveText("Magnum 09/03/2024 (Sat)");
     await expect(result.card("H", "6d").locator(".card-header")).toHaveText("GD 6D");
     await expect(result.card("E", "6d").locator(".card-header")).toHaveText("NINE LOTTO 6D");
-    await expect(result.card("T", "5d").locator(".card-header")).toHaveCSS("background-color", "rgb(255, 0, 0)");
+    await expect(result.card("T", "5d").locator(".card-header")).toHaveCSS("background-color", "rgb(229, 0, 0)");
 
     await result.button("Print").tap();
     await expect.poll(() => paper(app)).toEqual([OUTPUT]);

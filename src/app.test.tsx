@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PAGE_LOAD, startTestApp, type TestApp } from "./test/harness";
+import { memoryStorage, PAGE_LOAD, startTestApp, type TestApp } from "./test/harness";
 
 let app: TestApp | undefined;
 afterEach(() => app?.dispose());
 
 describe("start-up", () => {
-  it("loads the first page of all five views, the history, packages and account pages once the first screen stands", async () => {
+  it("loads the home page first, the first pages of the other four views once the first screen stands", async () => {
     let idle: (() => void) | undefined;
     app = await startTestApp({ whenIdle: (task) => ((idle = task), () => {}) });
     const routes = () =>
@@ -14,7 +14,7 @@ describe("start-up", () => {
     expect(routes()).toEqual([
       ["home", "/"],
       ["history", undefined],
-      ["guide", "/guide/"],
+      ["guide", undefined],
       ["packages", undefined],
       ["account", undefined],
     ]);
@@ -22,6 +22,7 @@ describe("start-up", () => {
     app.services.session.fields.user.value = "agent1";
     idle!();
     await vi.waitFor(() => expect(routes()[1]).toEqual(["history", "/tickethistory/"]), PAGE_LOAD);
+    await vi.waitFor(() => expect(routes()[2]).toEqual(["guide", "/guide/"]), PAGE_LOAD);
     await vi.waitFor(() => expect(routes()[3]).toEqual(["packages", "/packages/"]), PAGE_LOAD);
     await vi.waitFor(() => expect(routes()[4]).toEqual(["account", "/account/"]), PAGE_LOAD);
     expect(app.services.session.fields.user.value).toBe("agent1");
@@ -35,5 +36,32 @@ describe("start-up", () => {
     app.services.views.show("packages");
     await vi.waitFor(() => expect(packagesPage()).toBe("/packages/"), PAGE_LOAD);
     expect(app.root.querySelectorAll('[data-view="packages"] > .page')).toHaveLength(1);
+  });
+
+  describe("what the first screen waits for", () => {
+    const homePage = () => document.querySelector('[data-view="home"] > .page[data-route="/"]');
+    const loginOpen = () => document.querySelector(".login-screen-open") !== null;
+
+    it("with no session, shows the login screen and fetches nothing under it until that screen is drawn", async () => {
+      let drawn: () => void = () => {};
+      let lateLoads = 0;
+      const starting = startTestApp({
+        firstScreenDrawn: () => new Promise((resolve) => (drawn = resolve)),
+        whenIdle: () => (lateLoads++, () => {}),
+      }).then((started) => (app = started));
+      await vi.waitFor(() => expect(loginOpen()).toBe(true));
+      // the home page is neither fetched nor built under it, nor anything later
+      expect([homePage(), lateLoads]).toEqual([null, 0]);
+      drawn();
+      await starting;
+      expect(homePage()).not.toBeNull();
+      expect(lateLoads).toBe(1);
+    });
+
+    it("with a kept session, shows the home page at once, without waiting for a frame", async () => {
+      app = await startTestApp({ storage: memoryStorage({ ssn: "SSN-1", user: "agent1" }), firstScreenDrawn: () => new Promise(() => {}) });
+      expect(loginOpen()).toBe(false);
+      expect(homePage()).not.toBeNull();
+    });
   });
 });

@@ -45,6 +45,12 @@ export interface AppDeps {
    * it on the next timer turn.
    */
   whenIdle?: (task: () => void) => () => void;
+  /**
+   * Resolves once the screen shown first has been drawn and the browser has a moment to spare;
+   * the default resolves at once. With no session the login screen is that screen, and what
+   * stands under it (the home page and the rest) loads only then.
+   */
+  firstScreenDrawn?: () => Promise<void>;
 }
 
 export interface App {
@@ -110,6 +116,7 @@ export function createApp(deps: AppDeps): App {
   let stopAccountServices: (() => void) | undefined;
   let cancelLaterPages: (() => void) | undefined;
   let root: HTMLElement | undefined;
+  let disposed = false;
 
   return {
     services,
@@ -138,17 +145,24 @@ export function createApp(deps: AppDeps): App {
       const refreshDates = updateDateFor(client, settings, logger);
       // every page init refreshes the draw dates in the background; a failed call only logs
       state.updateDate.value = () => void refreshDates();
+      // the session watch's first look opens the login screen at once when no session is there
+      startRootSteps(services);
+      // the agent can type on the login screen before the pages under it are fetched and built;
+      // a kept session shows the home page at once instead
+      if (ui.loginLayer.isOpen.value) await (deps.firstScreenDrawn ?? (() => Promise.resolve()))();
+      if (disposed) return;
       // what the account page does for the whole app runs now, before its page is built
       const accountServices = import("./home/account-init").then((m) => {
-        stopAccountServices = m.startAccountServices(services);
+        if (!disposed) stopAccountServices = m.startAccountServices(services);
       });
-      startRootSteps(services);
       await Promise.all([views.loadInitialPages(), accountServices]);
+      if (disposed) return;
       if (deps.deepLink) await views.home.navigate(deps.deepLink);
       const whenIdle = deps.whenIdle ?? ((task: () => void) => timers.after(0, task));
       cancelLaterPages = whenIdle(() => void views.loadLaterPages());
     },
     dispose() {
+      disposed = true;
       cancelLaterPages?.();
       stopGlue?.();
       stopDocumentLang?.();

@@ -30,6 +30,7 @@ async function main(): Promise<void> {
     document,
     ...(hash.startsWith("#/") ? { deepLink: hash.slice(1) } : {}),
     whenIdle,
+    firstScreenDrawn,
   });
   await app.start(document.getElementById("app")!);
   document.documentElement.dataset.ready = "true";
@@ -50,6 +51,8 @@ function keepShellOffline(app: ReturnType<typeof createApp>): void {
 
 /** Pages that wait for the first screen load when the browser is idle, within two seconds at most. */
 const IDLE_WITHIN_MS = 2000;
+/** What waits for the first screen to be drawn waits this long at most. */
+const FIRST_SCREEN_WITHIN_MS = 1000;
 /** The offline shell is registered later still: it never competes with a page being built. */
 const SHELL_WORKER_WITHIN_MS = 5000;
 
@@ -61,6 +64,23 @@ function whenIdle(task: () => void, withinMs = IDLE_WITHIN_MS): () => void {
   }
   const id = window.requestIdleCallback(task, { timeout: withinMs });
   return () => window.cancelIdleCallback(id);
+}
+
+/**
+ * Resolves once a frame has drawn what the app showed first and the browser is idle after it,
+ * within a second in any case (a page opened out of sight draws no frame).
+ */
+function firstScreenDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      whenIdle(resolve, FIRST_SCREEN_WITHIN_MS);
+    };
+    requestAnimationFrame(once);
+    window.setTimeout(once, FIRST_SCREEN_WITHIN_MS);
+  });
 }
 
 /**

@@ -37,7 +37,7 @@ function ArticleCard({ article, onMore }: { article: Article; onMore: () => void
       }
     >
       {article.picture && <img class="news-picture" src={article.picture} alt="" loading="lazy" referrerpolicy="no-referrer" />}
-      <h3 class="news-title">{article.title}</h3>
+      <h2 class="news-title">{article.title}</h2>
       <p class="news-description">{article.description}</p>
     </Card>
   );

@@ -59,8 +59,8 @@ export function readOrders(answer: unknown): OrderRecord[] {
   });
 }
 
-/** The receipt with its "<br/>" as line feeds, markers kept. */
-function receiptText(first: string): string {
+/** The receipt with its "<br/>" as line feeds, markers kept: as the receipt page shows a booking. */
+export function receiptText(first: string): string {
   return first.split(LINE_BREAK).join("\n");
 }
 

@@ -188,8 +188,8 @@ describe("listing", () => {
 
 describe("card colours and the trash icon", () => {
   it.each([
-    ["a booked order", { first: "Order 1" }, "darkorange", ""],
-    ["a struck order saying neither word: amber under dark orange", { first: "Order 1", strike: "1" }, "darkorange", "#ffbf00"],
+    ["a booked order", { first: "Order 1" }, "#ab5e00", ""],
+    ["a struck order saying neither word: amber under dark orange (darkened for its white text)", { first: "Order 1", strike: "1" }, "#ab5e00", "#ffbf00"],
     ["a cancelled order", { first: "*** CANCELLED ***" }, "maroon", "pink"],
     ["a receipt with CANCELLED and WIN: the win colours", { first: "CANCELLED<br/>WIN", strike: "1" }, "darkblue", "lightblue"],
   ])("%s", async (_case, name, header, body) => {

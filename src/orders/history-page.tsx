@@ -14,6 +14,9 @@ import { createHistoryStore, type DateKind, type HistoryStore } from "./history-
 import { ReceiptText } from "./receipt-text";
 import "./orders.css";
 
+/** The date field stands alone on its line: its name is for a screen reader. */
+const DATE_NAME = { en: "Date", cn: "日期" };
+
 const DATE_KINDS: readonly { value: DateKind; text: Bilingual }[] = [
   { value: "bet_date", text: { en: "Bet Date", cn: "投注日期" } },
   { value: "draw_date", text: { en: "Draw Date", cn: "开彩日期" } },
@@ -52,7 +55,7 @@ export function HistoryPage({ page }: PageProps) {
             value={store.dateKind.value}
             onChange={(kind) => (store.dateKind.value = kind as DateKind)}
           />
-          <InputLine id="date" type="date" value={store.date.value} onInput={(date) => (store.date.value = date)} />
+          <InputLine id="date" type="date" ariaLabel={t(DATE_NAME)} value={store.date.value} onInput={(date) => (store.date.value = date)} />
           <InputLine
             id="page"
             type="tel"

@@ -1,18 +1,14 @@
 import { computed, signal } from "@preact/signals";
-import { h } from "preact";
-import { L, type Bilingual } from "../shell/lang";
 import { localDate } from "../shell/local-date";
 import type { PageStoreContext } from "../shell/page-store";
 import { isOnScreen } from "../shell/page-on-screen";
 import { createPickable } from "../ui/pickable";
 import { watchHistoryTab } from "./history-check";
 import { plainReceipt, readListing, rebuyClipboardText, type OrderRecord } from "./history-orders";
-import { copyReceipt, shareReceipt, voidOrder } from "./receipt-actions";
+import { copyReceipt, shareReceipt, tellVoided, voidOrder } from "./receipt-actions";
 import { rebuyRoute } from "./rebuy-route";
 
 export type DateKind = "bet_date" | "draw_date";
-
-const DELETED: Bilingual = { en: "Deleted", cn: "作废成功" };
 
 /**
  * The ticket history's filters, its list of orders and what the icons of a card do. Only the
@@ -20,7 +16,7 @@ const DELETED: Bilingual = { en: "Deleted", cn: "作废成功" };
  * that fails is only logged and keeps the cards as they were.
  */
 export function createHistoryStore({ app, page, work }: PageStoreContext) {
-  const { state, settings, client, ui, session } = app;
+  const { state, settings, client, session } = app;
   const agent = createPickable(computed(() => session.agentLists.value.all.map((o) => ({ value: o.value, text: o.label }))));
   const dateKind = signal<DateKind>("bet_date");
   const date = signal("");
@@ -64,7 +60,7 @@ export function createHistoryStore({ app, page, work }: PageStoreContext) {
   async function voidCard(order: OrderRecord): Promise<void> {
     const done = await voidOrder(app, order.ord);
     if (!done || work.gone()) return;
-    void ui.dialogs.alert(h(L, DELETED));
+    tellVoided(app);
     void list();
   }
 

@@ -24,6 +24,11 @@ export async function copyReceipt(app: Pick<AppServices, "bridge" | "ui">, plain
   app.ui.toast.show({ text: "Copied", icon: <Copy size={32} />, durationMs: 2000 });
 }
 
+/** What the agent reads once the server has voided an order they no longer see. */
+export function tellVoided(app: Pick<AppServices, "ui">): void {
+  void app.ui.dialogs.alert(<L en="Deleted" cn="作废成功" />);
+}
+
 /**
  * Voids an order: in lobby mode after a confirmation and without a password, otherwise with
  * the password the agent types. Gives the voided order's receipt when the server voided it;

@@ -77,7 +77,7 @@ describe("receipt page", () => {
       return [style.backgroundColor, style.color];
     };
     expect([look("ticket", ".card-header"), look("ticket", ".card-content")]).toEqual([
-      ["#9e9e9e", "#fff"],
+      ["#727272", "#fff"],
       ["#eeeeee", "#000"],
     ]);
     expect([look("cancelled", ".card-header"), look("cancelled", ".card-content")]).toEqual([
@@ -87,7 +87,7 @@ describe("receipt page", () => {
     // the receipt in 20 px type on both cards
     expect(["ticket", "cancelled"].map((id) => getComputedStyle(byId(id)!.querySelector(".card-content")!).fontSize)).toEqual(["20px", "20px"]);
     expect(getComputedStyle(byId("ticket")!.querySelector(".mark-blue")!).color).toBe("#0033cc");
-    expect(getComputedStyle(byId("ticket")!.querySelector(".mark-red")!).color).toBe("#d50000");
+    expect(getComputedStyle(byId("ticket")!.querySelector(".mark-red")!).color).toBe("#ac0000");
   });
 
   it.each([

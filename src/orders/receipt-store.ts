@@ -4,7 +4,7 @@ import { FAILED_CALL } from "../shell/logger";
 import type { PageStoreContext } from "../shell/page-store";
 import { closeToHomePage } from "../shell/tab-handlers";
 import { readDoneAnswer } from "./done-answer";
-import { copyReceipt, shareReceipt, voidOrder } from "./receipt-actions";
+import { copyReceipt, shareReceipt, tellVoided, voidOrder } from "./receipt-actions";
 import { markedSegments, stripMarkers, type ReceiptPiece } from "./receipt-markers";
 import { smsComposerAddress } from "./sms-address";
 
@@ -15,7 +15,7 @@ import { smsComposerAddress } from "./sms-address";
  * The SMS and the void are not page work: what the server did with them (a text sent, the
  * composer to open, an order voided) still counts when the agent has moved on meanwhile.
  */
-export function createReceiptStore({ app, page }: PageStoreContext) {
+export function createReceiptStore({ app, page, work }: PageStoreContext) {
   const { state, settings, client, ui, logger } = app;
   /** The receipt on screen: the booked one, then the voided one after a void. */
   const shown = signal<ReceiptPiece[]>([]);
@@ -61,6 +61,8 @@ export function createReceiptStore({ app, page }: PageStoreContext) {
   async function voidBooked(): Promise<void> {
     const done = await voidOrder(app, booking?.ord);
     if (!done) return;
+    // the agent went on before the server answered: the void is told, as its refusal would be
+    if (work.gone()) return tellVoided(app);
     shown.value = markedSegments(done.receipt);
     voided.value = true;
   }

@@ -11,8 +11,10 @@ import "./emulator-panel.css";
  * tab while closed, so it neither covers the app's controls nor adds names to its page.
  */
 export function mountEmulatorPanel(document: Document, device: EmulatedDevice): () => void {
-  const host = document.createElement("div");
+  // a landmark of its own, apart from the app's
+  const host = document.createElement("aside");
   host.id = "device-emulator";
+  host.setAttribute("aria-label", "Device emulator");
   document.body.appendChild(host);
   render(<EmulatorPanel device={device} />, host);
   return () => {

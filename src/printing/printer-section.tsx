@@ -19,9 +19,9 @@ export interface PrinterSectionProps {
 export function PrinterSection({ printer, settings }: PrinterSectionProps) {
   return (
     <div class="block printer-section">
-      <h3>
+      <h2 class="printer-section-title">
         <L en="Select Printer" cn="选择打印机" />
-      </h3>
+      </h2>
       <PrinterList printer={printer} />
       <div class="printer-sizes">
         <SizeSlider id={FONT_WIDTH_KEY} label={{ en: "Font Width", cn: "字体大小" }} settings={settings} />

@@ -7,9 +7,12 @@ import { BOARD_COLOURS } from "./results-board";
 
 const STYLESHEET = readFileSync(new URL("./results.css", import.meta.url), "utf8");
 
+/** Grounds darkened within their hue so that their white text reads; every other colour is the operator table's own. */
+const DARKENED_FOR_CONTRAST: Readonly<Record<string, string>> = { red: "#e50000" };
+
 /** The background and text colour the stylesheet gives a header class; undefined without a rule. */
 function ruleOf(className: string): HeaderColours | undefined {
-  const rule = new RegExp(`\\.${className} > \\.card-header \\{ background: ([a-z]+); color: ([a-z]+); \\}`).exec(STYLESHEET);
+  const rule = new RegExp(`\\.${className} > \\.card-header \\{ background: ([#a-z0-9]+); color: ([a-z]+); \\}`).exec(STYLESHEET);
   return rule ? { background: rule[1]!, color: rule[2]! } : undefined;
 }
 
@@ -22,7 +25,7 @@ describe("the card header colours", () => {
   it.each(usedColours.map((colours) => [`${colours.background} with ${colours.color} text`, colours] as const))(
     "%s has its class in the stylesheet",
     (_case, colours) => {
-      expect(ruleOf(coloursClass(colours))).toEqual(colours);
+      expect(ruleOf(coloursClass(colours))).toEqual({ ...colours, background: DARKENED_FOR_CONTRAST[colours.background] ?? colours.background });
     },
   );
 });

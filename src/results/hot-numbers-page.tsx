@@ -1,4 +1,4 @@
-import { L } from "../shell/lang";
+import { L, useT } from "../shell/lang";
 import { usePageStore } from "../shell/page-store";
 import { BlockTitle } from "../ui/block";
 import { DataTable } from "../ui/data-table";
@@ -10,6 +10,7 @@ import { createHotNumbersStore } from "./hot-numbers-store";
 /** The hot numbers the outside hot-number service publishes; the page only reads and shows. */
 export function HotNumbersPage({ page }: PageProps) {
   const store = usePageStore(createHotNumbersStore);
+  const t = useT();
 
   return (
     <>
@@ -18,7 +19,7 @@ export function HotNumbersPage({ page }: PageProps) {
         <BlockTitle>
           <L en="Hot Number" cn="红字" />
         </BlockTitle>
-        <DataTable id="hot_numbers" columns={HOT_NUMBER_COLUMNS.map((c) => <L {...c.heading} />)} rows={store.rows.value} />
+        <DataTable id="hot_numbers" scrollLabel={t({ en: "Hot Number", cn: "红字" })} columns={HOT_NUMBER_COLUMNS.map((c) => <L {...c.heading} />)} rows={store.rows.value} />
       </div>
     </>
   );

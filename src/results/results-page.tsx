@@ -1,3 +1,4 @@
+import { useT } from "../shell/lang";
 import { usePageStore } from "../shell/page-store";
 import { InputLine } from "../ui/input-line";
 import { Navbar } from "../ui/navbar";
@@ -8,6 +9,9 @@ import { BOARD_COLOURS, BOARD_OPERATORS, optionalCards } from "./results-board";
 import { createResultsStore, type OnBoard } from "./results-store";
 import "./results.css";
 
+/** The date field stands alone on its line: its name is for a screen reader. */
+const DATE_NAME = { en: "Date", cn: "日期" };
+
 /** Every number cell shows this until a value is put in it. */
 const PLACEHOLDER = "_ _ _ _";
 const PRIZE_RANKS = ["1st", "2nd", "3rd", "4th", "5th", "6th"];
@@ -15,6 +19,7 @@ const PRIZE_RANKS = ["1st", "2nd", "3rd", "4th", "5th", "6th"];
 /** The winning numbers of one draw date, one operator at a time, picked by its logo. */
 export function ResultsPage({ page }: PageProps) {
   const store = usePageStore(createResultsStore);
+  const t = useT();
   const board = store.board.value;
   const shown = store.cardsShown.value;
   const optional = board && optionalCards(board.operator.letter, board.record);
@@ -25,7 +30,7 @@ export function ResultsPage({ page }: PageProps) {
       <Navbar title="Result" backText="Back" onBack={() => page.view.back()} />
       <div class="page-content">
         <div class="list date-row">
-          <InputLine id="date" type="date" value={store.date.value} onInput={(text) => (store.date.value = text)} />
+          <InputLine id="date" type="date" ariaLabel={t(DATE_NAME)} value={store.date.value} onInput={(text) => (store.date.value = text)} />
           <button type="button" id="change_date" class="button button-fill" onClick={store.load}>
             Change Date
           </button>

@@ -1,7 +1,7 @@
 import { computed, signal, type ReadonlySignal, type Signal } from "@preact/signals";
 import type { DocumentStore } from "../platform/bridge";
 import type { BuildConstants } from "./build-constants";
-import type { BookedOrder, RebuyOrder } from "./hand-overs";
+import type { BookedOrder, RebuyOrder, UnansweredTicket } from "./hand-overs";
 
 /**
  * What pages share for one run of the app, never persisted. Every field starts absent
@@ -56,6 +56,8 @@ export interface AppStateFields {
   booking: BookedOrder;
   /** An order bought again: the history writes it, the ticket page it opens takes it on screen. */
   rebuy: RebuyOrder;
+  /** A ticket whose answer never came: BUY writes it; the next BUY of its lines and Check read it. */
+  unanswered: UnansweredTicket;
   /** The History tab was pressed: the tab sets it; the history's 500 ms check takes it and lists today. */
   click_history: boolean;
 }
@@ -79,7 +81,7 @@ export type AppState = { readonly [K in Exclude<keyof AppStateFields, SourcedFie
 /** Every field once; the `satisfies` makes a field added above without a place here an error. */
 const FIELDS = {
   current_version: 1, appname: 1, appimage: 1, updateDate: 1, ssn: 1, agentId: 1, account: 1, active: 1,
-  alert_amount: 1, alert_drawtype: 1, alert_date: 1, alert_size_3d: 1, alert_size_4d: 1, alert_size_5d: 1, db: 1, updateFile: 1, print: 1, booking: 1, rebuy: 1, click_history: 1,
+  alert_amount: 1, alert_drawtype: 1, alert_date: 1, alert_size_3d: 1, alert_size_4d: 1, alert_size_5d: 1, db: 1, updateFile: 1, print: 1, booking: 1, rebuy: 1, unanswered: 1, click_history: 1,
 } satisfies Record<keyof AppStateFields, 1>;
 
 export function createAppState({ build, print }: AppStateSources): AppState {

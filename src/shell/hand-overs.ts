@@ -26,3 +26,17 @@ export interface BookedOrder {
   /** Where the receipt goes by SMS; "" or undefined for nowhere. */
   readonly phn: string | undefined;
 }
+
+/**
+ * A ticket that went out and got no answer at all (the deadline passed, the connection broke):
+ * it may have been booked. Written by the ticket pages' BUY; read by the next BUY of the same
+ * lines, which asks before it sends, and by Check, which looks for it among the day's orders.
+ */
+export interface UnansweredTicket {
+  /** The endpoint it went to: "/ep/entry" or "/ep/form". */
+  readonly path: string;
+  readonly entry: readonly string[];
+  readonly currency: string | null;
+  /** The account it was bought for; undefined for the agent itself. */
+  readonly accountId: string | undefined;
+}

@@ -10,10 +10,12 @@ import { TapWatch } from "../ui/fresh-taps";
 import { ToastLayer } from "../ui/toast";
 import { View } from "../ui/view";
 import { AppContext, type AppServices } from "./app-context";
-import { L, LangContext } from "./lang";
+import { L, LangContext, pick } from "./lang";
 import { OfflineBanner } from "./offline-banner";
 import { VIEW_NAMES } from "./views";
 import { onHistoryTab, onHomeTab } from "./tab-handlers";
+
+const LOGIN_LABEL = { en: "Login", cn: "登入" };
 
 /**
  * The root layout, from the top of the stacking order down: the login screen, the overlays,
@@ -35,16 +37,16 @@ export function RootLayout({ app, loginScreen }: { app: AppServices; loginScreen
     <AppContext.Provider value={app}>
       <LangContext.Provider value={display.lang}>
         <div class={`app-root${ui.tabBar.hidden.value ? " tabbar-is-hidden" : ""}`}>
-          <div class="views">
+          <main class="views">
             {VIEW_NAMES.map((name) => (
               <View key={name} view={views.byName(name)} shown={shown === name} />
             ))}
-          </div>
+          </main>
           <TabBar service={ui.tabBar} entries={entries} />
           <TapWatch gestures={ui.gestures} />
           <PopupLayer popups={ui.popups} gestures={ui.gestures} />
           <ActionSheetLayer sheets={ui.sheets} gestures={ui.gestures} />
-          <LoginLayer layer={ui.loginLayer}>{loginScreen}</LoginLayer>
+          <LoginLayer layer={ui.loginLayer} label={pick(LOGIN_LABEL, display.lang.value)}>{loginScreen}</LoginLayer>
           <OfflineBanner online={app.connectivity.online} />
           <DialogLayer dialogs={ui.dialogs} gestures={ui.gestures} />
           <ToastLayer toasts={ui.toast} />

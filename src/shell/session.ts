@@ -144,29 +144,34 @@ export function createSession(deps: SessionDeps): Session {
     if (!answer.ok) return alert("Wrong Pin/错误 Pin", "Pin");
     const result = parseAnswer(answer.text);
     if (!result) return;
+    // a success without a token opens no session: every request after it would be refused
+    const ssn = memberText(result.ssn);
     switch (String(result.status)) {
       case "200":
-        return succeed(result, user);
+        if (ssn) return succeed(result, ssn, user);
+        return sayServerMessage(result);
       case "400":
         return alert("户口密码/错误 wrong username/password");
       case "401":
         return alert("户口查封 account frozen");
       case "402":
         return alert("户口关闭 account closed");
-      default: {
-        // a refusal of another kind (too many attempts) is said in the server's words, if any
-        const message = memberText(result.message);
-        if (message) alert(message);
-      }
+      default:
+        return sayServerMessage(result);
     }
   }
 
-  async function succeed(answer: Record<string, unknown>, user: string): Promise<void> {
+  /** A refusal of another kind (too many attempts) is said in the server's words, if any. */
+  function sayServerMessage(answer: Record<string, unknown>): void {
+    const message = memberText(answer.message);
+    if (message) alert(message);
+  }
+
+  async function succeed(answer: Record<string, unknown>, ssn: string, user: string): Promise<void> {
     state.agentId.value = user;
     // the password is held no longer than the login needs it: not in the closed screen's field
     fields.password.value = "";
     ui.loginLayer.close({ animate: true });
-    const ssn = memberText(answer.ssn) ?? "";
     settings.set("ssn", ssn);
     state.ssn.value = ssn;
     storeMembers(answer, FIRST_PARAMETERS);
@@ -253,9 +258,12 @@ export function createSession(deps: SessionDeps): Session {
     startWatch() {
       if (watching) return;
       watching = true;
-      timers.every(100, () => {
+      const look = () => {
         if (loggedOut()) openLoginScreen();
-      });
+      };
+      // the first look is at once: the login screen is the first thing a start without a session shows
+      look();
+      timers.every(100, look);
     },
   };
 }

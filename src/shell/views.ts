@@ -17,11 +17,11 @@ export const INITIAL_ROUTES: Record<ViewName, string> = {
 
 /**
  * Views whose first page loads once the first screen is usable rather than before it: the
- * history, packages and account pages are never what the app shows first, and their code would
- * push the first load past its budget. Showing the view builds its page at once if the agent is
- * quicker.
+ * history, packages and account pages are never what the app shows first, and the guide view's
+ * is never shown at all; their code would push the first load past its budget. Showing the view
+ * builds its page at once if the agent is quicker.
  */
-const LOADED_AFTER_FIRST_SCREEN: readonly ViewName[] = ["history", "packages", "account"];
+const LOADED_AFTER_FIRST_SCREEN: readonly ViewName[] = ["history", "guide", "packages", "account"];
 
 export interface Views {
   readonly home: ViewController;

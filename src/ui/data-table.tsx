@@ -10,20 +10,29 @@ export interface DataTableProps {
   rows: readonly (readonly ComponentChildren[])[];
   footer?: ComponentChildren;
   id?: string;
+  /**
+   * Names the sideways-scrolling frame of a table wider than a phone: the frame then takes the
+   * focus, so the keyboard scrolls it to the columns out of sight.
+   */
+  scrollLabel?: string;
   hidden?: boolean;
   class?: string;
 }
 
-export function DataTable({ columns, rows, footer, id, hidden, class: extra }: DataTableProps) {
+export function DataTable({ columns, rows, footer, id, scrollLabel, hidden, class: extra }: DataTableProps) {
   return (
     <div id={id} hidden={hidden} class={`data-table${extra ? ` ${extra}` : ""}`}>
-      <div class="data-table-scroll">
+      <div
+        class="data-table-scroll"
+        tabIndex={scrollLabel === undefined ? undefined : 0}
+        role={scrollLabel === undefined ? undefined : "region"}
+        aria-label={scrollLabel}
+      >
         <table>
           <thead>
             <tr>
-              {columns.map((c) => (
-                <th scope="col">{c}</th>
-              ))}
+              {/* a column without a heading (the row labels') has an empty cell, not an empty heading */}
+              {columns.map((c) => (c === "" ? <td /> : <th scope="col">{c}</th>))}
             </tr>
           </thead>
           <tbody>

@@ -14,6 +14,8 @@ export interface InputLineProps {
   id?: string;
   type?: "text" | "password" | "tel" | "number" | "email" | "url" | "search" | "date";
   label?: ComponentChildren;
+  /** The field's accessible name where the line shows no label (a date field alone on its line). */
+  ariaLabel?: string;
   /** The label sits in the field while it is empty and rises above it on focus. */
   floatingLabel?: boolean;
   placeholder?: string;
@@ -85,6 +87,7 @@ export function InputLine(props: InputLineProps) {
           }}
           id={id}
           type={type}
+          aria-label={props.ariaLabel}
           // never without a placeholder: the theme hides the clear button while it shows
           placeholder={raised && placeholder ? placeholder : " "}
           value={value}

@@ -30,10 +30,17 @@ export function createLoginLayer(): LoginLayerService {
   };
 }
 
-export function LoginLayer({ layer, children }: { layer: LoginLayerService; children: ComponentChildren }) {
+/** A modal layer: `label` names it for a screen reader, as a dialog's title would. */
+export function LoginLayer({ layer, label, children }: { layer: LoginLayerService; label: string; children: ComponentChildren }) {
   const open = layer.isOpen.value;
   return (
-    <div class={`login-screen${open ? " login-screen-open" : ""}${layer.animated.value ? " animated" : ""}`} hidden={!open}>
+    <div
+      class={`login-screen${open ? " login-screen-open" : ""}${layer.animated.value ? " animated" : ""}`}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      hidden={!open}
+    >
       {children}
     </div>
   );

@@ -40,7 +40,8 @@ export function Navbar({ title, backText, onBack, backHide, right }: NavbarProps
           </button>
         )}
       </div>
-      <div class="navbar-title">{title}</div>
+      {/* the page's title is its heading */}
+      <h1 class="navbar-title">{title}</h1>
       <div class="navbar-right">{right}</div>
     </div>
   );

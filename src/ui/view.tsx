@@ -29,7 +29,8 @@ function PageFrame({ entry, view, viewShown }: { entry: PageEntry; view: ViewCon
       class={`page page-${position}${direction === "none" ? "" : ` slide-${direction}`}`}
       data-route={entry.handle.route.path}
       hidden={position === "below"}
-      aria-hidden={position === "leaving" ? "true" : undefined}
+      // on its way out: out of reach of the keyboard and of a screen reader
+      inert={position === "leaving"}
     >
       <PageContext.Provider value={entry.handle}>
         <Page page={entry.handle} />

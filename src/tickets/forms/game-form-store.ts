@@ -98,7 +98,7 @@ export interface GameFormStore {
  */
 export function createGameFormStore({ app, page }: PageStoreContext, form: GameForm): GameFormStore {
   const { settings, state, client, ui } = app;
-  const sender = createTicketSender({ client, ui });
+  const sender = createTicketSender(app);
   const columns = FIRST_AMOUNT_COLUMN + form.amountPlaceholders.length;
   const dateChoices = signal<readonly DateChoice[]>([]);
   const chosenDates = signal<readonly string[]>([]);

@@ -95,7 +95,7 @@ export interface TicketFormStore {
  */
 export function createTicketFormStore({ app, page, work }: PageStoreContext): TicketFormStore {
   const { settings, state, client, ui, bridge } = app;
-  const sender = createTicketSender({ client, ui });
+  const sender = createTicketSender(app);
   const dateChoices = signal<readonly DateChoice[]>([]);
   const chosenDates = signal<readonly string[]>([]);
   const betType = signal<BetType>(START_BET_TYPE);

@@ -40,7 +40,7 @@ export function createBlankStore({ app, page, work }: PageStoreContext): BlankSt
   const order = signal(startText());
   const remark = signal("");
   const agent = createAgentChoice(computed(() => session.agentLists.value.all));
-  const sender = createTicketSender({ client, ui });
+  const sender = createTicketSender(app);
   const focus = createFieldMemory();
   let orderElement: HTMLTextAreaElement | null = null;
   let remarkElement: HTMLInputElement | null = null;

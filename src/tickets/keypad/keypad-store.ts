@@ -59,7 +59,7 @@ export function createKeypadStore({ app, page, work }: PageStoreContext): Keypad
   const sequence = signal(settings.get("bt"));
   const remark = signal("");
   const agent = createAgentChoice(computed(() => session.agentLists.value.all));
-  const sender = createTicketSender({ client, ui });
+  const sender = createTicketSender(app);
   const focus = createFieldMemory();
 
   const texts = () => lines.map((line) => line.value);
