@@ -367,6 +367,32 @@ async function expectAgents(choice: Locator, names = AGENT_NAMES, ids = ACCOUNT_
   expect(missing(await values(choice), ids)).toEqual([]);
 }
 
+place("agent names on the keypad ticket: chosen and booked for by the account id as written, also read back from storage", async (ctx, mode, found) => {
+  await start(mode, ctx, { deepLink: KeypadTicket.route, agents: AGENTS });
+  const ticket = new KeypadTicket(ctx.page, ctx.shell);
+  const on = await settled(ctx.shell, KeypadTicket.route);
+  await expectAgents(ticket.agent);
+  await holds(ctx, found, on.root);
+  await ticket.agent.selectOption({ index: 7 });
+  ctx.betting.on("/ep/entry", { output: "OK", syntaxerror: 0, hop: "ORDER 1", ord: "1", phn: "" });
+  await ticket.buy();
+  expect(JSON.parse((await ctx.betting.next("/ep/entry")).body!).accountId).toBe(ACCOUNT_IDS[7]);
+  if (mode === "browser") {
+    // the page was opened by its link: a reload opens it again, the agents read from storage
+    await ctx.page.reload();
+    const read = await settled(ctx.shell, KeypadTicket.route);
+    await expectAgents(new KeypadTicket(ctx.page, ctx.shell).agent);
+    await holds(ctx, found, read.root);
+  }
+});
+
+place("agent names on the blank ticket", async (ctx, mode, found) => {
+  await start(mode, ctx, { deepLink: "/ticket_blank/", agents: AGENTS });
+  const blank = await settled(ctx.shell, "/ticket_blank/");
+  await expectAgents(blank.root.getByRole("combobox", { name: "Agent" }));
+  await holds(ctx, found, blank.root);
+});
+
 place("agent names in the history's agent choice, listed by the account id as written", async (ctx, mode, found) => {
   ctx.betting.on("/ep/listord", { results: [] });
   await start(mode, ctx, { agents: AGENTS });
