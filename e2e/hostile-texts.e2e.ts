@@ -597,6 +597,17 @@ place("news: every member as text; no picture and no link from an address that i
   if (mode === "device") expect((await emulator(ctx)).opened).toEqual([]);
 });
 
+place("trades: the time as written, a figure that is no number as it came", async (ctx, mode, found) => {
+  const trades = TEXTS.map((text) => ({ OrderType: text, OrderLots: text, OrderOpenPrice: text, OrderClosePrice: text, OrderProfit: text, DateTime: text }));
+  await ctx.page.route("**/svc/trades/**", (route) => route.fulfill({ contentType: "application/json", body: JSON.stringify(trades) }));
+  await start(mode, ctx, { deepLink: "/history/" });
+  const history = await settled(ctx.shell, "/history/");
+  const lines = history.root.locator("#trade-list .trade");
+  await expect(lines).toHaveCount(TEXTS.length);
+  expect(missing(await texts(lines.locator(".trade-time")), TEXTS)).toEqual([]);
+  await holds(ctx, found, history.root);
+});
+
 for (const mode of ["browser", "device"] as const) {
   test.describe(`hostile server texts, ${mode} mode`, () => {
     for (const [name, trial] of PLACES) {
