@@ -338,6 +338,17 @@ place("the history's cards: each receipt shown, printed, shared and copied as wr
   }
 });
 
+place("the home page's message line: cleaned to its formatting, its colour kept", async (ctx, mode, found) => {
+  await start(mode, ctx, { login: { msg: `<font color="red">${TEXTS.join(" ")}</font>` } });
+  const home = await settled(ctx.shell, "/");
+  const line = home.root.locator(".home-message-text");
+  await expect(line).toContainText("<b>not bold</b>");
+  expect(await line.locator("*").evaluateAll((elements) => elements.map((e) => e.outerHTML.replace(/>.*/s, ">")))).toEqual(['<font color="red">', "<b>"]);
+  await expect(line.locator("font")).toHaveCSS("color", "rgb(255, 0, 0)");
+  expect(await line.evaluate((e, long) => e.textContent!.includes(long), TEXTS[5]!)).toBe(true);
+  await holds(ctx, found, home.root, [".home-message"]);
+});
+
 place("the lobby balance's figures", async (ctx, mode, found) => {
   /** The three texts of the answers from now on, by the refresh that asks for them. */
   let shown = 0;
