@@ -13,7 +13,7 @@ import { RoutePage } from "./models/route-page.ts";
  * Texts from the servers, whatever they hold, are shown, printed, shared and copied as text. One
  * table of hostile texts goes through every place where the app shows a server's text, in both
  * modes: at each place nothing of a text runs or loads, no element of it enters the page, the
- * page keeps within the phone's 390 px (a long text wraps, or scrolls within its card), and
+ * page keeps within the phone's 390 px (a long text wraps, or scrolls within its table), and
  * Print, Share and Copy carry the text as the server wrote it (the emulator's paper, share sheet
  * and clipboard, in device mode).
  */
@@ -51,6 +51,8 @@ const PAPER = HOSTILE.map((h) => h.paper ?? h.text);
 
 /** The phone's screen width in these tests. */
 const SCREEN_WIDTH = 390;
+/** The boxes that may scroll sideways: the tables' own scrollers. */
+const SIDEWAYS = ".data-table-scroll";
 
 /**
  * What the texts could do to the page: the browser's own dialogs they open, requests to their
@@ -104,14 +106,15 @@ function injectedElements(page: Page): Promise<string[]> {
 
 /**
  * What breaks the layout of `root`: an element or a line of text reaching past the screen's edge
- * outside a box that scrolls it sideways within the screen, text cut off at the edge of a box
- * that hides what runs past it, and the app's own words squeezed into a column a letter or two
- * wide by a long text beside them. A long text has to wrap, or scroll within its card.
+ * outside a box that scrolls it sideways within the screen, a box other than a table's scroller
+ * that scrolls sideways, text cut off at the edge of a box that hides what runs past it, and the
+ * app's own words squeezed into a column a letter or two wide by a long text beside them. A long
+ * text has to wrap, or scroll within its table.
  * `clipped` names boxes that may hide what runs past them (the message line's marquee).
  */
 function layoutFaults(root: Locator, clipped: readonly string[] = []): Promise<string[]> {
   return root.evaluate(
-    (top, { width, clipped, hostile }) => {
+    (top, { width, clipped, hostile, sideways }) => {
       /** Text from the texts of the table, whole or in part: its wrapping is the server's doing. */
       const fromServer = (text: string) => text.trim().length >= 4 && hostile.some((h) => h.includes(text.trim().slice(0, 16)));
       const describe = (e: Element) => `${e.localName}${e.id ? `#${e.id}` : ""}${e.classList.length ? `.${[...e.classList].join(".")}` : ""}`;
@@ -158,10 +161,16 @@ function layoutFaults(root: Locator, clipped: readonly string[] = []): Promise<s
         const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
         if (lines >= 3 && text.trim().length / lines < 3 && !fromServer(text)) found.push(`${where} squeezed into ${lines} lines`);
       }
+      // only a table scrolls sideways: anywhere else the agent's own controls would scroll away with the text
+      for (const element of [top, ...top.querySelectorAll("*")]) {
+        const overflow = getComputedStyle(element).overflowX;
+        const scrolls = (overflow === "auto" || overflow === "scroll") && element.scrollWidth > element.clientWidth + 1;
+        if (scrolls && !element.matches(sideways)) found.push(`${describe(element)} scrolls sideways over ${element.scrollWidth} px`);
+      }
       if (document.documentElement.scrollWidth > width) found.push(`the document is ${document.documentElement.scrollWidth} px wide`);
       return found.slice(0, 10);
     },
-    { width: SCREEN_WIDTH, clipped, hostile: TEXTS },
+    { width: SCREEN_WIDTH, clipped, hostile: TEXTS, sideways: SIDEWAYS },
   );
 }
 
@@ -369,14 +378,17 @@ const AGENTS = [AGENT1, ...TEXTS.map((text, i) => ({ accountId: `${i} ${text}`, 
 const AGENT_NAMES = AGENTS.map((a) => a.loginName);
 const ACCOUNT_IDS = AGENTS.map((a) => a.accountId);
 
-const values = (choice: Locator) => choice.locator("option").evaluateAll((options) => (options as HTMLOptionElement[]).map((o) => o.value));
+const valuesOf = (choice: Locator) => choice.locator("option").evaluateAll((options) => (options as HTMLOptionElement[]).map((o) => o.value));
+
+/** A choice list offering `values` as the server wrote them, each under its text as written. */
+async function expectChoices(choice: Locator, values: readonly string[], shown = values): Promise<void> {
+  await expect(choice.locator("option")).toHaveCount(values.length);
+  expect(missing(await texts(choice.locator("option")), shown)).toEqual([]);
+  expect(missing(await valuesOf(choice), values)).toEqual([]);
+}
 
 /** An agent choice with every agent as the server named it, each chosen by its account id as the server wrote it. */
-async function expectAgents(choice: Locator, names = AGENT_NAMES, ids = ACCOUNT_IDS): Promise<void> {
-  await expect(choice.locator("option")).toHaveCount(names.length);
-  expect(missing(await texts(choice.locator("option")), names)).toEqual([]);
-  expect(missing(await values(choice), ids)).toEqual([]);
-}
+const expectAgents = (choice: Locator, names = AGENT_NAMES, ids = ACCOUNT_IDS) => expectChoices(choice, ids, names);
 
 place("agent names on the keypad ticket: chosen and booked for by the account id as written, also read back from storage", async (ctx, mode, found) => {
   await start(mode, ctx, { deepLink: KeypadTicket.route, agents: AGENTS });
@@ -464,6 +476,50 @@ for (const [entry, select, button, path, fill] of [
     expect(JSON.parse((await ctx.betting.next(path)).body!).uid).toBe(ACCOUNT_IDS[6]);
   });
 }
+
+/** The agent's currencies as the login lists them: "MYR", then every text; a comma in a text parts it in two, as the list is written. */
+const CC = ["MYR", ...TEXTS].join(",");
+const CODES = CC.split(",");
+
+place("currency codes in the currency sheet and the keypad ticket's total, booked in the code as written", async (ctx, mode, found) => {
+  await start(mode, ctx, { login: { cc: CC } });
+  const home = await settled(ctx.shell, "/");
+  await home.root.locator(".home-tile").filter({ hasText: /^Ticket$/ }).click();
+  const sheet = ctx.page.locator(".sheet-layer");
+  await expect(sheet.locator(".action-sheet-text")).toHaveCount(CODES.length);
+  expect(missing(await texts(sheet.locator(".action-sheet-text")), CODES)).toEqual([]);
+  await holds(ctx, found, sheet);
+  const long = CODES.indexOf(TEXTS[5]!);
+  await sheet.locator(".action-sheet-button").nth(long).click();
+  const ticket = new KeypadTicket(ctx.page, ctx.shell);
+  const on = await settled(ctx.shell, KeypadTicket.route);
+  expect(missing(await texts(ticket.total), [`${CODES[long]} 0.00`])).toEqual([]);
+  await holds(ctx, found, on.root);
+  ctx.betting.on("/ep/entry", { output: "OK", syntaxerror: 0, hop: "ORDER 1", ord: "1", phn: "" });
+  await ticket.buy();
+  expect(JSON.parse((await ctx.betting.next("/ep/entry")).body!).currency).toBe(CODES[long]);
+});
+
+place("currency codes in the ticket form's choice", async (ctx, mode, found) => {
+  await start(mode, ctx, { login: { cc: CC } });
+  const home = await settled(ctx.shell, "/");
+  await home.root.locator(".home-tile").filter({ hasText: /^Ticket Form$/ }).click();
+  const form = await settled(ctx.shell, "/ticketnew/");
+  await expectChoices(form.byId("TN_CURRENCY"), CODES);
+  await holds(ctx, found, form.root);
+});
+
+place("currency codes in the win/loss report's choice, asked for as written", async (ctx, mode, found) => {
+  ctx.betting.on("/eq/winlos", {});
+  ctx.betting.on("/eg/winlos", [{ output: "REPORT" }]);
+  await start(mode, ctx, { login: { cc: CC }, deepLink: "/report/" });
+  const report = await settled(ctx.shell, "/report/");
+  await expectChoices(report.byId("currency"), ["all", ...CODES], ["ALL", ...CODES]);
+  await holds(ctx, found, report.root);
+  await report.byId("currency").selectOption({ index: 3 });
+  await report.button("View").tap();
+  expect(JSON.parse((await ctx.betting.next("/eg/winlos")).body!).currency).toBe(CODES[2]);
+});
 
 place("a ticket refused in the server's words", async (ctx, mode, found) => {
   await start(mode, ctx, { deepLink: KeypadTicket.route });
