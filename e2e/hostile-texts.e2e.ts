@@ -110,7 +110,8 @@ function injectedElements(page: Page): Promise<string[]> {
  * that scrolls sideways, text cut off at the edge of a box that hides what runs past it, and the
  * app's own words squeezed into a column a letter or two wide by a long text beside them. A long
  * text has to wrap, or scroll within its table.
- * `clipped` names boxes that may hide what runs past them (the message line's marquee).
+ * `clipped` names boxes that may hide what runs past them (the message line's marquee, a summary
+ * of chosen values that ends in an ellipsis and opens the whole list).
  */
 function layoutFaults(root: Locator, clipped: readonly string[] = []): Promise<string[]> {
   return root.evaluate(
@@ -144,7 +145,8 @@ function layoutFaults(root: Locator, clipped: readonly string[] = []): Promise<s
         const why = fits(box, screen) ? undefined : misfit(element, box);
         if (why) found.push(`${describe(element)} (${Math.round(box.left)} to ${Math.round(box.right)}) ${why}`);
         // an ellipsis draws only the part of the text that fits
-        if (getComputedStyle(element).textOverflow === "ellipsis" && element.scrollWidth > element.clientWidth + 1) {
+        const cut = getComputedStyle(element).textOverflow === "ellipsis" && element.scrollWidth > element.clientWidth + 1;
+        if (cut && !clipped.some((selector) => element.matches(selector))) {
           found.push(`${describe(element)} cut off with an ellipsis: "${element.textContent!.slice(0, 24)}"`);
         }
       }
@@ -520,6 +522,40 @@ place("currency codes in the win/loss report's choice, asked for as written", as
   await report.button("View").tap();
   expect(JSON.parse((await ctx.betting.next("/eg/winlos")).body!).currency).toBe(CODES[2]);
 });
+
+/**
+ * The open draw dates as the login and the date refresh list them: plain dates, each with a text
+ * as its label and as its operators (one letter each), the lists parted where their commas fall.
+ */
+const LABELS = TEXTS.join(",").split(",");
+const DATES = { dd: LABELS.map((_, i) => `2030-01-${10 + i}`).join(","), ddd: LABELS.join(","), dddd: LABELS.join(",") };
+
+for (const [form, tile, text] of [
+  ["the ticket form", "Ticket Form", (label: string, i: number) => `${10 + i}/01(${label}) ${[...label].join(",")}`],
+  ["the 4D form", "Ticket 4D", (label: string, i: number) => `${10 + i}/01(${label})`],
+] as const) {
+  place(`draw dates' labels in ${form}'s date list, also once chosen`, async (ctx, mode, found) => {
+    ctx.betting.on("/ep/date", DATES);
+    await start(mode, ctx, { login: DATES });
+    const home = await settled(ctx.shell, "/");
+    await home.root.locator(".home-tile").filter({ hasText: new RegExp(`^${tile}$`) }).click();
+    await expect(ctx.shell.currentPage("home")).not.toHaveAttribute("data-route", "/");
+    const page = ctx.shell.currentPage("home");
+    await page.getByRole("button", { name: /^Date/ }).click();
+    const popup = ctx.page.locator(".popup");
+    const choices = popup.locator(".item-checkbox .item-title");
+    await expect(choices).toHaveCount(LABELS.length);
+    expect(missing(await texts(choices), LABELS.map(text))).toEqual([]);
+    await holds(ctx, found, popup);
+    const long = LABELS.indexOf(TEXTS[5]!);
+    await popup.locator(".item-checkbox").nth(long).click();
+    await popup.getByText("Close", { exact: true }).click();
+    await expect(popup).toHaveCount(0);
+    await expect(page.locator(".item-multi-choice .item-after")).toHaveText(text(LABELS[long]!, long));
+    // the line shows what fits of the chosen dates; the list it opens shows them whole
+    await holds(ctx, found, page, [".item-multi-choice .item-after"]);
+  });
+}
 
 place("a ticket refused in the server's words", async (ctx, mode, found) => {
   await start(mode, ctx, { deepLink: KeypadTicket.route });
