@@ -349,6 +349,22 @@ place("the history's cards: each receipt shown, printed, shared and copied as wr
   }
 });
 
+place("a keypad order bought again from the history: its lines as written, and on the clipboard as text", async (ctx, mode, found) => {
+  const name = { first: "ORDER 1", strike: "0", active: "1", ord: LINES, currency: "MYR", entry: "", type: "" };
+  ctx.betting.on("/ep/listord", { results: [{ ord: "1", name }] });
+  await start(mode, ctx);
+  await ctx.shell.tab("history").click();
+  const history = await settled(ctx.shell, "/tickethistory/", "history");
+  await history.root.locator(".order-card .card-footer").getByRole("button", { name: "Rebuy", exact: true }).click();
+  const ticket = new KeypadTicket(ctx.page, ctx.shell, "click", "history");
+  const on = await settled(ctx.shell, KeypadTicket.route, "history");
+  // a carriage return parts the lines as a line feed does
+  const pieces = LINES.split(/[\r\n]/);
+  await expect.poll(async () => missing(await ticket.lines(pieces.length), pieces)).toEqual([]);
+  await holds(ctx, found, on.root);
+  if (mode === "device") expect((await emulator(ctx)).clipboard).toBe(`${LINES}-MYR--`);
+});
+
 place("the home page's message line: cleaned to its formatting, its colour kept", async (ctx, mode, found) => {
   await start(mode, ctx, { login: { msg: `<font color="red">${TEXTS.join(" ")}</font>` } });
   const home = await settled(ctx.shell, "/");
