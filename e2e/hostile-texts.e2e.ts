@@ -268,6 +268,13 @@ async function settled(shell: AppShell, route: string, view: ViewName = "home"):
   return page;
 }
 
+/** Opens the keypad ticket from the home page's "Ticket" tile, in the currency `code`. */
+async function openKeypadTicket(ctx: Opened, code: string): Promise<void> {
+  const home = await settled(ctx.shell, "/");
+  await home.root.locator(".home-tile").filter({ hasText: /^Ticket$/ }).click();
+  await ctx.page.locator(".sheet-layer .action-sheet-button").filter({ hasText: code }).first().click();
+}
+
 /** Everything a place must hold to, once its texts are on screen. */
 async function holds(ctx: Opened, found: () => Promise<string[]>, root: Locator, clipped: readonly string[] = []): Promise<void> {
   expect(await injectedElements(ctx.page), "elements the texts brought").toEqual([]);
@@ -424,6 +431,25 @@ place("agent names on the keypad ticket: chosen and booked for by the account id
     const read = await settled(ctx.shell, KeypadTicket.route);
     await expectAgents(new KeypadTicket(ctx.page, ctx.shell).agent);
     await holds(ctx, found, read.root);
+  }
+});
+
+/** The bet keys' labels, five to a layout joined by "-": the login's layout, then the second agent's; a "-" in a text parts it. */
+const FACES = TEXTS.join("-").split("-");
+
+place("bet key labels on the keypad, the login's and then the chosen agent's", async (ctx, mode, found) => {
+  const layouts = [FACES.slice(0, 5), FACES.slice(-5)];
+  const agents = [{ ...AGENT1, bt: layouts[0]!.join("-") }, { accountId: "A2", loginName: "agent2", status: "ACTIVE", bt: layouts[1]!.join("-") }];
+  await start(mode, ctx, { agents, login: { bt: layouts[0]!.join("-") } });
+  await openKeypadTicket(ctx, "MYR");
+  const ticket = new KeypadTicket(ctx.page, ctx.shell);
+  const on = await settled(ctx.shell, KeypadTicket.route);
+  const keys = on.root.locator([1, 2, 3, 4, 5].map((n) => `#key${n}`).join(", "));
+  for (const [i, layout] of layouts.entries()) {
+    if (i > 0) await ticket.agent.selectOption({ index: i });
+    await expect.poll(async () => missing(await texts(keys), layout)).toEqual([]);
+    // a key shows what fits of its label
+    await holds(ctx, found, on.root, [".keypad-key-column"]);
   }
 });
 
