@@ -248,15 +248,17 @@ interface Start {
   agents?: readonly unknown[];
   /** Members of the login answer. */
   login?: Record<string, unknown>;
+  /** The emulated phone's starting state, in device mode. */
+  emulatorConfig?: unknown;
 }
 
 /** The app in `mode`, agent1 logging in on it as every start of the phone app asks. */
-async function start(mode: Mode, ctx: Opened, { settings = {}, deepLink, agents = [AGENT1], login = {} }: Start = {}): Promise<void> {
+async function start(mode: Mode, ctx: Opened, { settings = {}, deepLink, agents = [AGENT1], login = {}, emulatorConfig }: Start = {}): Promise<void> {
   const { app, shell, betting, practice } = ctx;
   betting.on("/ep/login", { status: 200, ssn: "SSN-9", bt: "B-S-C-A-4A", cc: "MYR,SGD", msg: "", im: "1", bformat: "D", cancel: "1", ...login });
   betting.on("/ep/listagent", { data: agents });
   const stored = { ...agentSettings(practice.hostFor()), ...settings, ssn: "" };
-  await app.open({ mode, settings: stored, ...(deepLink ? { deepLink } : {}) });
+  await app.open({ mode, settings: stored, ...(deepLink ? { deepLink } : {}), ...(emulatorConfig ? { emulatorConfig } : {}) });
   await shell.logIn("agent1", "secret", DEMO_PIN);
 }
 
@@ -286,8 +288,8 @@ async function holds(ctx: Opened, found: () => Promise<string[]>, root: Locator,
 type Trial = (ctx: Opened, mode: Mode, found: () => Promise<string[]>) => Promise<void>;
 
 /** Where a server's text enters the app, and what shows it: one test each, in both modes. */
-const PLACES: [string, Trial][] = [];
-const place = (name: string, trial: Trial) => void PLACES.push([name, trial]);
+const PLACES: [string, Trial, readonly Mode[]][] = [];
+const place = (name: string, trial: Trial, modes: readonly Mode[] = ["browser", "device"]) => void PLACES.push([name, trial, modes]);
 
 const shared = async (ctx: Opened) => (await emulator(ctx)).shared;
 
@@ -599,6 +601,23 @@ for (const [form, tile, text] of [
   });
 }
 
+place(
+  "printer names as the phone's paired devices give them, in the account page's printer list",
+  async (ctx, mode, found) => {
+    const printers = TEXTS.map((name, i) => ({ name, address: `00:11:22:33:44:${10 + i}` }));
+    await start(mode, ctx, { emulatorConfig: { printers } });
+    await ctx.shell.tab("account").click();
+    const account = await settled(ctx.shell, "/account/", "account");
+    const names = account.root.locator(".printer-list label");
+    await expect(names).toHaveCount(TEXTS.length);
+    expect(missing(await texts(names), TEXTS)).toEqual([]);
+    await holds(ctx, found, account.root);
+    await names.nth(5).click();
+    await expect.poll(async () => (await ctx.app.settings()).printer).toBe(printers[5]!.address);
+  },
+  ["device"],
+);
+
 place("a ticket refused in the server's words", async (ctx, mode, found) => {
   await start(mode, ctx, { deepLink: KeypadTicket.route });
   const ticket = new KeypadTicket(ctx.page, ctx.shell);
@@ -755,7 +774,7 @@ place("trades: the time as written, a figure that is no number as it came", asyn
 
 for (const mode of ["browser", "device"] as const) {
   test.describe(`hostile server texts, ${mode} mode`, () => {
-    for (const [name, trial] of PLACES) {
+    for (const [name, trial] of PLACES.filter(([, , modes]) => modes.includes(mode))) {
       test(name, async ({ app, page, shell, betting, practice }) => {
         const found = await watch(page);
         await trial({ app, page, shell, betting, practice }, mode, found);
