@@ -546,6 +546,36 @@ place("currency codes in the currency sheet and the keypad ticket's total, booke
   expect(JSON.parse((await ctx.betting.next("/ep/entry")).body!).currency).toBe(CODES[long]);
 });
 
+/** The left edges of the characters of `text` where a text node under `locator` ends in it, in text order. */
+const characterEdges = (locator: Locator, text: string) =>
+  locator.evaluate((top, text) => {
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent!.length - text.length;
+      if (!node.textContent!.endsWith(text)) continue;
+      return [...text].map((_, i) => {
+        const range = document.createRange();
+        range.setStart(node, at + i);
+        range.setEnd(node, at + i + 1);
+        return range.getBoundingClientRect().left;
+      });
+    }
+    return [];
+  }, text);
+
+place("a right-to-left override left open in a currency code: the ticket's amount still reads left to right", async (ctx, mode, found) => {
+  const code = TEXTS[4]!;
+  await start(mode, ctx, { login: { cc: `MYR,${code}` } });
+  await openKeypadTicket(ctx, code);
+  const ticket = new KeypadTicket(ctx.page, ctx.shell);
+  const on = await settled(ctx.shell, KeypadTicket.route);
+  await expect(ticket.total).toHaveText(`${code} 0.00`);
+  const edges = await characterEdges(ticket.total, "0.00");
+  expect(edges).toHaveLength(4);
+  expect(edges).toEqual([...edges].sort((a, b) => a - b));
+  await holds(ctx, found, on.root);
+});
+
 place("currency codes in the ticket form's choice", async (ctx, mode, found) => {
   await start(mode, ctx, { login: { cc: CC } });
   const home = await settled(ctx.shell, "/");
