@@ -546,13 +546,13 @@ place("currency codes in the currency sheet and the keypad ticket's total, booke
   expect(JSON.parse((await ctx.betting.next("/ep/entry")).body!).currency).toBe(CODES[long]);
 });
 
-/** The left edges of the characters of `text` where a text node under `locator` ends in it, in text order. */
+/** The left edges of the characters of `text` where a text node under `locator` holds it, in text order. */
 const characterEdges = (locator: Locator, text: string) =>
   locator.evaluate((top, text) => {
     const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const at = node.textContent!.length - text.length;
-      if (!node.textContent!.endsWith(text)) continue;
+      const at = node.textContent!.indexOf(text);
+      if (at < 0) continue;
       return [...text].map((_, i) => {
         const range = document.createRange();
         range.setStart(node, at + i);
@@ -563,6 +563,12 @@ const characterEdges = (locator: Locator, text: string) =>
     return [];
   }, text);
 
+/** Whether `text` under `locator` reads left to right, each character right of the one before. */
+async function readsLeftToRight(locator: Locator, text: string): Promise<boolean> {
+  const edges = await characterEdges(locator, text);
+  return edges.length === text.length && edges.every((edge, i) => i === 0 || edge > edges[i - 1]!);
+}
+
 place("a right-to-left override left open in a currency code: the ticket's amount still reads left to right", async (ctx, mode, found) => {
   const code = TEXTS[4]!;
   await start(mode, ctx, { login: { cc: `MYR,${code}` } });
@@ -570,9 +576,7 @@ place("a right-to-left override left open in a currency code: the ticket's amoun
   const ticket = new KeypadTicket(ctx.page, ctx.shell);
   const on = await settled(ctx.shell, KeypadTicket.route);
   await expect(ticket.total).toHaveText(`${code} 0.00`);
-  const edges = await characterEdges(ticket.total, "0.00");
-  expect(edges).toHaveLength(4);
-  expect(edges).toEqual([...edges].sort((a, b) => a - b));
+  expect(await readsLeftToRight(ticket.total, "0.00")).toBe(true);
   await holds(ctx, found, on.root);
 });
 
@@ -630,6 +634,24 @@ for (const [form, tile, text] of [
     await holds(ctx, found, page, [".item-multi-choice .item-after"]);
   });
 }
+
+place("a right-to-left override left open in a draw date's label: the next chosen date still reads left to right", async (ctx, mode, found) => {
+  ctx.betting.on("/ep/date", DATES);
+  await start(mode, ctx, { login: DATES });
+  const home = await settled(ctx.shell, "/");
+  await home.root.locator(".home-tile").filter({ hasText: /^Ticket 4D$/ }).click();
+  const page = ctx.shell.currentPage("home");
+  await page.getByRole("button", { name: /^Date/ }).click();
+  const popup = ctx.page.locator(".popup");
+  const overriding = LABELS.indexOf(TEXTS[4]!);
+  const next = LABELS.length - 1;
+  for (const i of [overriding, next]) await popup.locator(".item-checkbox").nth(i).click();
+  await popup.getByText("Close", { exact: true }).click();
+  const line = page.locator(".item-multi-choice .item-after");
+  await expect(line).toContainText(`${10 + next}/01(`);
+  expect(await readsLeftToRight(line, `${10 + next}/01(`)).toBe(true);
+  await holds(ctx, found, page, [".item-multi-choice .item-after"]);
+});
 
 place(
   "printer names as the phone's paired devices give them, in the account page's printer list",
