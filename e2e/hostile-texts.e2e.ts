@@ -775,12 +775,16 @@ place("meanings, one to a line", async (ctx, mode, found) => {
 });
 
 place("the packages' cells", async (ctx, mode, found) => {
+  // in the order the page shows them; the cell with a suffix takes the right-to-left overrides,
+  // and the suffix after them must still read left to right
   const keys = ["prizeBig1", "prizeSmall1", "prize4a", "prize4b", "prizeA", "prizeAbc1", "prize2D2a", "prize5D1"];
-  ctx.betting.on("/eg/packages", Object.fromEntries(keys.map((key, i) => [key, TEXTS[i]!])));
+  const shown = [TEXTS[0]!, TEXTS[1]!, TEXTS[2]!, TEXTS[4]!, TEXTS[3]!, ...TEXTS.slice(5)];
+  ctx.betting.on("/eg/packages", Object.fromEntries(keys.map((key, i) => [key, shown[i]!])));
   await start(mode, ctx, { deepLink: "/packages/" });
   const packages = await settled(ctx.shell, "/packages/");
   const cells = packages.root.locator(keys.map((key) => `#${key}`).join(", "));
-  await expect.poll(async () => missing(await texts(cells), TEXTS.map((text, i) => (keys[i] === "prize4b" ? `${text}(4B)` : text)))).toEqual([]);
+  await expect.poll(async () => missing(await texts(cells), shown.map((text, i) => (keys[i] === "prize4b" ? `${text}(4B)` : text)))).toEqual([]);
+  expect(await readsLeftToRight(packages.byId("prize4b"), "(4B)")).toBe(true);
   await holds(ctx, found, packages.root);
 });
 
