@@ -825,6 +825,8 @@ place("trades: the time as written, a figure that is no number as it came", asyn
   const lines = history.root.locator("#trade-list .trade");
   await expect(lines).toHaveCount(TEXTS.length);
   expect(missing(await texts(lines.locator(".trade-time")), TEXTS)).toEqual([]);
+  // the arrow between two prices that are right-to-left overrides left open
+  expect(await readsLeftToRight(lines.nth(4).locator(".trade-prices"), " → ")).toBe(true);
   await holds(ctx, found, history.root);
 });
 
