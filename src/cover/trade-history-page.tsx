@@ -56,7 +56,8 @@ function TradeItem({ line }: { line: TradeLine }) {
             </span>
           </span>
           <span class="trade-row trade-prices">
-            {line.openPrice} → {line.closePrice}
+            {/* each price isolated: a text that is no number must not turn the arrow and the other round */}
+            <bdi>{line.openPrice}</bdi> → <bdi>{line.closePrice}</bdi>
           </span>
         </>
       }

@@ -265,7 +265,7 @@ describe("message line", () => {
   });
 
   it("shows clean markup as formatted text and follows a new message from the login", async () => {
-    purifier.sanitize = (markup) => markup.replace(/ onclick="[^"]*"/, "");
+    purifier.sanitize = (markup) => markup.replace(/ [a-z-]+="[^"]*"/g, "");
     await start(LOGGED_IN);
     expect(line().textContent).toBe("");
     app!.services.session.message.value = 'Welcome <i onclick="x()">back</i>';

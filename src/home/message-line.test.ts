@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { cleanWith, paintColours, plainText, withinAllowList } from "./message-line";
-import { plainColour, scrollSeconds, styleAsData, styleColour } from "./message-markup";
+import { plainColour, scrollSeconds, attributesAsData, styleColour } from "./message-markup";
 
 // What the sanitiser itself removes is checked in a real browser (e2e/home.e2e.ts): the test
 // DOM here walks trees in ways the library does not expect.
@@ -28,7 +28,7 @@ describe("the allow-list check on cleaned markup", () => {
   });
 });
 
-describe("style attributes read as data before anything parses the markup", () => {
+describe("style attributes and event handlers read as data before anything parses the markup", () => {
   it.each([
     ["a span's style", '<span style="color: red">x</span>', '<span data-style="color: red">x</span>'],
     ["in capitals, single-quoted", "<SPAN STYLE='color:red'>x</SPAN>", "<SPAN data-style='color:red'>x</SPAN>"],
@@ -38,8 +38,12 @@ describe("style attributes read as data before anything parses the markup", () =
     ["the word as an attribute's value", '<span title="style">x</span>', '<span title="style">x</span>'],
     ["a style element, which the sanitiser drops", "<style>p{}</style>", "<style>p{}</style>"],
     ["an attribute already named so", '<span data-style="x">y</span>', '<span data-style="x">y</span>'],
+    ["handlers, in any case, beside a style", '<img src=x ONERROR="a()"><svg/onload=b() style=c>', '<img src=x data-ONERROR="a()"><svg/data-onload=b() data-style=c>'],
+    ["a handler after a quoted value with no space", "<b title='t'onclick='x()'>b</b>", "<b title='t'data-onclick='x()'>b</b>"],
+    ["names that only start or end like a handler", '<b once-more="1" xonload="2" on>b</b>', '<b once-more="1" xonload="2" data-on>b</b>'],
+    ["a handler's words in the text between tags", "<i>tap onclick=x</i> once", "<i>tap onclick=x</i> once"],
   ])("%s", (_case, markup, parsable) => {
-    expect(styleAsData(markup)).toBe(parsable);
+    expect(attributesAsData(markup)).toBe(parsable);
   });
 });
 

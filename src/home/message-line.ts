@@ -1,5 +1,5 @@
 import type { DOMPurify } from "dompurify";
-import { COLOUR_DATA, MESSAGE_ATTRIBUTES, MESSAGE_TAGS, plainColour, scrollSeconds, STYLE_DATA, styleAsData, styleColour } from "./message-markup";
+import { COLOUR_DATA, MESSAGE_ATTRIBUTES, MESSAGE_TAGS, plainColour, scrollSeconds, STYLE_DATA, attributesAsData, styleColour } from "./message-markup";
 
 /**
  * The server's message, ready to show: cleaned markup, or plain text when the markup could not
@@ -26,7 +26,7 @@ export async function sanitizeMessage(markup: string): Promise<CleanMessage> {
  * DOM, and such markup must never reach the page.
  */
 export function cleanWith(purify: (markup: string) => string, markup: string, doc: Document): CleanMessage {
-  const parsable = styleAsData(markup);
+  const parsable = attributesAsData(markup);
   const html = purify(parsable);
   return withinAllowList(html, doc) ? { html } : { text: plainText(parsable, doc) };
 }

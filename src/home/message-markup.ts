@@ -18,22 +18,26 @@ export const MESSAGE_ATTRIBUTES = ["color", "data-style"] as const;
  */
 export const COLOUR_DATA = "data-colour";
 
-/** The name a `style` attribute of the server's markup is read under (see `styleAsData`). */
+/** The name a `style` attribute of the server's markup is read under (see `attributesAsData`). */
 export const STYLE_DATA = "data-style";
 
 /** A tag of the markup: "<", a letter, up to the next ">". */
 const TAG = /<[a-z][^>]*>/gi;
-/** A `style` attribute's name in a tag, after the space, quote or slash that ends what stands before it. */
-const STYLE_NAME = /([\s"'/])style(?=[\s=/>]|$)/gi;
+/** An attribute's name in a tag, after the space, quote or slash that ends what stands before it. */
+const attributeName = (name: string) => new RegExp(String.raw`([\s"'/])(${name})(?=[\s=/>]|$)`, "gi");
+const STYLE_NAME = attributeName("style");
+/** An event handler's name ("onerror", "onload"): the sanitiser drops it under any name. */
+const HANDLER_NAME = attributeName("on[a-z]*");
 
 /**
- * The markup with each `style` attribute named `data-style`, before anything parses it: the
- * page's content policy refuses a style attribute wherever the browser parses one, the
- * sanitiser's own parsing included, and reports it. Text between the tags is left as it is; the
- * sanitiser decides what the renamed attribute becomes.
+ * The markup with each `style` attribute named `data-style`, and each event handler named
+ * `data-` and its name, before anything parses it: the page's content policy refuses a style
+ * attribute and an inline handler wherever the browser parses one, the sanitiser's own parsing
+ * included, and reports each to the console. Text between the tags is left as it is; the
+ * sanitiser decides what the renamed attributes become.
  */
-export function styleAsData(markup: string): string {
-  return markup.replace(TAG, (tag) => tag.replace(STYLE_NAME, `$1${STYLE_DATA}`));
+export function attributesAsData(markup: string): string {
+  return markup.replace(TAG, (tag) => tag.replace(STYLE_NAME, `$1${STYLE_DATA}`).replace(HANDLER_NAME, "$1data-$2"));
 }
 
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;

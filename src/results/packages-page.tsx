@@ -5,7 +5,7 @@ import { DataTable } from "../ui/data-table";
 import { Navbar } from "../ui/navbar";
 import { Segmented } from "../ui/segmented";
 import type { PageProps } from "../ui/view-stack";
-import { cellText, PACKAGE_GROUPS, rowLabel, type PackageTable, type PackageValues } from "./packages-tables";
+import { cellParts, PACKAGE_GROUPS, rowLabel, type PackageCell, type PackageTable, type PackageValues } from "./packages-tables";
 import { createPackagesStore } from "./packages-store";
 import "./results.css";
 
@@ -43,7 +43,17 @@ function PrizeTable({ table, values }: { table: PackageTable; values: PackageVal
   return (
     <DataTable
       columns={["", ...table.columns]}
-      rows={table.rows.map((row, i) => [rowLabel(i), ...row.map((cell) => <span id={cell?.key}>{cellText(cell, values)}</span>)])}
+      rows={table.rows.map((row, i) => [rowLabel(i), ...row.map((cell) => <PrizeCell cell={cell} values={values} />)])}
     />
+  );
+}
+
+function PrizeCell({ cell, values }: { cell: PackageCell | undefined; values: PackageValues }) {
+  const { value, suffix } = cellParts(cell, values);
+  return (
+    <span id={cell?.key}>
+      <bdi>{value}</bdi>
+      {suffix}
+    </span>
   );
 }

@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { cellText, PACKAGE_GROUPS, PACKAGE_KEYS, packageValues, rowLabel, type PackageGroupName } from "./packages-tables";
+import { cellParts, PACKAGE_GROUPS, PACKAGE_KEYS, packageValues, rowLabel, type PackageGroupName } from "./packages-tables";
+
+/** A cell as the agent reads it: the value, then its suffix. */
+const shown = ({ value, suffix }: { value: string; suffix: string }) => value + suffix;
 
 /** A group's tables as the agent reads them, every cell showing its key as its value. */
 function layout(name: PackageGroupName): string[][][] {
   const group = PACKAGE_GROUPS.find((g) => g.name === name)!;
   const values = Object.fromEntries([...PACKAGE_KEYS].map((k) => [k, k]));
-  return group.tables.map((t) => [["", ...t.columns], ...t.rows.map((row, i) => [rowLabel(i), ...row.map((c) => cellText(c, values))])]);
+  return group.tables.map((t) => [["", ...t.columns], ...t.rows.map((row, i) => [rowLabel(i), ...row.map((c) => shown(cellParts(c, values)))])]);
 }
 
 describe("the package tables", () => {
@@ -55,9 +58,10 @@ describe("the values of an answer", () => {
   it("keeps the members that name a cell, as text, and leaves the cells of missing keys empty", () => {
     const values = packageValues({ prizeBig1: "2,500", prize4b: 6000, prizeUnknown: "x", prizeSmall1: { x: 1 }, prize4c: null });
     expect(values).toEqual({ prizeBig1: "2,500", prize4b: "6000" });
-    expect(cellText({ key: "prize4b", suffix: "4B" }, values)).toBe("6000(4B)");
-    expect(cellText({ key: "prize4c", suffix: "4C" }, values)).toBe("");
-    expect(cellText(undefined, values)).toBe("");
+    expect(cellParts({ key: "prize4b", suffix: "4B" }, values)).toEqual({ value: "6000", suffix: "(4B)" });
+    expect(cellParts({ key: "prizeBig1" }, values)).toEqual({ value: "2,500", suffix: "" });
+    expect(cellParts({ key: "prize4c", suffix: "4C" }, values)).toEqual({ value: "", suffix: "" });
+    expect(cellParts(undefined, values)).toEqual({ value: "", suffix: "" });
   });
 
   it.each([["an array", []], ["a text", "x"], ["null", null]])("reads nothing from %s", (_case, answer) => {

@@ -100,9 +100,13 @@ export function packageValues(answer: unknown): PackageValues {
   return values;
 }
 
-/** A cell's text: its value and suffix, or nothing while the answer lacks its key. */
-export function cellText(cell: PackageCell | undefined, values: PackageValues): string {
+/**
+ * A cell's two parts: the value as the server wrote it, and the suffix in parentheses after it
+ * ("(4B)"); both empty while the answer lacks its key. The page shows the value isolated from
+ * the suffix, so that a server's text cannot turn the suffix round.
+ */
+export function cellParts(cell: PackageCell | undefined, values: PackageValues): { value: string; suffix: string } {
   const value = cell && values[cell.key];
-  if (cell === undefined || value === undefined) return "";
-  return cell.suffix === undefined ? value : `${value}(${cell.suffix})`;
+  if (cell === undefined || value === undefined) return { value: "", suffix: "" };
+  return { value, suffix: cell.suffix === undefined ? "" : `(${cell.suffix})` };
 }

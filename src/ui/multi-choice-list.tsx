@@ -74,7 +74,15 @@ export function MultiChoiceList(props: MultiChoiceListProps) {
     >
       <span class="item-inner">
         <span class="item-title">{title}</span>
-        <span class="item-after">{chosen.join(", ")}</span>
+        {/* each choice isolated: a right-to-left override left open in one would turn the next round */}
+        <span class="item-after">
+          {chosen.map((text, i) => (
+            <>
+              {i > 0 && ", "}
+              <bdi>{text}</bdi>
+            </>
+          ))}
+        </span>
         <ChevronRight class="item-chevron" size={20} aria-hidden="true" />
       </span>
     </button>

@@ -1,5 +1,6 @@
 import { memo } from "preact/compat";
 import { useMemo } from "preact/hooks";
+import { computed, type ReadonlySignal } from "@preact/signals";
 import { ArrowLeft, CornerDownLeft } from "lucide-preact";
 import { L, useT } from "../../shell/lang";
 import { usePageStore } from "../../shell/page-store";
@@ -13,6 +14,7 @@ import { KeypadGrid, type KeypadKeyView } from "../shared/keypad-grid";
 import { keypadOnlyHandlers } from "./keypad-only";
 import { isColumnKey, KEYPAD_ROWS, type TicketKey } from "./keypad-keys";
 import { createKeypadStore, type KeypadStore } from "./keypad-store";
+import { totalParts } from "./running-total";
 import { TicketPageFrame } from "./ticket-page-frame";
 
 /**
@@ -28,13 +30,30 @@ export function KeypadPage({ page }: PageProps) {
   return (
     <TicketPageFrame page={page} ticket={ticket}>
       <div class="ticket-area keypad-ticket-area">
-        {/* the signal itself: its text follows the total without drawing the line again */}
-        <AgentChoice choice={ticket.agent} onChange={ticket.chooseAgent} after={<span class="ticket-total">{ticket.total}</span>} />
+        <AgentChoice choice={ticket.agent} onChange={ticket.chooseAgent} after={<TotalText total={ticket.total} />} />
         <RemarkLine ticket={ticket} />
         <TicketLines ticket={ticket} />
       </div>
       <TicketKeypad ticket={ticket} />
     </TicketPageFrame>
+  );
+}
+
+/**
+ * The running total, its currency code isolated from the amount: a code from the server that
+ * opens a right-to-left override and never closes it would otherwise turn the amount after it
+ * round ("05.21" for "12.50"). The parts are signals: their texts follow the total without
+ * drawing the line again.
+ */
+function TotalText({ total }: { total: ReadonlySignal<string> }) {
+  const parts = useMemo(() => {
+    const split = computed(() => totalParts(total.value));
+    return { currency: computed(() => split.value.currency), amount: computed(() => split.value.amount) };
+  }, [total]);
+  return (
+    <span class="ticket-total">
+      <bdi>{parts.currency}</bdi> {parts.amount}
+    </span>
   );
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fullLines } from "./keypad-lines";
-import { computeRunningTotal, lineFactor, totalLabel } from "./running-total";
+import { computeRunningTotal, lineFactor, totalLabel, totalParts } from "./running-total";
 
 /** The total of a ticket whose lines 0, 1, 2, ... are given; every other line is empty. */
 const total = (lines: string[], im?: string) => computeRunningTotal(fullLines(lines), im);
@@ -69,5 +69,14 @@ describe("totalLabel", () => {
   it("shows the currency, a space and the amount", () => {
     expect(totalLabel("MYR", "2.00")).toBe("MYR 2.00");
     expect(totalLabel("SGD")).toBe("SGD 0.00");
+  });
+
+  it.each([
+    ["MYR", "2.00"],
+    ["", "0.00"],
+    [undefined, "1,234.50"],
+    ["RM 1", "0.00"],
+  ])("parts again into the currency %j and the amount %j", (currency, amount) => {
+    expect(totalParts(totalLabel(currency, amount))).toEqual({ currency: currency ?? "", amount });
   });
 });

@@ -53,6 +53,12 @@ export function totalLabel(currency: string | undefined, amount = "0.00"): strin
   return `${currency ?? ""} ${amount}`;
 }
 
+/** A total label's two parts, the currency and the amount: the amount is what follows the last space. */
+export function totalParts(label: string): { currency: string; amount: string } {
+  const space = label.lastIndexOf(" ");
+  return { currency: label.slice(0, space), amount: label.slice(space + 1) };
+}
+
 /**
  * How many times a line counts its amounts, by its number part: the sum of the shares of the
  * rules it meets. A number part meeting none (a ph line such as `1*234`) counts nothing.
