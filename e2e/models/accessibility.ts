@@ -13,6 +13,8 @@ const DOCUMENT_LANG: Record<Lang, string> = { en: "en", cn: "zh-Hans" };
 export async function axeFindings(page: Page, where: string): Promise<string[]> {
   // what the agent reads once the page has slid into place and its answer is in
   await expect(page.locator(".page-entering, .page-leaving, .preloader-layer")).toHaveCount(0);
+  // and every fade has ended: axe reads colours as they are drawn, and a dialog mid-fade reads pale
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity).length)).toBe(0);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.map((v) => {
     const first = v.nodes[0];
