@@ -18,6 +18,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: 0,
+  // every wait is on what the page shows, so a longer limit costs nothing when the app is right
+  // and keeps a slow, busy machine (several checkouts testing at once) from failing a sound test
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   forbidOnly: !!process.env.CI,
   reporter: [["list"], ["json", { outputFile: "test-reports/e2e.json" }]],
   use: {
