@@ -1,4 +1,5 @@
 import type { ComponentChildren, JSX } from "preact";
+import "./card.css";
 
 /** A card: optional header, content, optional footer. Pages colour headers by their own rules. */
 export interface CardProps {

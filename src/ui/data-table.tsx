@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import "./data-table.css";
 
 /**
  * A table with a header row, one row per entry and an optional footer line. Wide tables

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import "./empty-state.css";
 
 /**
  * The line a list or a report shows when it has nothing to show: in the page's muted style,

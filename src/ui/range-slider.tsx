@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useControlled } from "./controlled";
+import "./range-slider.css";
 
 /**
  * A slider over whole values from `min` to `max` in steps of 1, a native range input

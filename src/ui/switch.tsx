@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useControlled } from "./controlled";
+import "./switch.css";
 
 /**
  * An on/off switch with a picture beside it (a draw operator's logo). The switch is a real
