@@ -70,7 +70,8 @@ function whenIdle(task: () => void, withinMs = IDLE_WITHIN_MS): () => void {
 
 /**
  * Resolves once a frame has drawn what the app showed first and the browser is idle after it,
- * within a second in any case (a page opened out of sight draws no frame).
+ * within a second in any case (a page opened out of sight draws no frame). The first animation
+ * frame comes before that frame is drawn; the one after it, once it has been.
  */
 function firstScreenDrawn(): Promise<void> {
   return new Promise((resolve) => {
@@ -80,7 +81,7 @@ function firstScreenDrawn(): Promise<void> {
       done = true;
       whenIdle(resolve, FIRST_SCREEN_WITHIN_MS);
     };
-    requestAnimationFrame(once);
+    requestAnimationFrame(() => requestAnimationFrame(once));
     window.setTimeout(once, FIRST_SCREEN_WITHIN_MS);
   });
 }
