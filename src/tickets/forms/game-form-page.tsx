@@ -56,7 +56,7 @@ function GameFormPage({ page, type }: PageProps & { type: FormType }) {
           <ChoiceList
             id={`${form.prefix}currency`}
             ariaLabel="Currency"
-            options={store.currencies.map((code) => ({ value: code, text: code }))}
+            options={store.currencies.value.map((code) => ({ value: code, text: code }))}
             value={store.currency.value}
             onChange={store.setCurrency}
             after={form.buyPlace === "currency" ? buy : undefined}

@@ -55,7 +55,8 @@ export interface GameFormStore {
   readonly form: GameForm;
   readonly dateChoices: ReadonlySignal<readonly DateChoice[]>;
   readonly chosenDates: ReadonlySignal<readonly string[]>;
-  readonly currencies: readonly string[];
+  /** The logged-in agent's currencies: another agent logging in over the page gets theirs. */
+  readonly currencies: ReadonlySignal<readonly string[]>;
   readonly currency: ReadonlySignal<string>;
   /** Letters of the switches shown, and of those that are on. */
   readonly switchesShown: ReadonlySignal<string>;
@@ -96,14 +97,20 @@ export interface GameFormStore {
  * (Back from the receipt): the booked ticket is not typed twice. A ticket handed over to be
  * bought again is read into the grid as a navigation brings the page on screen.
  */
-export function createGameFormStore({ app, page }: PageStoreContext, form: GameForm): GameFormStore {
-  const { settings, state, client, ui } = app;
+export function createGameFormStore({ app, page, work }: PageStoreContext, form: GameForm): GameFormStore {
+  const { settings, state, client, ui, session } = app;
   const sender = createTicketSender(app);
   const columns = FIRST_AMOUNT_COLUMN + form.amountPlaceholders.length;
   const dateChoices = signal<readonly DateChoice[]>([]);
   const chosenDates = signal<readonly string[]>([]);
-  const currencies = currencyChoices(settings.get("cc"));
-  const currency = signal(currencies[0] ?? "");
+  const currencies = signal(currencyChoices(settings.get("cc")));
+  const currency = signal(currencies.value[0] ?? "");
+  work.whenGone(
+    session.onLogin(() => {
+      currencies.value = currencyChoices(settings.get("cc"));
+      currency.value = currencies.value[0] ?? "";
+    }),
+  );
   const switchesShown = signal("");
   const switchesOn = signal("");
   const cells: Signal<string>[][] = Array.from({ length: GRID_ROWS }, () => Array.from({ length: columns }, () => signal("")));
@@ -156,7 +163,7 @@ export function createGameFormStore({ app, page }: PageStoreContext, form: GameF
       marked.value = FIRST_FIELD;
       keypadHidden.value = false;
       chosenDates.value = [];
-      currency.value = currencies[0] ?? "";
+      currency.value = currencies.value[0] ?? "";
       switchesShown.value = operatorSet([...(settings.get("bettype") ?? "")].filter((l) => form.switchLetters.includes(l)));
       switchesOn.value = "";
       dateChoices.value = gameDateChoices(settings.get("dd"), settings.get("ddd"));
@@ -168,7 +175,7 @@ export function createGameFormStore({ app, page }: PageStoreContext, form: GameF
     const { operators, rows } = readGameRebuy(form, joined, switchesShown.value);
     batch(() => {
       switchesOn.value = operators;
-      currency.value = rebuyCurrency(currencies, settings.get("currency"));
+      currency.value = rebuyCurrency(currencies.value, settings.get("currency"));
       rows.forEach((row, r) => {
         if (form.kinds.length > 0) setCell({ row: r, column: KIND_COLUMN }, row.kind);
         setCell({ row: r, column: NUMBER_COLUMN }, row.number);

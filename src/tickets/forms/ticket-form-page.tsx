@@ -57,7 +57,7 @@ export function TicketFormPage({ page }: PageProps) {
           <ChoiceList
             id="TN_CURRENCY"
             ariaLabel="Currency"
-            options={form.currencies.map((code) => ({ value: code, text: code }))}
+            options={form.currencies.value.map((code) => ({ value: code, text: code }))}
             value={form.currency.value}
             onChange={form.setCurrency}
           />

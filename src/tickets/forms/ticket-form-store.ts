@@ -47,7 +47,8 @@ export interface TicketFormStore {
   readonly dateChoices: ReadonlySignal<readonly DateChoice[]>;
   readonly chosenDates: ReadonlySignal<readonly string[]>;
   readonly betType: ReadonlySignal<BetType>;
-  readonly currencies: readonly string[];
+  /** The logged-in agent's currencies: another agent logging in over the page gets theirs. */
+  readonly currencies: ReadonlySignal<readonly string[]>;
   readonly currency: ReadonlySignal<string>;
   readonly switches: ReadonlySignal<SwitchState>;
   /** The eight entry fields' texts, the number first. */
@@ -94,13 +95,19 @@ export interface TicketFormStore {
  * a navigation brings the page on screen; the number has the focus whenever the page is on screen.
  */
 export function createTicketFormStore({ app, page, work }: PageStoreContext): TicketFormStore {
-  const { settings, state, client, ui, bridge } = app;
+  const { settings, state, client, ui, bridge, session } = app;
   const sender = createTicketSender(app);
   const dateChoices = signal<readonly DateChoice[]>([]);
   const chosenDates = signal<readonly string[]>([]);
   const betType = signal<BetType>(START_BET_TYPE);
-  const currencies = currencyChoices(settings.get("cc"));
-  const currency = signal(currencies[0] ?? "");
+  const currencies = signal(currencyChoices(settings.get("cc")));
+  const currency = signal(currencies.value[0] ?? "");
+  work.whenGone(
+    session.onLogin(() => {
+      currencies.value = currencyChoices(settings.get("cc"));
+      currency.value = currencies.value[0] ?? "";
+    }),
+  );
   const switches = signal<SwitchState>(switchesForBetType(START_BET_TYPE, settings.get("bettype")));
   const fields: Signal<string>[] = FIELD_IDS.map(() => signal(""));
   const elements: (HTMLInputElement | null)[] = FIELD_IDS.map(() => null);
@@ -341,7 +348,7 @@ export function createTicketFormStore({ app, page, work }: PageStoreContext): Ti
         if (rebuy) {
           rows.value = rowsOfRebuy(rebuy.rebuy_string_new);
           // the order's currency, which the history stored, goes with its rows
-          currency.value = rebuyCurrency(currencies, settings.get("currency"));
+          currency.value = rebuyCurrency(currencies.value, settings.get("currency"));
         }
       }
       focusField(NUMBER_FIELD);

@@ -57,6 +57,8 @@ export function createKeypadStore({ app, page, work }: PageStoreContext): Keypad
   const total = signal(totalLabel(settings.get("currency")));
   /** The column sequence: five labels joined by "-"; the agent choice relabels the column keys. */
   const sequence = signal(settings.get("bt"));
+  // another agent logging in over the open page gets their own column keys
+  work.whenGone(session.onLogin(() => (sequence.value = settings.get("bt"))));
   const remark = signal("");
   const agent = createAgentChoice(computed(() => session.agentLists.value.all));
   const sender = createTicketSender(app);
