@@ -260,6 +260,26 @@ describe("session watch", () => {
     expect(app.services.state.agentId.value).toBeUndefined();
   });
 
+  it.each([
+    ["kept across a reload", async () => {}],
+    ["opened by a login", () => loginWith("agent1", "secret", "1234")],
+  ])("ends a session %s that another page of the app logged out: the lists are emptied and the home view holds a fresh home page", async (_case, logIn) => {
+    const { fetch } = server({ "/ep/login": json(LOGIN_ANSWER), "/ep/listagent": json({ data: AGENTS }) });
+    const storage = memoryStorage({ ssn: "SSN-0", user: "agent1", url: HOST });
+    app = await startTestApp({ fetch, storage });
+    await logIn();
+    const cleared = vi.fn();
+    app.services.session.onLogout(cleared);
+    await app.services.views.home.navigate("/report/");
+    // the other page's logout, as this page's storage shows it
+    storage.data.delete("ssn");
+    app.services.settings.noticeOutsideWrite();
+    await vi.advanceTimersByTimeAsync(0);
+    const { ui, state, views } = app.services;
+    expect([ui.loginLayer.isOpen.value, state.ssn.value, cleared.mock.calls.length]).toEqual([true, undefined, 1]);
+    expect(views.home.stack.value.map((e) => e.handle.route.path)).toEqual(["/"]);
+  });
+
   it("asks again at every start in device mode, user name and PIN filled and the password empty", async () => {
     const bridge = testBridge({ mode: "device", identity: { uuid: async () => "U-1", imei: async () => "" } });
     const storage = memoryStorage({ ssn: "SSN-1", user: "agent1", pin: "1234" });

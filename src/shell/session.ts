@@ -92,6 +92,8 @@ export function createSession(deps: SessionDeps): Session {
   // a session kept across a reload is the last login's, whose user name is stored beside its
   // token: the reports name the agent by it, as they would after that login
   if (!loggedOut()) state.agentId.value = settings.get("user");
+  /** Whether this run has a session to end: kept across a reload, or opened by a login. */
+  let hadSession = !loggedOut();
 
   const alert = (text: string, title?: string) => void ui.dialogs.alert(text, title);
 
@@ -181,6 +183,7 @@ export function createSession(deps: SessionDeps): Session {
     ui.loginLayer.close({ animate: true });
     settings.set("ssn", ssn);
     state.ssn.value = ssn;
+    hadSession = true;
     storeMembers(answer, FIRST_PARAMETERS);
     settings.set("user", user);
     shownUser.value = user;
@@ -223,7 +226,14 @@ export function createSession(deps: SessionDeps): Session {
     agentLists.value = lists;
   }
 
-  function logout(): void {
+  /**
+   * What ends with a session, however it ends (a logout here, or another page of the app logging
+   * out): the token, the agent lists, and the lists and requests of the pages, which were the
+   * last agent's. The home view is left holding a fresh home page alone, so that no page of the
+   * last session stays below it, where a Back of the next agent would lead.
+   */
+  function endSession(): void {
+    hadSession = false;
     views.show("home");
     settings.remove("ssn");
     state.ssn.value = undefined;
@@ -232,14 +242,16 @@ export function createSession(deps: SessionDeps): Session {
     agentLists.value = { all: [], downline: [] };
     if (settings.get("lang") === undefined) settings.set("lang", "en");
     for (const clear of logoutListeners) clear();
+  }
+
+  function logout(): void {
+    endSession();
     fields.password.value = "";
     fillFromStorage("user");
     fillFromStorage("pin");
     ui.loginLayer.open({ animate: true });
     focusLater("user");
     views.show("home");
-    // the home view holds a fresh home page alone: no page of the last session stays below it,
-    // where a Back of the next agent would lead
     void views.home.reloadAll(INITIAL_ROUTES.home);
   }
 
@@ -270,7 +282,13 @@ export function createSession(deps: SessionDeps): Session {
       if (watching) return;
       watching = true;
       const look = () => {
-        if (loggedOut()) openLoginScreen();
+        if (!loggedOut()) return;
+        // a session this run had, gone without a logout here: another page of the app logged out
+        if (hadSession) {
+          endSession();
+          void views.home.reloadAll(INITIAL_ROUTES.home);
+        }
+        openLoginScreen();
       };
       // the first look is at once: the login screen is the first thing a start without a session shows
       look();
