@@ -8,7 +8,8 @@ import { operatorSet } from "../shared/draw-operators";
 import type { BetKind } from "./bet-text-composer";
 import { deleteBeforeCursor, filterField, insertAtCursor, type FieldEdit } from "./field-editing";
 import { startFormKeyboardWatch } from "./form-keyboard-watch";
-import { currencyChoices, gameDateChoices, rebuyCurrency, switchOperator, type DateChoice } from "./form-choices";
+import { gameDateChoices, rebuyCurrency, switchOperator, type DateChoice } from "./form-choices";
+import { createFormCurrency } from "./form-currency";
 import {
   columnFilter,
   composeGameForm,
@@ -98,19 +99,12 @@ export interface GameFormStore {
  * bought again is read into the grid as a navigation brings the page on screen.
  */
 export function createGameFormStore({ app, page, work }: PageStoreContext, form: GameForm): GameFormStore {
-  const { settings, state, client, ui, session } = app;
+  const { settings, state, client, ui } = app;
   const sender = createTicketSender(app);
   const columns = FIRST_AMOUNT_COLUMN + form.amountPlaceholders.length;
   const dateChoices = signal<readonly DateChoice[]>([]);
   const chosenDates = signal<readonly string[]>([]);
-  const currencies = signal(currencyChoices(settings.get("cc")));
-  const currency = signal(currencies.value[0] ?? "");
-  work.whenGone(
-    session.onLogin(() => {
-      currencies.value = currencyChoices(settings.get("cc"));
-      currency.value = currencies.value[0] ?? "";
-    }),
-  );
+  const { currencies, currency } = createFormCurrency({ app, work });
   const switchesShown = signal("");
   const switchesOn = signal("");
   const cells: Signal<string>[][] = Array.from({ length: GRID_ROWS }, () => Array.from({ length: columns }, () => signal("")));

@@ -5,7 +5,8 @@ import type { Arrival, Departure } from "../../ui/view-stack";
 import { KEY_TOAST } from "../shared/key-toast";
 import { takeRebuy } from "../shared/rebuy-hand-over";
 import { createTicketSender, FORM_PATH, openReceipt } from "../shared/ticket-sender";
-import { currencyChoices, generalDateChoices, rebuyCurrency, switchOperator, type DateChoice } from "./form-choices";
+import { generalDateChoices, rebuyCurrency, switchOperator, type DateChoice } from "./form-choices";
+import { createFormCurrency } from "./form-currency";
 import { startFormKeyboardWatch } from "./form-keyboard-watch";
 import { formTotal, rowTotal } from "./form-pricing";
 import {
@@ -95,19 +96,12 @@ export interface TicketFormStore {
  * a navigation brings the page on screen; the number has the focus whenever the page is on screen.
  */
 export function createTicketFormStore({ app, page, work }: PageStoreContext): TicketFormStore {
-  const { settings, state, client, ui, bridge, session } = app;
+  const { settings, state, client, ui, bridge } = app;
   const sender = createTicketSender(app);
   const dateChoices = signal<readonly DateChoice[]>([]);
   const chosenDates = signal<readonly string[]>([]);
   const betType = signal<BetType>(START_BET_TYPE);
-  const currencies = signal(currencyChoices(settings.get("cc")));
-  const currency = signal(currencies.value[0] ?? "");
-  work.whenGone(
-    session.onLogin(() => {
-      currencies.value = currencyChoices(settings.get("cc"));
-      currency.value = currencies.value[0] ?? "";
-    }),
-  );
+  const { currencies, currency } = createFormCurrency({ app, work });
   const switches = signal<SwitchState>(switchesForBetType(START_BET_TYPE, settings.get("bettype")));
   const fields: Signal<string>[] = FIELD_IDS.map(() => signal(""));
   const elements: (HTMLInputElement | null)[] = FIELD_IDS.map(() => null);
