@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_PIN } from "../practice/db/seed.ts";
-import { expect, test } from "./fixtures.ts";
+import { expect, test, type AppHarness } from "./fixtures.ts";
 import type { AppShell } from "./models/app-shell.ts";
 import { GameFormPage } from "./models/game-form.ts";
 import { KeypadTicket } from "./models/keypad-ticket.ts";
@@ -36,6 +36,18 @@ async function behindIsInert(shell: AppShell, inert: boolean): Promise<void> {
   }
 }
 
+/** agent1 logged in, the Ticket tile given the focus and Enter pressed: the currency sheet open, its first choice focused. */
+async function currencySheetByKeyboard({ app, page, shell }: { app: AppHarness; page: Page; shell: AppShell }, mode: "browser" | "device") {
+  await app.open({ mode });
+  await shell.logIn("agent1", "1111", DEMO_PIN);
+  const tile = shell.currentPage("home").locator(".home-tile").filter({ hasText: /^Ticket$/ });
+  await tile.focus();
+  await page.keyboard.press("Enter");
+  const sheet = page.locator(".action-sheet");
+  await expect(sheet.getByRole("button").first()).toBeFocused();
+  return { tile, sheet };
+}
+
 for (const mode of ["browser", "device"] as const) {
   test.describe(`${mode} mode`, () => {
     test("the login screen: Tab starts in Username and goes round the screen's own controls, the app behind it inert", async ({ app, page, shell }) => {
@@ -67,13 +79,7 @@ for (const mode of ["browser", "device"] as const) {
     });
 
     test("the currency sheet, the keypad menu and the date list hold the focus, Escape closes them, and the focus comes back", async ({ app, page, shell }) => {
-      await app.open({ mode });
-      await shell.logIn("agent1", "1111", DEMO_PIN);
-      const tile = shell.currentPage("home").locator(".home-tile").filter({ hasText: /^Ticket$/ });
-      await tile.focus();
-      await page.keyboard.press("Enter");
-      const sheet = page.locator(".action-sheet");
-      await expect(sheet.getByRole("button").first()).toBeFocused();
+      const { tile, sheet } = await currencySheetByKeyboard({ app, page, shell }, mode);
       await behindIsInert(shell, true);
       expect(await tabWalk(page, sheet, 5)).toEqual(all(5));
       await page.keyboard.press("Escape");
@@ -202,13 +208,7 @@ for (const mode of ["browser", "device"] as const) {
 
 test("on the phone the back key closes a layer as Escape does, and the focus comes back the same way", async ({ app, page, shell }) => {
   const pressBack = () => page.evaluate(() => window.deviceEmulator!.pressBack());
-  await app.open({ mode: "device" });
-  await shell.logIn("agent1", "1111", DEMO_PIN);
-  const tile = shell.currentPage("home").locator(".home-tile").filter({ hasText: /^Ticket$/ });
-  await tile.focus();
-  await page.keyboard.press("Enter");
-  const sheet = page.locator(".action-sheet");
-  await expect(sheet.getByRole("button").first()).toBeFocused();
+  const { tile, sheet } = await currencySheetByKeyboard({ app, page, shell }, "device");
   await pressBack();
   await expect(sheet).toHaveCount(0);
   await expect(tile).toBeFocused();
